@@ -1,0 +1,59 @@
+import { dequal } from 'dequal';
+
+export type StateListener<S> = (state: S, previous: S) => void;
+
+/**
+ * A state holder: keeps one current state and tells its listeners about every change.
+ * States are compared by value (same class, equal fields): emitting a state equal to the
+ * current one changes nothing, and nothing is emitted once the holder is closed.
+ */
+export class Cubit<S> {
+  private _state: S;
+  private _closed = false;
+  private readonly _listeners = new Set<StateListener<S>>();
+
+  constructor(initialState: S) {
+    this._state = initialState;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  protected emit(next: S): void {
+    if (this._closed) return;
+    if (statesEqual(this._state, next)) return;
+    const previous = this._state;
+    this._state = next;
+    for (const listener of [...this._listeners]) listener(next, previous);
+  }
+
+  /** Listens to state changes; returns the routine that stops listening. */
+  subscribe(listener: StateListener<S>): () => void {
+    if (this._closed) return () => {};
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  async close(): Promise<void> {
+    if (this._closed) return;
+    this._closed = true;
+    this._listeners.clear();
+    await this.onClose();
+  }
+
+  /** Hook for subclasses that hold timers or subscriptions. */
+  protected onClose(): void | Promise<void> {}
+}
+
+/** Value equality of two states: same constructor and deeply equal fields. */
+export function statesEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  return dequal(a, b);
+}

@@ -1,0 +1,11 @@
+export type AppLifecycleState = 'resumed' | 'paused';
+
+/** Tells when the app goes to the background and comes back. */
+export interface AppLifecycleSource {
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+/** The system back action (browser history, Android back button, Escape). */
+export interface BackActionSource {
+  subscribe(listener: () => void): () => void;
+}

@@ -1,0 +1,19 @@
+export interface AssetLoadProgress {
+  loaded: number;
+  /** Total size in bytes when the bundle knows it, else null. */
+  total: number | null;
+}
+
+/** The app's bundled assets, by key (for example "downloaded_assets/…/file_1.jpg"). */
+export interface AssetBundle {
+  /** A URL an <img> can show for the key. */
+  url(key: string): string;
+  load(key: string, onProgress?: (progress: AssetLoadProgress) => void): Promise<Uint8Array>;
+}
+
+export class AssetNotFoundError extends Error {
+  constructor(readonly key: string, detail?: string) {
+    super(`Unable to load asset: "${key}"${detail ? ` (${detail})` : ''}`);
+    this.name = 'AssetNotFoundError';
+  }
+}

@@ -1,0 +1,44 @@
+import type { AppCloser } from './app_closer';
+import type { AppLifecycleSource, BackActionSource } from './app_lifecycle';
+import type { AssetBundle } from './asset_bundle';
+import type { DeveloperLog } from './developer_log';
+import type { DeviceInfo } from './device_info';
+import type { FlurryAgent } from './flurry';
+import type { HttpClient } from './http_client';
+import type { PreferencesService } from './preferences';
+import type { StoreOpener } from './store_opener';
+import type { TempDirectory } from './temp_directory';
+import type { UrlOpener } from './url_opener';
+
+/** Every device service the app uses. Screens and services reach the device only through this. */
+export interface Platform {
+  preferences: PreferencesService;
+  tempDirectory: TempDirectory;
+  assets: AssetBundle;
+  http: HttpClient;
+  urlOpener: UrlOpener;
+  storeOpener: StoreOpener;
+  appCloser: AppCloser;
+  deviceInfo: DeviceInfo;
+  devLog: DeveloperLog;
+  lifecycle: AppLifecycleSource;
+  backAction: BackActionSource;
+  flurry: FlurryAgent;
+}
+
+let installed: Platform | null = null;
+
+/** The installed implementation set; `main` installs the real one, tests install fakes. */
+export function platform(): Platform {
+  if (!installed) throw new Error('No platform installed: call installPlatform() first');
+  return installed;
+}
+
+export function installPlatform(implementation: Platform): void {
+  installed = implementation;
+}
+
+/** Replaces single services of the installed set (tests, test-mode switches). */
+export function overridePlatform(services: Partial<Platform>): void {
+  installed = { ...platform(), ...services };
+}

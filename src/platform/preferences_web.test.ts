@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { PreferenceTypeError } from './preferences';
+import { PreferenceTypeError, type PreferencesStore } from './preferences';
 import { WebPreferencesService, type PreferencesBackend } from './preferences_web';
 
 /** A backend over a map of raw stored texts, as localStorage would hold them. */

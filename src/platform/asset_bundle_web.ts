@@ -1,0 +1,89 @@
+import { AssetNotFoundError, type AssetBundle, type AssetLoadProgress } from './asset_bundle';
+
+/**
+ * Asset keys come from configuration and become URLs, so a key may only name a file below the
+ * asset root: relative, forward slashes, no empty or parent segments, no scheme.
+ */
+export function checkAssetKey(key: string): string[] {
+  const fault =
+    key === '' ? 'empty key'
+    : key.startsWith('/') ? 'absolute key'
+    : key.includes('\\') ? 'backslash in key'
+    : /^[a-z][a-z0-9+.-]*:/i.test(key) ? 'scheme in key'
+    : null;
+  if (fault) throw new AssetNotFoundError(key, fault);
+  const segments = key.split('/');
+  if (segments.some((s) => s === '' || s === '.' || s === '..')) {
+    throw new AssetNotFoundError(key, 'key leaves the asset root');
+  }
+  return segments;
+}
+
+function declaredTotal(response: Response): number | null {
+  // A compressed transfer's Content-Length counts the compressed bytes, not what we read.
+  const encoding = response.headers.get('Content-Encoding');
+  if (encoding && encoding !== 'identity') return null;
+  const length = response.headers.get('Content-Length');
+  if (length === null || !/^\d+$/.test(length.trim())) return null;
+  return Number(length);
+}
+
+function concat(chunks: Uint8Array[], length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
+/** Assets served as static files below the app's base URL (Vite's `public/`). */
+export class WebAssetBundle implements AssetBundle {
+  constructor(
+    private readonly _baseUrl: string = import.meta.env.BASE_URL,
+    private readonly _fetch: typeof fetch = (...args) => globalThis.fetch(...args),
+  ) {}
+
+  url(key: string): string {
+    const segments = checkAssetKey(key);
+    const base = this._baseUrl.endsWith('/') ? this._baseUrl : `${this._baseUrl}/`;
+    return base + segments.map(encodeURIComponent).join('/');
+  }
+
+  async load(key: string, onProgress?: (progress: AssetLoadProgress) => void): Promise<Uint8Array> {
+    const url = this.url(key);
+    let response: Response;
+    try {
+      response = await this._fetch(url);
+    } catch (error) {
+      throw new AssetNotFoundError(key, error instanceof Error ? error.message : String(error));
+    }
+    if (!response.ok) throw new AssetNotFoundError(key, `HTTP ${response.status}`);
+    // The dev server and the offline worker answer a missing file with the app's page.
+    if (response.headers.get('Content-Type')?.startsWith('text/html')) {
+      throw new AssetNotFoundError(key, 'no such file');
+    }
+    const total = declaredTotal(response);
+    if (!response.body) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      onProgress?.({ loaded: bytes.length, total });
+      return bytes;
+    }
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let loaded = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      loaded += value.length;
+      onProgress?.({ loaded, total });
+    }
+    return concat(chunks, loaded);
+  }
+}
+
+export function createWebAssetBundle(): AssetBundle {
+  return new WebAssetBundle();
+}

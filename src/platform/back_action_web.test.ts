@@ -1,0 +1,51 @@
+import { WebBackActionSource } from './back_action_web';
+
+function nextPopState(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+}
+
+describe('WebBackActionSource', () => {
+  it('keeps a guard entry on top so the browser back button stays in the app', async () => {
+    history.replaceState(null, '');
+    const before = history.length;
+    const source = new WebBackActionSource(false);
+    const listener = vi.fn();
+    source.subscribe(listener);
+    expect(history.length).toBe(before + 1);
+    expect(history.state).toEqual({ tappelinBackGuard: true });
+
+    const popped = nextPopState();
+    history.back();
+    await popped;
+    expect(listener).toHaveBeenCalledTimes(1);
+    // Back again from the re-pushed guard: still reported, still guarded.
+    expect(history.state).toEqual({ tappelinBackGuard: true });
+    const poppedAgain = nextPopState();
+    history.back();
+    await poppedAgain;
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(history.state).toEqual({ tappelinBackGuard: true });
+  });
+
+  it('does not push a second guard when the page reloads on the guard', () => {
+    history.pushState({ tappelinBackGuard: true }, '');
+    const before = history.length;
+    new WebBackActionSource(false);
+    expect(history.length).toBe(before);
+  });
+
+  it('reports Escape unless a dialog already handled it, and stops after unsubscribe', () => {
+    const source = new WebBackActionSource(false);
+    const listener = vi.fn();
+    const unsubscribe = source.subscribe(listener);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    const handled = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    handled.preventDefault();
+    window.dispatchEvent(handled);
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,26 @@
+import { WebDeviceInfo } from './device_info_web';
+import { resetTestModeSettingsForTests } from './test_mode_settings';
+
+describe('WebDeviceInfo', () => {
+  afterEach(() => {
+    delete globalThis.__TAPPELIN_TEST_MODE__;
+    resetTestModeSettingsForTests();
+  });
+
+  it('splits the browser languages into language and country, skipping malformed tags', () => {
+    const info = new WebDeviceInfo(() => ['ar-EG', 'de', 'zh-Hans-CN', 'not a tag'], () => false);
+    expect(info.preferredLocales()).toEqual([
+      { languageCode: 'ar', countryCode: 'EG' },
+      { languageCode: 'de' },
+      { languageCode: 'zh', countryCode: 'CN' },
+    ]);
+  });
+
+  it('answers the test-mode platform level, 34 by default', async () => {
+    const info = new WebDeviceInfo(() => [], () => false);
+    expect(await info.platformLevel()).toBe(34);
+    globalThis.__TAPPELIN_TEST_MODE__ = { platformLevel: 23 };
+    resetTestModeSettingsForTests();
+    expect(await info.platformLevel()).toBe(23);
+  });
+});

@@ -1,0 +1,376 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { BackActionSource } from '../platform/app_lifecycle';
+import { platform } from '../platform/platform';
+import { ContextKey, Provide, useBuildContext, useMaybeProvided, useProvided, type BuildContext } from './build_context';
+import { reportUncaughtError } from './uncaught_error';
+import { PageRoute, Route, type RouteBuilder, type WillPopCallback } from './routes';
+
+export { Route, PageRoute, PopupRoute, DialogRoute, anchorRectOf } from './routes';
+export type { RouteSettings, RouteBuilder, AnchorRect, WillPopCallback, PopDisposition, PopReason } from './routes';
+
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+
+/** Hears about changes of a navigator's stack. `previousRoute` is the route below the one concerned. */
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | null): void;
+  didPop?(route: Route, previousRoute: Route | null): void;
+  didRemove?(route: Route, previousRoute: Route | null): void;
+  didReplace?(change: { newRoute: Route; oldRoute: Route }): void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`No route named "${routeName}" in the navigator's route table`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+/** Names one element's state across the app (the root navigator, mostly). */
+export class GlobalKey<T> {
+  currentState: T | null = null;
+  /** The surroundings of the keyed element, including the element's own state where it provides one. */
+  currentContext: BuildContext | null = null;
+  constructor(readonly debugLabel?: string) {}
+}
+
+export type NavigatorKey = GlobalKey<NavigatorState>;
+
+/** The app's root navigator. */
+export const globalNavigatorKey: NavigatorKey = new GlobalKey<NavigatorState>('root navigator');
+
+export interface NavigatorOptions {
+  routes?: RouteTable;
+  observers?: readonly NavigatorObserver[];
+}
+
+/**
+ * One stack of routes, bottom first. Observers hear of every change synchronously, in list
+ * order, before the popped route's promise resolves.
+ */
+export class NavigatorState {
+  private _routes: readonly Route[] = Object.freeze([]);
+  private readonly _listeners = new Set<() => void>();
+  private _routeTable: RouteTable;
+  private _observers: readonly NavigatorObserver[];
+
+  constructor({ routes = {}, observers = [] }: NavigatorOptions = {}) {
+    this._routeTable = routes;
+    this._observers = observers;
+  }
+
+  get routes(): readonly Route[] {
+    return this._routes;
+  }
+
+  get observers(): readonly NavigatorObserver[] {
+    return this._observers;
+  }
+
+  get top(): Route | null {
+    return this._routes[this._routes.length - 1] ?? null;
+  }
+
+  /** @internal The Navigator element keeps these in step with its props. */
+  _configure(routes: RouteTable, observers: readonly NavigatorObserver[]): void {
+    this._routeTable = routes;
+    this._observers = observers;
+  }
+
+  hasRoute(name: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this._routeTable, name);
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    route._attach(this);
+    const previous = this.top;
+    this._setRoutes([...this._routes, route]);
+    this._tellObservers((o) => o.didPush?.(route, previous));
+    this._changed();
+    return route.popped;
+  }
+
+  /** Pushes the page registered under `name`; an unknown name throws `UnknownRouteError` at once. */
+  pushNamed<T>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.push(this._namedRoute<T>(name, options.arguments));
+  }
+
+  /** Replaces the top route by `route`; the old one completes with `result`. */
+  pushReplacement<T, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
+    const old = this.top;
+    if (!old) return this.push(route);
+    route._attach(this);
+    this._setRoutes([...this._routes.slice(0, -1), route]);
+    this._tellObservers((o) => o.didReplace?.({ newRoute: route, oldRoute: old }));
+    this._changed();
+    old._complete(result);
+    return route.popped;
+  }
+
+  pushReplacementNamed<T, R = unknown>(name: string, options: { arguments?: unknown; result?: R } = {}): Promise<T | undefined> {
+    return this.pushReplacement(this._namedRoute<T>(name, options.arguments), options.result);
+  }
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  /** Pops the top route with `result`; the root route is never popped. Answers whether a route went. */
+  pop<T>(result?: T): boolean {
+    if (!this.canPop()) return false;
+    const route = this._routes[this._routes.length - 1]!;
+    this._setRoutes(this._routes.slice(0, -1));
+    const newTop = this.top;
+    this._tellObservers((o) => o.didPop?.(route, newTop));
+    this._changed();
+    route._complete(result);
+    return true;
+  }
+
+  /**
+   * The system back action. The top route's guards run first (also on the root route). Answers
+   * true when the request was handled — a route popped, or a guard or a non-dismissible dialog
+   * kept it — and false when there was nothing to pop, so the platform may apply its default.
+   */
+  async maybePop<T>(result?: T): Promise<boolean> {
+    return this._maybePopRoute(this.top, 'back', result);
+  }
+
+  /** A tap on `route`'s barrier: closes it with no result if it is on top and allows it. */
+  async dismissFromBarrier(route: Route): Promise<boolean> {
+    if (route !== this.top) return false;
+    return this._maybePopRoute(route, 'barrier', undefined);
+  }
+
+  popUntil(predicate: (route: Route) => boolean): void {
+    while (this.top && !predicate(this.top) && this.pop()) {
+      // pop() refuses on the root route, which ends the loop
+    }
+  }
+
+  /** Takes `route` out wherever it is; observers get `didRemove` with the route that was below it. */
+  removeRoute(route: Route): void {
+    const index = this._routes.indexOf(route);
+    if (index < 0) return;
+    const below = this._routes[index - 1] ?? null;
+    this._setRoutes(this._routes.filter((r) => r !== route));
+    this._tellObservers((o) => o.didRemove?.(route, below));
+    this._changed();
+    route._complete(undefined);
+  }
+
+  /** Re-render hook: called after every change of the stack. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+
+  private async _maybePopRoute<T>(route: Route | null, reason: 'back' | 'barrier', result: T | undefined): Promise<boolean> {
+    if (!route) return false;
+    const disposition = await route.willPop(reason);
+    // The stack may have moved while a guard was answering; that change is the handling.
+    if (route !== this.top) return true;
+    if (disposition === 'bubble') return false;
+    if (disposition === 'pop') this.pop(result);
+    return true;
+  }
+
+  private _namedRoute<T>(name: string, args: unknown): Route<T> {
+    if (!this.hasRoute(name)) throw new UnknownRouteError(name);
+    return new PageRoute<T>({ builder: this._routeTable[name]!, settings: { name, arguments: args } });
+  }
+
+  private _setRoutes(routes: Route[]): void {
+    this._routes = Object.freeze(routes);
+  }
+
+  private _tellObservers(call: (observer: NavigatorObserver) => void): void {
+    // One failing observer must not keep the others from hearing or leave a route unresolved.
+    for (const observer of [...this._observers]) {
+      try {
+        call(observer);
+      } catch (error) {
+        reportUncaughtError(error);
+      }
+    }
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+export const NavigatorContextKey = new ContextKey<NavigatorState>('Navigator');
+export const RootNavigatorContextKey = new ContextKey<NavigatorState>('root Navigator');
+export const ModalRouteContextKey = new ContextKey<Route>('ModalRoute');
+
+/** The nearest navigator above `context` (or the outermost one with `rootNavigator`). */
+export function navigatorOf(context: BuildContext, { rootNavigator = false }: { rootNavigator?: boolean } = {}): NavigatorState {
+  return context.read(rootNavigator ? RootNavigatorContextKey : NavigatorContextKey);
+}
+
+export function modalRouteOf(context: BuildContext): Route | undefined {
+  return context.maybeRead(ModalRouteContextKey);
+}
+
+/** The route the calling component is drawn in. */
+export function useModalRoute(): Route {
+  return useProvided(ModalRouteContextKey);
+}
+
+/** Whether the calling component's route is the top of its stack; re-renders when that changes. */
+export function useIsCurrentRoute(): boolean {
+  const route = useModalRoute();
+  const navigator = useProvided(NavigatorContextKey);
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => route.isCurrent,
+    () => route.isCurrent,
+  );
+}
+
+/** Registers a guard on the calling component's route while it is mounted; always calls the latest `callback`. */
+export function useWillPopCallback(callback: WillPopCallback): void {
+  const route = useModalRoute();
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => route.addScopedWillPopCallback(() => latest.current()), [route]);
+}
+
+export interface NavigatorProps {
+  navigatorKey?: NavigatorKey;
+  routes?: RouteTable;
+  initialRoute?: string;
+  observers?: readonly NavigatorObserver[];
+  /** The system back action; defaults to the platform's. `null` listens to none. */
+  backActionSource?: BackActionSource | null;
+  /** Back on the root route with no guard objecting (the system would close the app). */
+  onBackAtRoot?: () => void;
+}
+
+function platformBackAction(): BackActionSource | null {
+  try {
+    return platform().backAction;
+  } catch {
+    return null; // no platform installed (component tests that do not care about back)
+  }
+}
+
+/**
+ * Renders the whole stack: every route stays mounted and keeps its state; covered pages
+ * are hidden, not unmounted. Pushes `initialRoute` when first built.
+ */
+export function Navigator({ navigatorKey, routes = {}, initialRoute = '/', observers = [], backActionSource, onBackAtRoot }: NavigatorProps) {
+  const [navigator] = useState(() => new NavigatorState({ routes, observers }));
+  const outer = useBuildContext();
+  const isRoot = useMaybeProvided(RootNavigatorContextKey) === undefined;
+  const initialPushDone = useRef(false);
+  const latestOnBackAtRoot = useRef(onBackAtRoot);
+  latestOnBackAtRoot.current = onBackAtRoot;
+
+  useLayoutEffect(() => navigator._configure(routes, observers), [navigator, routes, observers]);
+
+  const keyContext = useMemo<BuildContext>(
+    () => ({
+      read: (key) => (key === NavigatorContextKey || (isRoot && key === RootNavigatorContextKey) ? (navigator as never) : outer.read(key)),
+      maybeRead: (key) => (key === NavigatorContextKey || (isRoot && key === RootNavigatorContextKey) ? (navigator as never) : outer.maybeRead(key)),
+      get mounted() {
+        return outer.mounted;
+      },
+    }),
+    [navigator, outer, isRoot],
+  );
+
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.currentState = navigator;
+    navigatorKey.currentContext = keyContext;
+    return () => {
+      if (navigatorKey.currentState === navigator) {
+        navigatorKey.currentState = null;
+        navigatorKey.currentContext = null;
+      }
+    };
+  }, [navigatorKey, navigator, keyContext]);
+
+  useLayoutEffect(() => {
+    // Once per navigator, also when effects run twice in development.
+    if (initialPushDone.current) return;
+    initialPushDone.current = true;
+    void navigator.pushNamed(initialRoute);
+  }, [navigator, initialRoute]);
+
+  const source = backActionSource === undefined ? platformBackAction() : backActionSource;
+  useEffect(() => {
+    if (!source) return;
+    return source.subscribe(() => {
+      void navigator.maybePop().then((handled) => {
+        if (!handled) latestOnBackAtRoot.current?.();
+      });
+    });
+  }, [source, navigator]);
+
+  const stack = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+
+  let opaqueAbove = false;
+  const covered = new Array<boolean>(stack.length);
+  for (let i = stack.length - 1; i >= 0; i--) {
+    covered[i] = opaqueAbove;
+    if (stack[i]!.opaque) opaqueAbove = true;
+  }
+
+  const body = (
+    <div className="toolkit-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <style>{transitionCss}</style>
+      {stack.map((route, i) => (
+        <RouteEntry key={route.id} route={route} navigator={navigator} covered={covered[i]!} isTop={i === stack.length - 1} animate={i > 0} />
+      ))}
+    </div>
+  );
+  return (
+    <Provide contextKey={NavigatorContextKey} value={navigator}>
+      {isRoot ? (
+        <Provide contextKey={RootNavigatorContextKey} value={navigator}>
+          {body}
+        </Provide>
+      ) : (
+        body
+      )}
+    </Provide>
+  );
+}
+
+const transitionCss = `
+@keyframes toolkit-page-in { from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; } }
+@keyframes toolkit-fade-in { from { opacity: 0; } to { opacity: 1; } }
+.toolkit-page-enter { animation: toolkit-page-in 200ms ease-out; }
+.toolkit-dialog-enter { animation: toolkit-fade-in 150ms linear; }
+@media (prefers-reduced-motion: reduce) { .toolkit-page-enter, .toolkit-dialog-enter { animation: none; } }
+`;
+
+interface RouteEntryProps {
+  route: Route;
+  navigator: NavigatorState;
+  covered: boolean;
+  isTop: boolean;
+  animate: boolean;
+}
+
+const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, animate }: RouteEntryProps) {
+  // Fixed at mount: a route animates in once, when it arrives above another.
+  const [animateIn] = useState(animate);
+  const layer = { covered, isTop, animate: animateIn, onBarrierTap: () => void navigator.dismissFromBarrier(route) };
+  return (
+    <Provide contextKey={ModalRouteContextKey} value={route}>
+      {route.buildLayer(<RouteContent route={route} />, layer)}
+    </Provide>
+  );
+});
+
+const RouteContent = memo(function RouteContent({ route }: { route: Route }): ReactNode {
+  const context = useBuildContext();
+  return route.buildContent(context);
+});

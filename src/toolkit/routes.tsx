@@ -1,0 +1,269 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { BuildContext } from './build_context';
+import type { NavigatorState } from './navigator';
+
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+export type RouteBuilder = (context: BuildContext) => ReactNode;
+
+/** A guard of the top route: answering false refuses a `maybePop`. */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
+/** Why a route is asked whether it may go: the system back action or a tap on its barrier. */
+export type PopReason = 'back' | 'barrier';
+
+/** What the navigator does with a pop request: pop the route, keep it, or leave it to the system. */
+export type PopDisposition = 'pop' | 'doNotPop' | 'bubble';
+
+/** How the navigator lays a route out; filled in by the navigator on every render. */
+export interface RouteLayer {
+  /** An opaque route lies above this one. */
+  covered: boolean;
+  isTop: boolean;
+  /** Play the entrance transition (false for the initial route). */
+  animate: boolean;
+  /** A tap on the modal barrier. */
+  onBarrierTap: () => void;
+}
+
+let lastRouteId = 0;
+
+/** One entry of a navigator's stack. Its `popped` promise carries the result it was popped with. */
+export abstract class Route<T = unknown> {
+  /** Stable identity for rendering. */
+  readonly id = ++lastRouteId;
+  readonly settings: RouteSettings;
+  /** A full-screen page (the kind activities and the photo pager are pushed as). */
+  abstract readonly isPageRoute: boolean;
+  /** Hides the routes below it entirely. */
+  abstract readonly opaque: boolean;
+  /** Resolves with the pop result after the navigator's observers have seen the pop or removal. */
+  readonly popped: Promise<T | undefined>;
+  navigator: NavigatorState | null = null;
+
+  // Typed loosely so Route<T> stays assignable to Route (the navigator keeps routes of any result).
+  private _resolve!: (result: never) => void;
+  private _completed = false;
+  private readonly _willPopCallbacks: WillPopCallback[] = [];
+
+  constructor(settings: RouteSettings = {}) {
+    this.settings = settings;
+    this.popped = new Promise<T | undefined>((resolve) => (this._resolve = resolve as (result: never) => void));
+  }
+
+  get isCurrent(): boolean {
+    const routes = this.navigator?.routes;
+    return !!routes && routes[routes.length - 1] === this;
+  }
+
+  get isActive(): boolean {
+    return !!this.navigator?.routes.includes(this);
+  }
+
+  get isFirst(): boolean {
+    return this.navigator?.routes[0] === this;
+  }
+
+  /** Registers a guard; returns its removal. */
+  addScopedWillPopCallback(callback: WillPopCallback): () => void {
+    this._willPopCallbacks.push(callback);
+    return () => {
+      const i = this._willPopCallbacks.indexOf(callback);
+      if (i >= 0) this._willPopCallbacks.splice(i, 1);
+    };
+  }
+
+  /**
+   * Runs the guards, innermost (last registered) first, stopping at the first refusal.
+   * Guards run on the root route too: a screen may close its own overlay on back.
+   */
+  async willPop(_reason: PopReason): Promise<PopDisposition> {
+    for (const callback of [...this._willPopCallbacks].reverse()) {
+      if (!(await callback())) return 'doNotPop';
+    }
+    return this.isFirst ? 'bubble' : 'pop';
+  }
+
+  /** The route's own content. */
+  abstract buildContent(context: BuildContext): ReactNode;
+
+  /** The content placed in its layer of the stack (page, dialog with barrier, menu). */
+  abstract buildLayer(content: ReactNode, layer: RouteLayer): ReactNode;
+
+  /** @internal Called by the navigator when the route joins a stack. */
+  _attach(navigator: NavigatorState): void {
+    if (this.navigator || this._completed) throw new Error('A route can be on one navigator once');
+    this.navigator = navigator;
+  }
+
+  /** @internal Called by the navigator after observers were told of the pop or removal. */
+  _complete(result: unknown): void {
+    if (this._completed) return;
+    this._completed = true;
+    this.navigator = null;
+    (this._resolve as (result: unknown) => void)(result);
+  }
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** A full-screen page. */
+export class PageRoute<T = unknown> extends Route<T> {
+  readonly isPageRoute = true;
+  readonly opaque = true;
+  readonly builder: RouteBuilder;
+  readonly fullscreenDialog: boolean;
+
+  constructor({ builder, settings, fullscreenDialog = false }: { builder: RouteBuilder; settings?: RouteSettings; fullscreenDialog?: boolean }) {
+    super(settings);
+    this.builder = builder;
+    this.fullscreenDialog = fullscreenDialog;
+  }
+
+  buildContent(context: BuildContext): ReactNode {
+    return this.builder(context);
+  }
+
+  buildLayer(content: ReactNode, layer: RouteLayer): ReactNode {
+    // Covered pages stay laid out (visibility, not display) so their scroll offsets survive.
+    return (
+      <div
+        className={layer.animate ? 'toolkit-page-enter' : undefined}
+        data-route={this.settings.name ?? 'page'}
+        inert={!layer.isTop}
+        aria-hidden={layer.covered || undefined}
+        style={{ ...fill, overflow: 'auto', visibility: layer.covered ? 'hidden' : 'visible' }}
+      >
+        {content}
+      </div>
+    );
+  }
+}
+
+/** Position of the element a popup opens from, in viewport pixels. */
+export interface AnchorRect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+export function anchorRectOf(element: Element): AnchorRect {
+  const r = element.getBoundingClientRect();
+  return { top: r.top, left: r.left, width: r.width, height: r.height };
+}
+
+export type PopupRouteBuilder = (context: BuildContext, options: { anchor: AnchorRect | null }) => ReactNode;
+
+export interface PopupRouteOptions {
+  settings?: RouteSettings;
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  barrierLabel?: string;
+  /**
+   * Whether the system back action closes the route. Defaults to `barrierDismissible`,
+   * so a route the barrier cannot close does not go on back either.
+   */
+  dismissOnBack?: boolean;
+}
+
+/**
+ * A route drawn over the stack with a barrier below it, for menus. It positions its own
+ * content (the builder gets the anchor); the barrier is transparent unless a colour is given.
+ */
+export class PopupRoute<T = unknown> extends Route<T> {
+  readonly isPageRoute = false;
+  readonly opaque = false;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  readonly barrierLabel: string | undefined;
+  readonly dismissOnBack: boolean;
+  readonly anchor: AnchorRect | null;
+  private readonly _builder: PopupRouteBuilder;
+
+  constructor({ builder, anchor = null, barrierColor = 'transparent', ...options }: PopupRouteOptions & { builder: PopupRouteBuilder; anchor?: AnchorRect | null }) {
+    super(options.settings);
+    this._builder = builder;
+    this.anchor = anchor;
+    this.barrierDismissible = options.barrierDismissible ?? true;
+    this.barrierColor = barrierColor;
+    this.barrierLabel = options.barrierLabel;
+    this.dismissOnBack = options.dismissOnBack ?? this.barrierDismissible;
+  }
+
+  async willPop(reason: PopReason): Promise<PopDisposition> {
+    const disposition = await super.willPop(reason);
+    if (disposition === 'doNotPop') return disposition;
+    const allowed = reason === 'barrier' ? this.barrierDismissible : this.dismissOnBack;
+    return allowed ? disposition : 'doNotPop';
+  }
+
+  buildContent(context: BuildContext): ReactNode {
+    return this._builder(context, { anchor: this.anchor });
+  }
+
+  protected buildBarrier(layer: RouteLayer): ReactNode {
+    return (
+      <div
+        data-testid="modal-barrier"
+        role={this.barrierDismissible ? 'button' : undefined}
+        aria-label={this.barrierLabel}
+        onClick={layer.onBarrierTap}
+        style={{ ...fill, background: this.barrierColor }}
+      />
+    );
+  }
+
+  buildLayer(content: ReactNode, layer: RouteLayer): ReactNode {
+    return (
+      <div data-route={this.settings.name ?? 'popup'} inert={!layer.isTop} style={{ ...fill, visibility: layer.covered ? 'hidden' : 'visible' }}>
+        {this.buildBarrier(layer)}
+        {content}
+      </div>
+    );
+  }
+}
+
+export interface DialogRouteOptions extends PopupRouteOptions {
+  builder: RouteBuilder;
+}
+
+/** A modal dialog: dimming barrier, content centred, closed by a barrier tap when dismissible. */
+export class DialogRoute<T = unknown> extends PopupRoute<T> {
+  constructor({ builder, barrierColor = 'rgba(0, 0, 0, 0.54)', ...options }: DialogRouteOptions) {
+    super({ ...options, barrierColor, builder: (context) => builder(context) });
+  }
+
+  buildLayer(content: ReactNode, layer: RouteLayer): ReactNode {
+    return (
+      <div
+        className={layer.animate ? 'toolkit-dialog-enter' : undefined}
+        data-route={this.settings.name ?? 'dialog'}
+        inert={!layer.isTop}
+        style={{ ...fill, visibility: layer.covered ? 'hidden' : 'visible' }}
+      >
+        {this.buildBarrier(layer)}
+        <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <DialogFocus>{content}</DialogFocus>
+        </div>
+      </div>
+    );
+  }
+}
+
+/** Moves focus into a dialog when it opens, so keyboard users land inside it. */
+function DialogFocus({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div ref={ref} role="dialog" aria-modal="true" tabIndex={-1} style={{ pointerEvents: 'auto', outline: 'none', maxWidth: 'calc(100% - 80px)', maxHeight: 'calc(100% - 48px)', display: 'flex' }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import type { BackActionSource } from '../app_lifecycle';
+import { ListenerSet } from '../listener_set';
+
+export class FakeBackAction implements BackActionSource {
+  private readonly _listeners = new ListenerSet<[]>();
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this._listeners.add(listener);
+  }
+
+  /** The user pressed back. */
+  trigger(): void {
+    this._listeners.notify();
+  }
+}

@@ -1,0 +1,45 @@
+import { NetworkError, type HttpClient, type HttpResponse } from '../http_client';
+
+export interface RecordedRequest {
+  url: string;
+  headers?: Record<string, string>;
+}
+
+type Answer = HttpResponse | Error | ((request: RecordedRequest) => HttpResponse | Promise<HttpResponse>);
+type UrlMatcher = string | RegExp | ((url: string) => boolean);
+
+function matches(matcher: UrlMatcher, url: string): boolean {
+  if (typeof matcher === 'string') return url.startsWith(matcher);
+  if (matcher instanceof RegExp) return matcher.test(url);
+  return matcher(url);
+}
+
+/**
+ * Scripted HTTP: one-shot answers queued with `enqueue` come first, then standing routes from
+ * `when`. A request nobody scripted rejects with a socket `NetworkError`, as when offline.
+ */
+export class FakeHttpClient implements HttpClient {
+  readonly requests: RecordedRequest[] = [];
+  private readonly _queue: Answer[] = [];
+  private readonly _routes: Array<{ matcher: UrlMatcher; answer: Answer }> = [];
+
+  enqueue(...answers: Answer[]): this {
+    this._queue.push(...answers);
+    return this;
+  }
+
+  when(matcher: UrlMatcher, answer: Answer): this {
+    this._routes.push({ matcher, answer });
+    return this;
+  }
+
+  async get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
+    const request: RecordedRequest = headers ? { url, headers } : { url };
+    this.requests.push(request);
+    const answer = this._queue.shift() ?? this._routes.find((route) => matches(route.matcher, url))?.answer;
+    if (answer === undefined) throw new NetworkError(`No answer scripted for ${url}`, 'socket');
+    if (answer instanceof Error) throw answer;
+    if (typeof answer === 'function') return answer(request);
+    return answer;
+  }
+}

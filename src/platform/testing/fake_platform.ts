@@ -1,0 +1,51 @@
+import { installPlatform, type Platform } from '../platform';
+import { FakeAppCloser } from './fake_app_closer';
+import { FakeAssetBundle } from './fake_asset_bundle';
+import { FakeBackAction } from './fake_back_action';
+import { FakeDeveloperLog } from './fake_developer_log';
+import { FakeDeviceInfo } from './fake_device_info';
+import { FakeErrorReporter } from './fake_error_reporter';
+import { FakeFirebase } from './fake_firebase';
+import { FakeFlurry } from './fake_flurry';
+import { FakeHttpClient } from './fake_http_client';
+import { FakeLifecycle } from './fake_lifecycle';
+import { FakePreferences } from './fake_preferences';
+import { FakeStoreOpener } from './fake_store_opener';
+import { FakeTempDirectory } from './fake_temp_directory';
+import { FakeUrlOpener } from './fake_url_opener';
+
+// One fake per service, under the same name as in `Platform`: a new service is one line here.
+function createFakes() {
+  return {
+    preferences: new FakePreferences(),
+    tempDirectory: new FakeTempDirectory(),
+    assets: new FakeAssetBundle(),
+    http: new FakeHttpClient(),
+    urlOpener: new FakeUrlOpener(),
+    storeOpener: new FakeStoreOpener(),
+    appCloser: new FakeAppCloser(),
+    deviceInfo: new FakeDeviceInfo(),
+    devLog: new FakeDeveloperLog(),
+    lifecycle: new FakeLifecycle(),
+    backAction: new FakeBackAction(),
+    flurry: new FakeFlurry(),
+    errorReporter: new FakeErrorReporter(),
+    firebase: new FakeFirebase(),
+  };
+}
+
+export type FakeServices = ReturnType<typeof createFakes>;
+
+/** A platform of fresh fakes; `overrides` replace single services in the platform. */
+export function createFakePlatform(overrides: Partial<Platform> = {}): { platform: Platform; fakes: FakeServices } {
+  const fakes = createFakes();
+  const platform: Platform = { ...fakes, ...overrides };
+  return { platform, fakes };
+}
+
+/** Installs a fresh fake platform (for `beforeEach`) and answers its fakes. */
+export function installFakePlatform(overrides: Partial<Platform> = {}): FakeServices {
+  const { platform, fakes } = createFakePlatform(overrides);
+  installPlatform(platform);
+  return fakes;
+}

@@ -1,0 +1,38 @@
+import { createWebAppCloser } from './app_closer_web';
+import { createWebAppLifecycleSource } from './app_lifecycle_web';
+import { createWebAssetBundle } from './asset_bundle_web';
+import { createWebBackActionSource } from './back_action_web';
+import { createWebDeveloperLog } from './developer_log_web';
+import { createWebDeviceInfo } from './device_info_web';
+import { instanceSettings } from '../builder/instance_settings';
+import { SentryErrorReporter } from './error_reporter_web';
+import { WebFirebaseService } from './firebase_web';
+import { createWebFlurryAgent } from './flurry_web';
+import { createWebHttpClient } from './http_client_web';
+import type { Platform } from './platform';
+import { createWebPreferences } from './preferences_web';
+import { createWebStoreOpener } from './store_opener_web';
+import { createWebTempDirectory } from './temp_directory_web';
+import { createWebUrlOpener } from './url_opener_web';
+
+/** The real services: browser implementations, bridging to Capacitor plugins on Android. Call once. */
+export function createWebPlatform(): Platform {
+  const devLog = createWebDeveloperLog();
+  const urlOpener = createWebUrlOpener();
+  return {
+    preferences: createWebPreferences(),
+    tempDirectory: createWebTempDirectory(),
+    assets: createWebAssetBundle(),
+    http: createWebHttpClient(),
+    urlOpener,
+    storeOpener: createWebStoreOpener(urlOpener),
+    appCloser: createWebAppCloser(),
+    deviceInfo: createWebDeviceInfo(),
+    devLog,
+    lifecycle: createWebAppLifecycleSource(),
+    backAction: createWebBackActionSource(),
+    flurry: createWebFlurryAgent(devLog),
+    errorReporter: new SentryErrorReporter(),
+    firebase: new WebFirebaseService(instanceSettings.firebase),
+  };
+}

@@ -3,6 +3,8 @@ import type { AppLifecycleSource, BackActionSource } from './app_lifecycle';
 import type { AssetBundle } from './asset_bundle';
 import type { DeveloperLog } from './developer_log';
 import type { DeviceInfo } from './device_info';
+import type { ErrorReporter } from './error_reporter';
+import type { FirebaseService } from './firebase';
 import type { FlurryAgent } from './flurry';
 import type { HttpClient } from './http_client';
 import type { PreferencesService } from './preferences';
@@ -24,6 +26,8 @@ export interface Platform {
   lifecycle: AppLifecycleSource;
   backAction: BackActionSource;
   flurry: FlurryAgent;
+  errorReporter: ErrorReporter;
+  firebase: FirebaseService;
 }
 
 let installed: Platform | null = null;

@@ -4,9 +4,8 @@ import { createWebAssetBundle } from './asset_bundle_web';
 import { createWebBackActionSource } from './back_action_web';
 import { createWebDeveloperLog } from './developer_log_web';
 import { createWebDeviceInfo } from './device_info_web';
-import { instanceSettings } from '../builder/instance_settings';
 import { SentryErrorReporter } from './error_reporter_web';
-import { WebFirebaseService } from './firebase_web';
+import { WebFirebaseService, type FirebaseOptions } from './firebase_web';
 import { createWebFlurryAgent } from './flurry_web';
 import { createWebHttpClient } from './http_client_web';
 import type { Platform } from './platform';
@@ -16,7 +15,11 @@ import { createWebTempDirectory } from './temp_directory_web';
 import { createWebUrlOpener } from './url_opener_web';
 
 /** The real services: browser implementations, bridging to Capacitor plugins on Android. Call once. */
-export function createWebPlatform(): Platform {
+export interface WebPlatformSettings {
+  firebase: FirebaseOptions;
+}
+
+export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const devLog = createWebDeveloperLog();
   const urlOpener = createWebUrlOpener();
   return {
@@ -33,6 +36,6 @@ export function createWebPlatform(): Platform {
     backAction: createWebBackActionSource(),
     flurry: createWebFlurryAgent(devLog),
     errorReporter: new SentryErrorReporter(),
-    firebase: new WebFirebaseService(instanceSettings.firebase),
+    firebase: new WebFirebaseService(settings.firebase),
   };
 }

@@ -1,0 +1,21 @@
+/** A value built on first read and kept for the life of the process. */
+export function lazy<T>(init: () => T): () => T {
+  let built = false;
+  let value: T;
+  return () => {
+    if (!built) {
+      value = init();
+      built = true;
+    }
+    return value;
+  };
+}
+
+/** One lazily built value per key (the per-activity values of the configuration). */
+export function lazyFamily<K, T>(init: (key: K) => T): (key: K) => T {
+  const values = new Map<K, T>();
+  return (key) => {
+    if (!values.has(key)) values.set(key, init(key));
+    return values.get(key) as T;
+  };
+}

@@ -1,0 +1,30 @@
+/** What error reporting receives with a captured exception: a text-keyed data map. */
+export interface ErrorHint {
+  readonly data?: Readonly<Record<string, string>>;
+}
+
+/** The part of a report event the app's before-send hook reads and changes. */
+export interface ErrorEvent {
+  tags?: Record<string, string | number | boolean | null | undefined>;
+  [field: string]: unknown;
+}
+
+/** The options the app sets during initialisation. */
+export interface ErrorReporterOptions {
+  dsn?: string;
+  release?: string;
+  sampleRate?: number;
+  beforeSend?: (event: ErrorEvent, hint: ErrorHint) => ErrorEvent | null;
+}
+
+export interface ErrorReporter {
+  /**
+   * Applies the options (the routine fills them in), starts reporting uncaught errors and
+   * unhandled rejections, then calls the app runner once.
+   */
+  init(configureOptions: (options: ErrorReporterOptions) => void, appRunner: () => void): Promise<void>;
+  setUser(user: { id: string }): Promise<void>;
+  setTag(key: string, value: string): Promise<void>;
+  captureException(error: unknown, hint?: ErrorHint): Promise<void>;
+  addBreadcrumb(category: string, message: string, data?: Record<string, string>): void;
+}

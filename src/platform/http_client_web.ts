@@ -7,7 +7,7 @@ export interface WebHttpClientOptions {
 }
 
 // Query parameters of our requests carry user ids and signatures: messages name the address only.
-function describe(url: string): string {
+function addressOf(url: string): string {
   try {
     const parsed = new URL(url, globalThis.location?.href);
     return `${parsed.origin}${parsed.pathname}`;
@@ -39,10 +39,10 @@ export class WebHttpClient implements HttpClient {
       return { status: response.status, body };
     } catch (error) {
       if (timedOut) {
-        throw new NetworkError(`No answer from ${describe(url)} within ${this._timeoutMs} ms`, 'timeout');
+        throw new NetworkError(`No answer from ${addressOf(url)} within ${this._timeoutMs} ms`, 'timeout');
       }
       const reason = error instanceof Error ? error.message : String(error);
-      throw new NetworkError(`Request to ${describe(url)} failed: ${reason}`, 'socket');
+      throw new NetworkError(`Request to ${addressOf(url)} failed: ${reason}`, 'socket');
     } finally {
       clearTimeout(timer);
     }

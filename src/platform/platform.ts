@@ -4,6 +4,7 @@ import type { AssetBundle } from './asset_bundle';
 import type { DeveloperLog } from './developer_log';
 import type { DeviceInfo } from './device_info';
 import type { ErrorReporter } from './error_reporter';
+import type { ConnectivityService } from './connectivity';
 import type { FirebaseService } from './firebase';
 import type { FlurryAgent } from './flurry';
 import type { HttpClient } from './http_client';
@@ -28,6 +29,7 @@ export interface Platform {
   flurry: FlurryAgent;
   errorReporter: ErrorReporter;
   firebase: FirebaseService;
+  connectivity: ConnectivityService;
 }
 
 let installed: Platform | null = null;

@@ -2,6 +2,7 @@ import { createWebAppCloser } from './app_closer_web';
 import { createWebAppLifecycleSource } from './app_lifecycle_web';
 import { createWebAssetBundle } from './asset_bundle_web';
 import { createWebBackActionSource } from './back_action_web';
+import { createWebConnectivity } from './connectivity_web';
 import { createWebDeveloperLog } from './developer_log_web';
 import { createWebDeviceInfo } from './device_info_web';
 import { SentryErrorReporter } from './error_reporter_web';
@@ -37,5 +38,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     flurry: createWebFlurryAgent(devLog),
     errorReporter: new SentryErrorReporter(),
     firebase: new WebFirebaseService(settings.firebase),
+    connectivity: createWebConnectivity(),
   };
 }

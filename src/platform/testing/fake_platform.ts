@@ -5,6 +5,7 @@ import { FakeBackAction } from './fake_back_action';
 import { FakeDeveloperLog } from './fake_developer_log';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeErrorReporter } from './fake_error_reporter';
+import { FakeConnectivity } from './fake_connectivity';
 import { FakeFirebase } from './fake_firebase';
 import { FakeFlurry } from './fake_flurry';
 import { FakeHttpClient } from './fake_http_client';
@@ -31,6 +32,7 @@ function createFakes() {
     flurry: new FakeFlurry(),
     errorReporter: new FakeErrorReporter(),
     firebase: new FakeFirebase(),
+    connectivity: new FakeConnectivity(),
   };
 }
 

@@ -1,0 +1,88 @@
+import { createTheme, type Theme as MuiTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { alphaOf, argbToCss, type TextStyle, type TextThemeStyleName, type ThemeData } from './theme';
+
+/** The MUI typography variant each text style stands for. */
+const variantOf: Record<TextThemeStyleName, string> = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  labelLarge: 'button',
+  bodySmall: 'caption',
+  labelSmall: 'overline',
+};
+
+/** CSS for a text style; a font family falls back to the system sans-serif. */
+export function textStyleToCss(style: TextStyle | undefined): CSSProperties {
+  if (!style) return {};
+  const css: CSSProperties = {};
+  if (style.fontFamily !== undefined) css.fontFamily = `"${style.fontFamily}", sans-serif`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.color !== undefined) css.color = argbToCss(style.color);
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  if (style.height !== undefined) css.lineHeight = style.height;
+  return css;
+}
+
+/** An MUI theme for a toolkit theme: palette, typography and component defaults. */
+export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): MuiTheme {
+  const scheme = theme.colorScheme;
+  const css = argbToCss;
+  const typography: Record<string, CSSProperties> = {};
+  for (const [name, variant] of Object.entries(variantOf) as Array<[TextThemeStyleName, string]>) {
+    const style = theme.textTheme[name];
+    if (style) typography[variant] = textStyleToCss(style);
+  }
+  // MUI's button and overline variants shout in capitals; the toolkit's styles do not.
+  if (typography.button) typography.button.textTransform = 'none';
+  if (typography.overline) typography.overline.textTransform = 'none';
+
+  const card = theme.cardTheme;
+  const appBarText = theme.primaryTextTheme.titleLarge?.color ?? (theme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary);
+  return createTheme({
+    direction,
+    palette: {
+      mode: theme.brightness,
+      primary: { main: css(scheme.primary), contrastText: css(scheme.onPrimary) },
+      secondary: { main: css(scheme.secondary), contrastText: css(scheme.onSecondary) },
+      error: { main: css(scheme.error), contrastText: css(scheme.onError) },
+      background: { default: css(theme.scaffoldBackgroundColor), paper: css(theme.canvasColor) },
+      text: { primary: css(theme.textTheme.bodyMedium?.color ?? scheme.onBackground) },
+      divider: css(theme.dividerColor),
+    },
+    typography: { fontFamily: '"Roboto", sans-serif', ...typography },
+    shape: { borderRadius: 4 },
+    components: {
+      MuiAppBar: {
+        defaultProps: { color: 'inherit' },
+        styleOverrides: {
+          root: {
+            backgroundColor: css(theme.appBarBackgroundColor),
+            color: css(appBarText),
+            // A see-through app bar casts no shadow.
+            ...(alphaOf(theme.appBarBackgroundColor) < 255 ? { boxShadow: 'none' } : {}),
+          },
+        },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: css(card.color ?? theme.cardColor),
+            ...(card.borderRadius !== undefined ? { borderRadius: card.borderRadius } : {}),
+            ...(card.borderColor !== undefined ? { border: `1px solid ${css(card.borderColor)}` } : {}),
+          },
+        },
+      },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: css(theme.dialogBackgroundColor) } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: css(theme.dividerColor) } } },
+    },
+  });
+}

@@ -19,3 +19,14 @@ export function lazyFamily<K, T>(init: (key: K) => T): (key: K) => T {
     return values.get(key) as T;
   };
 }
+
+/** A value that a provider holds but creates only when something first asks for it. */
+export class Lazy<T> {
+  private readonly read: () => T;
+  constructor(init: () => T) {
+    this.read = lazy(init);
+  }
+  get(): T {
+    return this.read();
+  }
+}

@@ -1,0 +1,67 @@
+import { ThemeData, textThemeApply, withOpacity, type ColorScheme, type TextTheme } from '../toolkit/theme';
+
+/** The thirteen text styles of the app: Roboto Light at the configured sizes. */
+const robotoLightSizes: Readonly<Record<keyof TextTheme, number>> = {
+  displayLarge: 96,
+  displayMedium: 60,
+  displaySmall: 48,
+  headlineMedium: 34,
+  headlineSmall: 24,
+  titleLarge: 20,
+  titleMedium: 16,
+  titleSmall: 14,
+  bodyLarge: 16,
+  bodyMedium: 14,
+  labelLarge: 14,
+  bodySmall: 12,
+  labelSmall: 10,
+};
+
+function robotoLightTextTheme(): TextTheme {
+  const theme: TextTheme = {};
+  for (const [name, fontSize] of Object.entries(robotoLightSizes)) theme[name as keyof TextTheme] = { fontFamily: 'Roboto', fontWeight: 300, fontSize };
+  return theme;
+}
+
+function onPrimarySurface(scheme: ColorScheme) {
+  return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+}
+
+/** The app-wide theme: the standard theme of the scheme, on the scheme's background, in Roboto Light. */
+export function deriveGlobalTheme(scheme: ColorScheme): ThemeData {
+  const base = ThemeData.fromColorScheme(scheme);
+  const styles = robotoLightTextTheme();
+  // Every style's own colour is overridden: text is drawn in on-background (on-primary in primary text).
+  return base.copyWith({
+    canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    typography: '2018',
+    textTheme: textThemeApply(styles, { color: scheme.onBackground }),
+    primaryTextTheme: textThemeApply(styles, { color: onPrimarySurface(scheme) }),
+    iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
+    primaryIconTheme: { size: 20, opacity: 1, color: onPrimarySurface(scheme) },
+    cardTheme: { color: 0xffb5daea, borderRadius: 5, borderColor: 0xff15473a },
+  });
+}
+
+/** The one derivation every activity theme shares, from the app theme and the colour scheme. */
+export function deriveActivityTheme(globalTheme: ThemeData, scheme: ColorScheme): ThemeData {
+  const dark = scheme.brightness === 'dark';
+  return globalTheme.copyWith({
+    brightness: scheme.brightness,
+    primaryColor: dark ? scheme.surface : scheme.primary,
+    canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    bottomAppBarColor: scheme.surface,
+    cardColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    indicatorColor: onPrimarySurface(scheme),
+    applyElevationOverlayColor: dark,
+    colorScheme: scheme,
+    textTheme: textThemeApply(globalTheme.textTheme, { color: scheme.onBackground }),
+    primaryTextTheme: textThemeApply(globalTheme.textTheme, { color: onPrimarySurface(scheme) }),
+    iconTheme: { ...globalTheme.iconTheme, color: scheme.onBackground },
+    primaryIconTheme: { ...globalTheme.iconTheme, color: onPrimarySurface(scheme) },
+  });
+}

@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AppointmentCache, AppointmentRepository, disabledSimplyBookConfig } from '../builder_base/services/appointments/appointment_repository';
+import { EcommerceApiConfigContextKey } from '../builder_base/services/ecommerce/ecommerce_api_config';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { platform } from '../platform/platform';
+import { ensureInitialized, runApp } from '../toolkit/binding';
+import { Provide } from '../toolkit/build_context';
+import { setDebugPrintHook } from '../toolkit/debug_print';
+import { setUncaughtErrorHandler } from '../toolkit/uncaught_error';
+import { createWebPlatform } from '../platform/web_platform';
+import { installPlatform } from '../platform/platform';
+import { createAppModel } from './app_model_factory';
+import { instanceSettings } from './instance_settings';
+import * as config from './config';
+import { configureErrorReportingScope, errorReportingOptions } from './error_reporting_setup';
+import { MyApp } from './my_app';
+
+/** What start-up calls that is not its own; tests replace these. */
+export interface StartupHooks {
+  /** Installs the platform services; the binding must exist before any platform operation. */
+  installPlatform(): void;
+  /** The ad initialisation with consent; completes in every case. */
+  initAds(appModel: AppModel): Promise<void>;
+  /** Attaches the root element and schedules the first frame. */
+  runApp(root: ReactNode): void;
+}
+
+export const webStartupHooks: StartupHooks = {
+  installPlatform: () => installPlatform(createWebPlatform({ firebase: instanceSettings.firebase })),
+  // Consent, the ad networks and the event reporter start here, before the first frame.
+  initAds: async () => {},
+  runApp: (root) => runApp(root),
+};
+
+/** The entry point. */
+export function main(): Promise<AppModel> {
+  return startApp(webStartupHooks);
+}
+
+/**
+ * The entry point's steps, in order. Completes once error reporting is up and the scope
+ * configuration has been started; the rest runs on in the app runner.
+ */
+export async function startApp(hooks: StartupHooks): Promise<AppModel> {
+  // 1. The binding to the platform.
+  ensureInitialized();
+  hooks.installPlatform();
+
+  // 2. The dormant appointment module's repository (opens the preferences store, unawaited).
+  const appointmentRepository = new AppointmentRepository(new AppointmentCache(), disabledSimplyBookConfig);
+
+  // 3. The generated values, read in this order (each is built on first read).
+  const activityList = config.activityList();
+  const globalTheme = config.globalTheme();
+  const bannerAds = config.bannerAds();
+  const interstitialAds = config.interstitialAds();
+  const appDrawer = config.appDrawer();
+  const nativeAds = config.nativeAds();
+  const adReporterModel = config.adReporterModel();
+  const rewardAds = config.rewardAds();
+
+  // 4. The app model.
+  const appModel = createAppModel({ activityList, globalTheme, bannerAds, interstitialAds, appDrawer, nativeAds, adReporterModel, rewardAds });
+
+  // 5. Debug prints go nowhere from here on; the developer log still works.
+  setDebugPrintHook(() => {});
+
+  // 6. Error reporting first, so everything after it runs under it.
+  const reporter = platform().errorReporter;
+  setUncaughtErrorHandler((error) => void reporter.captureException(error));
+  await reporter.init(errorReportingOptions(appModel), () => appRunner(appModel, appointmentRepository, hooks));
+
+  // 7. The reporting scope: user and tags, started in order, not awaited one by one.
+  void configureErrorReportingScope(appModel).catch(() => {});
+  return appModel;
+}
+
+/** Runs inside error reporting: ads first, then, in one go, Firebase, the root, Flurry and the launch event. */
+function appRunner(appModel: AppModel, appointmentRepository: AppointmentRepository, hooks: StartupHooks): void {
+  void hooks
+    .initAds(appModel)
+    // The ad initialisation catches its own errors; should one slip through, start-up still goes on.
+    .catch((error: unknown) => void platform().errorReporter.captureException(error))
+    .then(() => afterAdsInitialised(appModel, appointmentRepository, hooks));
+}
+
+function afterAdsInitialised(appModel: AppModel, appointmentRepository: AppointmentRepository, hooks: StartupHooks): void {
+  const services = platform();
+
+  services.firebase
+    .initializeDefaultApp()
+    .then(() => NavigationController.instance().addListener(Analytics.instance()))
+    .catch((error: unknown) => {
+      services.devLog.log('Firebase init(analytics) failed');
+      services.devLog.log(String(error));
+    });
+
+  hooks.runApp(
+    <Provide contextKey={EcommerceApiConfigContextKey} value={null}>
+      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+    </Provide>,
+  );
+
+  const flurry = services.flurry;
+  flurry.build(appModel.flurryAndroidKey, appModel.flurryIosKey);
+  flurry.setReportLocation(false);
+  flurry.setIncludeBackgroundSessionsInMetrics(false);
+  flurry.setDataSaleOptOut(true);
+  flurry.setUserId(appModel.projectId);
+  flurry.setVersionName(appModel.builderVersion);
+
+  void flurry
+    .logEvent('v3-app-launch', { builderVersion: appModel.builderVersion, packageName: appModel.applicationId, projectId: appModel.projectId })
+    .catch(() => {});
+}

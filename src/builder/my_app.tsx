@@ -1,0 +1,109 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import type { AppModel } from '../builder_base/models/app_model';
+import { AppModelContextKey } from '../builder_base/models/app_model_context';
+import type { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
+import { GlobalAppointmentCubit } from '../builder_base/services/appointments/global_appointment_cubit';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/audio_player/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/audio_player/player_navigator_observer';
+import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
+import { platform } from '../platform/platform';
+import { ContextKey, Provide, useProvided } from '../toolkit/build_context';
+import { MessengerHost } from '../toolkit/messenger';
+import { Navigator, globalNavigatorKey, type NavigatorKey, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
+import { Theme } from '../toolkit/theme_scope';
+import { ErrorReportingNavigatorObserver } from './helpers/error_reporting_navigator_observer';
+import { SupabaseInitializerWrapper } from './helpers/supabase_initializer_wrapper';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { Lazy } from './lazy';
+
+export const Html5GameObserverContextKey = new ContextKey<Html5GameNavigationObserver>('Html5GameNavigationObserver');
+export const GlobalAudioPlayerContextKey = new ContextKey<Lazy<GlobalAudioPlayerCubit>>('GlobalAudioPlayerCubit');
+export const GlobalAppointmentContextKey = new ContextKey<Lazy<GlobalAppointmentCubit>>('GlobalAppointmentCubit');
+export const GamificationContextKey = new ContextKey<GamificationCubit>('GamificationCubit');
+
+/** One named route per activity, in list order; a later activity with the same route wins. */
+export function buildRouteTable(appModel: AppModel): RouteTable {
+  const table: Record<string, RouteTable[string]> = {};
+  for (const activity of appModel.activityList) table[activity.model.route] = (context) => activity.getActivity(context);
+  return table;
+}
+
+/** State created once with the root and never replaced. */
+class MyAppState {
+  readonly navigatorKey: NavigatorKey = globalNavigatorKey;
+  readonly html5GameObserver = new Html5GameNavigationObserver();
+  readonly audioPlayer = new Lazy(() => new GlobalAudioPlayerCubit());
+  readonly appointments = new Lazy(() => new GlobalAppointmentCubit());
+  readonly gamification = new GamificationCubit();
+
+  constructor(_appModel: AppModel) {
+    // The rate-app service takes the app model's configuration here once it is part of the app.
+  }
+}
+
+export interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+}
+
+/** The root element: provides the app-wide values and builds the app shell. */
+export function MyApp({ appModel }: MyAppProps) {
+  const [state] = useState(() => new MyAppState(appModel));
+  return (
+    <Provide contextKey={AppModelContextKey} value={appModel}>
+      <Provide contextKey={Html5GameObserverContextKey} value={state.html5GameObserver}>
+        <Provide contextKey={GlobalAudioPlayerContextKey} value={state.audioPlayer}>
+          <Provide contextKey={GlobalAppointmentContextKey} value={state.appointments}>
+            <Provide contextKey={GamificationContextKey} value={state.gamification}>
+              <AppShell navigatorKey={state.navigatorKey} />
+            </Provide>
+          </Provide>
+        </Provide>
+      </Provide>
+    </Provide>
+  );
+}
+
+/** Built from the provided app model; the model does not change after start-up. */
+function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
+  const appModel = useProvided(AppModelContextKey);
+  const audioPlayer = useProvided(GlobalAudioPlayerContextKey);
+  const html5GameObserver = useProvided(Html5GameObserverContextKey);
+
+  const locale = useMemo(() => SupportedLocalesHelper.supportedLocales(platform().deviceInfo.preferredLocales())[0]!, []);
+  const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
+  const observers = useMemo<NavigatorObserver[]>(
+    () => [
+      new PlayerNavigatorObserver(audioPlayer.get()),
+      new ErrorReportingNavigatorObserver(),
+      // The interstitial-on-back observer takes its place here, third, with the ad layer.
+      html5GameObserver,
+    ],
+    [audioPlayer, html5GameObserver],
+  );
+
+  useMemo(() => {
+    document.title = appModel.title;
+    document.documentElement.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+    document.documentElement.dir = direction;
+  }, [appModel.title, locale, direction]);
+
+  return (
+    <SupabaseInitializerWrapper>
+      <Theme data={appModel.theme} direction={direction}>
+        <MessengerHost>
+          <NavigationStackWrapper navigatorKey={navigatorKey}>
+            <Navigator navigatorKey={navigatorKey} routes={routes} initialRoute={appModel.initialRoute} observers={observers} />
+          </NavigationStackWrapper>
+        </MessengerHost>
+      </Theme>
+    </SupabaseInitializerWrapper>
+  );
+}
+
+/** Wraps the navigation stack; the launch-notice scope is placed here, on the same navigator key. */
+function NavigationStackWrapper({ children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
+  return <>{children}</>;
+}

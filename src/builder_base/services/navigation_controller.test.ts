@@ -1,0 +1,101 @@
+import { GalleryModel } from '../../gallery_activity/models/gallery_model';
+import { installFakePlatform } from '../../platform/testing/fake_platform';
+import type { FakeServices } from '../../platform/testing/fake_platform';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import { NavigationController, resetNavigationControllerForTests, type NavigationListener, type NavigationStep } from './navigation_controller';
+
+const galleryTarget = Object.create(GalleryModel.prototype) as BaseActivityModel;
+
+function recordingListener(log: string[], name: string, answer: boolean | (() => Promise<boolean>) = false) {
+  let heldProceed: NavigationStep | null = null;
+  const listener: NavigationListener = {
+    async intercept(_target, proceed) {
+      log.push(`${name}.intercept`);
+      heldProceed = proceed;
+      return typeof answer === 'function' ? answer() : answer;
+    },
+    onNavigate(target) {
+      log.push(`${name}.onNavigate:${target.modelTypeName}`);
+    },
+  };
+  return { listener, proceed: () => heldProceed!() };
+}
+
+describe('NavigationController', () => {
+  let fakes: FakeServices;
+  let log: string[];
+  const step = () => void log.push('step');
+
+  beforeEach(() => {
+    fakes = installFakePlatform();
+    resetNavigationControllerForTests();
+    log = [];
+  });
+
+  const navigationEvents = () => fakes.flurry.events.filter((e) => e.name === 'v3-navigation');
+
+  it('with no listeners logs the navigation and runs the step at once', async () => {
+    await NavigationController.instance().navigate(galleryTarget, step);
+    expect(log).toEqual(['step']);
+    expect(navigationEvents()).toEqual([{ name: 'v3-navigation', parameters: { to: 'GalleryModel' } }]);
+  });
+
+  it('asks every listener in order, then notifies them in order, then runs the step', async () => {
+    const controller = NavigationController.instance();
+    controller.addListener(recordingListener(log, 'a').listener);
+    controller.addListener(recordingListener(log, 'b').listener);
+    await controller.navigate(galleryTarget, step);
+    expect(log).toEqual(['a.intercept', 'b.intercept', 'a.onNavigate:GalleryModel', 'b.onNavigate:GalleryModel', 'step']);
+  });
+
+  it('holds the navigation while a listener has taken it over, and still asks the next one', async () => {
+    const controller = NavigationController.instance();
+    const first = recordingListener(log, 'a', true);
+    controller.addListener(first.listener);
+    controller.addListener(recordingListener(log, 'b').listener);
+    await controller.navigate(galleryTarget, step);
+    expect(log).toEqual(['a.intercept', 'b.intercept']);
+    expect(navigationEvents()).toEqual([]);
+
+    await first.proceed();
+    expect(log.slice(2)).toEqual(['a.onNavigate:GalleryModel', 'b.onNavigate:GalleryModel', 'step']);
+    expect(navigationEvents()).toHaveLength(1);
+  });
+
+  it('reports a failing listener with the kind name and still opens the screen', async () => {
+    const controller = NavigationController.instance();
+    const failure = new Error('ad layer broke');
+    controller.addListener(recordingListener(log, 'a', () => Promise.reject(failure)).listener);
+    await controller.navigate(galleryTarget, step);
+    expect(fakes.errorReporter.captured).toEqual([{ error: failure, hint: { data: { exception: 'Error when navigating to gallery_activity' } } }]);
+    expect(log).toEqual(['a.intercept', 'a.onNavigate:GalleryModel', 'step']);
+  });
+
+  it('runs a failing step a second time after reporting it, and lets a second failure escape', async () => {
+    let attempts = 0;
+    const failingStep = () => {
+      attempts++;
+      throw new Error(`attempt ${attempts}`);
+    };
+    await expect(NavigationController.instance().navigate(galleryTarget, failingStep)).rejects.toThrow('attempt 2');
+    expect(attempts).toBe(2);
+    expect(fakes.errorReporter.captured).toHaveLength(1);
+  });
+
+  it('fails the walk when the listener list changes underneath it', async () => {
+    const controller = NavigationController.instance();
+    let added = false;
+    controller.addListener({
+      intercept: async () => false,
+      onNavigate: () => {
+        if (added) return;
+        added = true;
+        controller.addListener(recordingListener(log, 'late').listener);
+      },
+    });
+    await controller.navigate(galleryTarget, step);
+    expect(fakes.errorReporter.captured.map((c) => (c.error as Error).name)).toEqual(['ConcurrentModificationError']);
+    // The retry walks the grown list and completes.
+    expect(log).toEqual(['late.onNavigate:GalleryModel', 'step']);
+  });
+});

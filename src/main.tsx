@@ -1,0 +1,4 @@
+import './builder_base/widgets/fonts';
+import { main } from './builder/main';
+
+void main();

@@ -1,0 +1,35 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { IconButton } from '@mui/material';
+import type { AppBarAction } from '../../models/app_bar_action';
+import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { navigatorOf } from '../../../toolkit/navigator';
+
+export const aboutRoute = '/about';
+
+/** The about page is pushed directly: no navigation controller, so no interstitial and no event. */
+export function pushAboutActivity(context: BuildContext): void {
+  void navigatorOf(context).pushNamed(aboutRoute);
+}
+
+function AboutIconButton() {
+  const context = useBuildContext();
+  return (
+    <IconButton color="inherit" aria-label="About" onClick={() => pushAboutActivity(context)}>
+      <InfoOutlinedIcon />
+    </IconButton>
+  );
+}
+
+/** Opens the about page. */
+export class AboutButton implements AppBarAction {
+  readonly id = 'about';
+  readonly menuLabel = 'About';
+
+  renderIcon() {
+    return <AboutIconButton />;
+  }
+
+  onSelected(context: BuildContext): void {
+    pushAboutActivity(context);
+  }
+}

@@ -1,0 +1,97 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { BaseActivityModel, type BaseActivityModelFields } from '../../activities/base_activity_model';
+import { SearchType } from '../../activities/search_type';
+import type { AppBarAction } from '../../models/app_bar_action';
+import type { AppModel } from '../../models/app_model';
+import { AppModelContextKey } from '../../models/app_model_context';
+import { fontAwesomeSolid } from '../../models/icon_glyph';
+import { AppDrawer } from '../drawer/app_drawer_model';
+import type { BuildContext } from '../../../toolkit/build_context';
+import { Provide } from '../../../toolkit/build_context';
+import { Navigator, NavigatorState, type NavigatorObserver, type RouteTable, GlobalKey } from '../../../toolkit/navigator';
+import { ThemeData } from '../../../toolkit/theme';
+
+/** A screen kind for frame tests; every base field can be set. */
+export class TestActivityModel extends BaseActivityModel {
+  constructor(fields: Partial<BaseActivityModelFields> = {}) {
+    super({
+      route: '/test',
+      icon: fontAwesomeSolid(0xf302),
+      title: 'Test screen',
+      searchType: SearchType.none,
+      searchTags: [],
+      navigationType: 'backButton',
+      bannerEnabled: false,
+      interstitialEnabled: false,
+      bannerTypes: [],
+      interstitialTypes: [],
+      ...fields,
+    });
+  }
+  get modelTypeName() {
+    return 'TestActivityModel';
+  }
+  get kindName() {
+    return 'test_activity';
+  }
+  get screenLabel() {
+    return 'Test page';
+  }
+}
+
+export const testTheme = ThemeData.fromColorScheme({
+  brightness: 'light',
+  primary: 0xff8f858c,
+  onPrimary: 0xffffffff,
+  secondary: 0xff8f858c,
+  onSecondary: 0xffffffff,
+  error: 0xffb00020,
+  onError: 0xffffffff,
+  surface: 0xffffffff,
+  onSurface: 0xff000000,
+  background: 0xfff1f7f5,
+  onBackground: 0xff000000,
+});
+
+/** An app model with just what the frames read; the rest is never touched by them. */
+export function testAppModel(overrides: Partial<AppModel> = {}): AppModel {
+  return {
+    title: 'Tappelin',
+    version: '2.6.1',
+    builderVersion: '2.82.3',
+    activityList: [],
+    theme: testTheme,
+    drawer: new AppDrawer([], 'Header Title', ''),
+    initialRoute: '/',
+    ...overrides,
+  } as AppModel;
+}
+
+/** An action that records its selections; its icon is a plain labelled button. */
+export function recordingAction(id: string, selections: string[]): AppBarAction {
+  return {
+    id,
+    menuLabel: `Menu ${id}`,
+    renderIcon: () => <button aria-label={`Icon ${id}`} />,
+    onSelected: (_context: BuildContext) => void selections.push(id),
+  };
+}
+
+/**
+ * Renders `screen` as the initial page of a navigator whose table also knows "/about" and
+ * "/second" (a page showing `second`, if given).
+ */
+export function renderScreen(
+  screen: ReactNode,
+  { appModel = testAppModel(), routes = {}, observers = [] }: { appModel?: AppModel; routes?: RouteTable; observers?: NavigatorObserver[] } = {},
+) {
+  const key = new GlobalKey<NavigatorState>('test');
+  const table: RouteTable = { '/': () => screen, '/about': () => <div>About route</div>, ...routes };
+  const result = render(
+    <Provide contextKey={AppModelContextKey} value={appModel}>
+      <Navigator navigatorKey={key} routes={table} initialRoute="/" observers={observers} backActionSource={null} />
+    </Provide>,
+  );
+  return { ...result, navigator: () => key.currentState! };
+}

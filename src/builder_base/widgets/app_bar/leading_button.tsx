@@ -1,0 +1,43 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import MenuIcon from '@mui/icons-material/Menu';
+import { IconButton } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { useMaybeProvided } from '../../../toolkit/build_context';
+import { ModalRouteContextKey, NavigatorContextKey, PageRoute } from '../../../toolkit/navigator';
+import { DrawerScopeContextKey } from '../drawer/drawer_scope';
+
+export type LeadingKind = 'drawer' | 'back' | 'close' | null;
+
+/** What the automatic leading button is: the drawer's button, else back when the page can go back. */
+export function useImpliedLeading(automaticallyImplyLeading: boolean): LeadingKind {
+  const drawer = useMaybeProvided(DrawerScopeContextKey);
+  const route = useMaybeProvided(ModalRouteContextKey);
+  const navigator = useMaybeProvided(NavigatorContextKey);
+  const canGoBack = useSyncExternalStore(
+    (onChange) => navigator?.subscribe(onChange) ?? (() => {}),
+    () => (route ? route.isActive && !route.isFirst : (navigator?.canPop() ?? false)),
+  );
+  if (!automaticallyImplyLeading) return null;
+  if (drawer) return 'drawer';
+  if (!canGoBack) return null;
+  return route instanceof PageRoute && route.fullscreenDialog ? 'close' : 'back';
+}
+
+export function LeadingButton({ kind }: { kind: Exclude<LeadingKind, null> }) {
+  const drawer = useMaybeProvided(DrawerScopeContextKey);
+  const navigator = useMaybeProvided(NavigatorContextKey);
+  if (kind === 'drawer') {
+    return (
+      <IconButton color="inherit" edge="start" aria-label="Open navigation menu" onClick={() => drawer?.open()}>
+        <MenuIcon />
+      </IconButton>
+    );
+  }
+  // Back goes through maybePop, so the page's guards (an open search bar) get their say.
+  return (
+    <IconButton color="inherit" edge="start" aria-label={kind === 'close' ? 'Close' : 'Back'} onClick={() => void navigator?.maybePop()}>
+      {kind === 'close' ? <CloseIcon /> : <ArrowBackIcon />}
+    </IconButton>
+  );
+}

@@ -1,0 +1,35 @@
+import SearchIcon from '@mui/icons-material/Search';
+import { IconButton, Tooltip } from '@mui/material';
+import type { AppBarAction } from '../../models/app_bar_action';
+import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { SearchBarHolderContextKey } from './search_seam';
+
+function openSearchBar(context: BuildContext): void {
+  // A screen without a search bar holder has nothing to open.
+  context.maybeRead(SearchBarHolderContextKey)?.openSearchBar();
+}
+
+function SearchIconButton() {
+  const context = useBuildContext();
+  return (
+    <Tooltip title="Search">
+      <IconButton color="inherit" aria-label="Search" onClick={() => openSearchBar(context)}>
+        <SearchIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** Opens the screen's search bar. */
+export class SearchButton implements AppBarAction {
+  readonly id = 'search';
+  readonly menuLabel = 'Search';
+
+  renderIcon() {
+    return <SearchIconButton />;
+  }
+
+  onSelected(context: BuildContext): void {
+    openSearchBar(context);
+  }
+}

@@ -1,0 +1,219 @@
+import type PhotoSwipe from 'photoswipe';
+import type { Bounds, PhotoSwipeOptions, SlideData } from 'photoswipe';
+import type { PageController } from './page_controller';
+import { scaleStateOf, zoomLimits, type PhotoViewScaleState, type ScaleStateController, type Size } from './scale_state';
+
+export interface PhotoPagerItem {
+  /** URL of the full picture. */
+  src: string;
+  /** URL of a small version shown while the full picture loads (and flown in on open). */
+  thumbSrc?: string;
+  alt: string;
+}
+
+export interface PhotoSwipeViewOptions {
+  /** The element the pager lives in; it fills it and never covers the rest of the document. */
+  container: HTMLElement;
+  items: readonly PhotoPagerItem[];
+  initialIndex: number;
+  /** Viewport rectangle of the tapped thumbnail, which flies into its page on open. */
+  originRect: DOMRect | null;
+  pageController: PageController;
+  scaleStateController: ScaleStateController;
+  onPageChanged(index: number): void;
+  onTap(): void;
+}
+
+export interface PhotoSwipeViewHandle {
+  destroy(): void;
+  /** Keyboard paging only while the pager is the top of its screen stack. */
+  setKeyboardEnabled(enabled: boolean): void;
+}
+
+/** Spacing between pages as a fraction of the viewport width. */
+export function spacingFor(viewportFraction: number): number {
+  return viewportFraction - 1;
+}
+
+/** Natural size of the picture at `url`, or null when it cannot be decoded. */
+export function measureImage(url: string): Promise<Size | null> {
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.decoding = 'async';
+    img.onload = () => resolve(img.naturalWidth > 0 ? { width: img.naturalWidth, height: img.naturalHeight } : null);
+    img.onerror = () => resolve(null);
+    img.src = url;
+  });
+}
+
+// Sizes learnt per picture during this run, so a page reopened later starts with the right shape.
+const knownSizes = new Map<string, Size>();
+
+function sameShape(a: Size, b: Size): boolean {
+  return Math.abs(a.width / a.height - b.width / b.height) < 0.01;
+}
+
+/**
+ * Opens PhotoSwipe inside `container`. PhotoSwipe does the paging, pinch, pan and the opening
+ * animation; the route that holds the container owns its lifetime (there is no close gesture).
+ */
+export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promise<PhotoSwipeViewHandle> {
+  const { container, items, pageController, scaleStateController } = options;
+  const { default: PhotoSwipeCore } = await import('photoswipe');
+
+  const viewport = (): Size => ({ width: container.clientWidth || 1, height: container.clientHeight || 1 });
+
+  // PhotoSwipe needs a size per slide before the picture arrives. Until it is known, a size of the
+  // thumbnail's shape (or the screen's) stands in; zoom levels depend on the shape only.
+  const first = items[options.initialIndex];
+  if (first && !knownSizes.has(first.src)) {
+    const measured = (first.thumbSrc && (await measureImage(first.thumbSrc))) || null;
+    if (measured) knownSizes.set(first.src, measured);
+  }
+
+  const sizeOf = (item: PhotoPagerItem): Size => knownSizes.get(item.src) ?? viewport();
+  const dataSource: SlideData[] = items.map((item) => {
+    const size = sizeOf(item);
+    return { src: item.src, msrc: item.thumbSrc, alt: item.alt, width: size.width, height: size.height };
+  });
+
+  const limitsOf = (zl: { elementSize: { x: number; y: number } | null; panAreaSize: { x: number; y: number } | null }) =>
+    zoomLimits(
+      { width: zl.elementSize?.x || 1, height: zl.elementSize?.y || 1 },
+      { width: zl.panAreaSize?.x || 1, height: zl.panAreaSize?.y || 1 },
+    );
+
+  const pswpOptions: PhotoSwipeOptions = {
+    dataSource,
+    index: options.initialIndex,
+    appendToEl: container,
+    mainClass: 'tappelin-pswp',
+    spacing: spacingFor(pageController.viewportFraction),
+    loop: false,
+    bgOpacity: 1,
+    preload: [1, 1],
+    padding: { top: 0, bottom: 0, left: 0, right: 0 },
+    initialZoomLevel: (zl) => limitsOf(zl).initial,
+    secondaryZoomLevel: (zl) => limitsOf(zl).secondary,
+    maxZoomLevel: (zl) => limitsOf(zl).max,
+    getViewportSizeFn: () => {
+      const size = viewport();
+      return { x: size.width, y: size.height };
+    },
+    // The route owns the pager: no gesture, key or click closes PhotoSwipe on its own.
+    escKey: false,
+    pinchToClose: false,
+    closeOnVerticalDrag: false,
+    clickToCloseNonZoomable: false,
+    trapFocus: false,
+    returnFocus: false,
+    arrowPrev: false,
+    arrowNext: false,
+    zoom: false,
+    close: false,
+    counter: false,
+    imageClickAction: () => options.onTap(),
+    bgClickAction: () => options.onTap(),
+    tapAction: () => options.onTap(),
+    doubleTapAction: (point) => {
+      const slide = pswp.currSlide;
+      if (!slide) return;
+      const target = scaleStateController.scaleState === 'initial' ? 'covering' : 'initial';
+      zoomSlideTo(target, point);
+    },
+    showHideAnimationType: options.originRect ? 'zoom' : 'fade',
+  };
+
+  const pswp: PhotoSwipe = new PhotoSwipeCore(pswpOptions);
+
+  const zoomSlideTo = (state: PhotoViewScaleState, point?: { x: number; y: number }) => {
+    const slide = pswp.currSlide;
+    if (!slide) return;
+    const level = state === 'covering' ? slide.zoomLevels.secondary : slide.zoomLevels.initial;
+    slide.zoomTo(level, point, pswp.options.zoomAnimationDuration as number);
+  };
+
+  const reportZoom = () => {
+    const slide = pswp.currSlide;
+    if (!slide) return;
+    scaleStateController.reportScaleState(scaleStateOf(slide.currZoomLevel, slide.zoomLevels));
+  };
+
+  // Pointer maths is relative to the pager's own box, wherever the route lays it out.
+  pswp.on('updateScrollOffset', () => {
+    const rect = container.getBoundingClientRect();
+    pswp.offset.x = rect.left + window.scrollX;
+    pswp.offset.y = rect.top + window.scrollY;
+  });
+
+  pswp.addFilter('thumbBounds', (bounds, itemData, index) => {
+    if (index !== options.initialIndex || !options.originRect) return bounds as Bounds;
+    // The grid cell crops its thumbnail to a square; fly from the uncropped picture behind it.
+    const cell = options.originRect;
+    const box = container.getBoundingClientRect();
+    const w = itemData.width || 1;
+    const h = itemData.height || 1;
+    const scale = Math.max(cell.width / w, cell.height / h);
+    const offsetX = (cell.width - w * scale) / 2;
+    const offsetY = (cell.height - h * scale) / 2;
+    return {
+      x: cell.left - box.left + offsetX,
+      y: cell.top - box.top + offsetY,
+      w: w * scale,
+      innerRect: { x: offsetX, y: offsetY, w: cell.width, h: cell.height },
+    };
+  });
+
+  pswp.on('loadComplete', ({ content, slide, isError }) => {
+    const img = content.element;
+    if (isError || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
+    const natural = { width: img.naturalWidth, height: img.naturalHeight };
+    const item = items[slide.index];
+    if (!item) return;
+    const assumed = { width: slide.width, height: slide.height };
+    knownSizes.set(item.src, natural);
+    if (!sameShape(natural, assumed)) {
+      dataSource[slide.index] = { ...dataSource[slide.index], width: natural.width, height: natural.height };
+      queueMicrotask(() => {
+        if (!pswp.isDestroying) pswp.refreshSlideContent(slide.index);
+      });
+    }
+  });
+
+  pswp.on('change', () => {
+    options.onPageChanged(pswp.currIndex);
+    reportZoom();
+  });
+  pswp.on('zoomPanUpdate', ({ slide }) => {
+    if (slide === pswp.currSlide) reportZoom();
+  });
+
+  const detachPage = pageController._attach({
+    page: () => {
+      const scroll = pswp.mainScroll;
+      if (!scroll.slideWidth) return pswp.currIndex;
+      return pswp.currIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
+    },
+  });
+  const disconnectZoom = scaleStateController._connect((state) => zoomSlideTo(state));
+
+  const resizeObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => pswp.updateSize());
+  resizeObserver?.observe(container);
+
+  pswp.init();
+
+  let destroyed = false;
+  return {
+    destroy() {
+      if (destroyed) return;
+      destroyed = true;
+      resizeObserver?.disconnect();
+      detachPage();
+      disconnectZoom();
+      pswp.destroy();
+    },
+    setKeyboardEnabled(enabled) {
+      pswp.options.arrowKeys = enabled;
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import 'photoswipe/style.css';
+import { useEffect, useRef } from 'react';
+import { platform } from '../../../platform/platform';
+import type { Photo } from '../../../gallery_utilities/models/photo';
+import type { PageController } from './page_controller';
+import type { ScaleStateController } from './scale_state';
+import { openPhotoSwipeView, type PhotoSwipeViewHandle } from './photo_swipe_view';
+import { thumbnailUrl } from './thumbnail_url';
+
+export interface PhotoViewGalleryProps {
+  photos: readonly Photo[];
+  pageController: PageController;
+  scaleStateController: ScaleStateController;
+  originRect: DOMRect | null;
+  backgroundColor: string;
+  /** Arrow keys page only while this is true (the pager is the top of the stack and shown). */
+  keyboardEnabled: boolean;
+  onPageChanged(index: number): void;
+  onTap(): void;
+}
+
+// PhotoSwipe's root is position: fixed over the document by default; here it stays inside the
+// route's box, under the route's app bar and controls and under dialogs and toasts.
+const css = `
+.tappelin-pager .pswp { position: absolute; z-index: 0; }
+.tappelin-pager .pswp { --pswp-bg: var(--tappelin-pager-bg, #000); --pswp-placeholder-bg: transparent; }
+.tappelin-pager .pswp__bg { transition: background-color 150ms linear; }
+`;
+
+/** The swipeable, zoomable picture pages. Built once; the photo list and start page are fixed. */
+export function PhotoViewGallery(props: PhotoViewGalleryProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const handleRef = useRef<PhotoSwipeViewHandle | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const container = ref.current;
+    if (!container) return;
+    const { photos, pageController, scaleStateController, originRect } = latest.current;
+    const assets = platform().assets;
+    let cancelled = false;
+    void openPhotoSwipeView({
+      container,
+      items: photos.map((photo) => ({ src: assets.url(photo.image), thumbSrc: thumbnailUrl(assets, photo.image), alt: photo.title })),
+      initialIndex: pageController.initialPage,
+      originRect,
+      pageController,
+      scaleStateController,
+      onPageChanged: (index) => latest.current.onPageChanged(index),
+      onTap: () => latest.current.onTap(),
+    }).then((handle) => {
+      if (cancelled) {
+        handle.destroy();
+        return;
+      }
+      handle.setKeyboardEnabled(latest.current.keyboardEnabled);
+      handleRef.current = handle;
+    });
+    return () => {
+      cancelled = true;
+      handleRef.current?.destroy();
+      handleRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => handleRef.current?.setKeyboardEnabled(props.keyboardEnabled), [props.keyboardEnabled]);
+
+  return (
+    <div
+      ref={ref}
+      className="tappelin-pager"
+      data-testid="photo-pager"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', ['--tappelin-pager-bg' as string]: props.backgroundColor }}
+    >
+      <style>{css}</style>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import * as Sentry from '@sentry/browser';
+import type { AppModel } from '../builder_base/models/app_model';
+import { SentryErrorReporter } from '../platform/error_reporter_web';
+import type { ErrorReporterOptions } from '../platform/error_reporter';
+import { installFakePlatform } from '../platform/testing/fake_platform';
+import { beforeSend, configureErrorReportingScope, errorReportingOptions, hintText, releaseName } from './error_reporting_setup';
+
+const appModel = {
+  applicationId: 'de.example.app',
+  version: '2.6.1',
+  buildNumber: 1111,
+  builderVersion: '2.82.3',
+  sentryConfig: { userId: '3861', dsn: 'https://key@o1.ingest.sentry.io/2' },
+} as AppModel;
+
+describe('error reporting set-up', () => {
+  it('names the release "<app id>+<version>+<build number>@<builder version>"', () => {
+    expect(releaseName(appModel)).toBe('de.example.app+2.6.1+1111@2.82.3');
+  });
+
+  it('fills the options: DSN, release, before-send hook and a sample rate of 0.1', () => {
+    const options: ErrorReporterOptions = {};
+    errorReportingOptions(appModel)(options);
+    expect(options).toEqual({ dsn: appModel.sentryConfig.dsn, release: 'de.example.app+2.6.1+1111@2.82.3', beforeSend, sampleRate: 0.1 });
+  });
+
+  it('sets the user and the four tags, the build number in decimal', async () => {
+    const fakes = installFakePlatform();
+    await configureErrorReportingScope(appModel);
+    expect(fakes.errorReporter.users).toEqual([{ id: '3861' }]);
+    expect(fakes.errorReporter.tags).toEqual([
+      ['builderVersion', '2.82.3'],
+      ['appId', 'de.example.app'],
+      ['appVersion', '2.6.1'],
+      ['versionCode', '1111'],
+    ]);
+    expect(fakes.errorReporter.calls).toEqual(['setUser', 'setTag:builderVersion', 'setTag:appId', 'setTag:appVersion', 'setTag:versionCode']);
+  });
+
+  describe('before-send hook', () => {
+    const hint = { data: { exception: 'Error when navigating to gallery_activity' } };
+
+    it('gives an event without tags exactly the "activity" tag', () => {
+      expect(beforeSend({ message: 'm' }, hint)).toEqual({ message: 'm', tags: { activity: hintText(hint) } });
+      expect(beforeSend({ tags: {} }, hint).tags).toEqual({ activity: hintText(hint) });
+    });
+
+    it('keeps the tags an event already has and adds "activity"', () => {
+      expect(beforeSend({ tags: { appId: 'x' } }, {}).tags).toEqual({ appId: 'x', activity: 'Hint{}' });
+    });
+
+    it('derives the tag from the hint data', () => {
+      expect(hintText(hint)).toBe('Hint{exception: Error when navigating to gallery_activity}');
+    });
+  });
+});
+
+describe('error reporting on the Sentry SDK', () => {
+  afterEach(async () => {
+    await Sentry.close();
+  });
+
+  it('keeps about one error event in ten and tags each sent one with its hint', async () => {
+    const sent: string[] = [];
+    const transport = () => ({
+      send: async (envelope: unknown) => {
+        sent.push(JSON.stringify(envelope));
+        return {};
+      },
+      flush: async () => true,
+    });
+    const reporter = new SentryErrorReporter(transport as never);
+    let ran = 0;
+    await reporter.init(errorReportingOptions(appModel), () => ran++);
+    expect(ran).toBe(1);
+    const draws = 2000;
+    for (let i = 0; i < draws; i++) await reporter.captureException(new Error(`e${i}`), { data: { exception: 'Error when navigating to about_activity' } });
+    await Sentry.flush(2000);
+    const events = sent.filter((e) => e.includes('"type":"event"'));
+    // Binomial(2000, 0.1): mean 200, standard deviation ~13.4; the bounds are ±6 deviations.
+    expect(events.length).toBeGreaterThan(120);
+    expect(events.length).toBeLessThan(280);
+    expect(events[0]).toContain('"activity":"Hint{exception: Error when navigating to about_activity}"');
+    expect(events[0]).toContain('de.example.app+2.6.1+1111@2.82.3');
+  });
+});

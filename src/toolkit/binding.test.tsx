@@ -1,0 +1,31 @@
+import { act } from '@testing-library/react';
+import { ensureInitialized, isInitialized, resetBinding, runApp } from './binding';
+
+afterEach(() => act(() => resetBinding()));
+
+describe('binding', () => {
+  it('ensureInitialized is idempotent', () => {
+    ensureInitialized();
+    ensureInitialized();
+    expect(isInitialized()).toBe(true);
+  });
+
+  it('runApp creates the root once and renders later elements into it', () => {
+    const container = document.createElement('div');
+    container.id = 'root';
+    document.body.append(container);
+    let first!: ReturnType<typeof runApp>;
+    act(() => void (first = runApp(<p>first</p>)));
+    expect(container).toHaveTextContent('first');
+    let second!: ReturnType<typeof runApp>;
+    act(() => void (second = runApp(<p>second</p>)));
+    expect(second).toBe(first);
+    expect(container).toHaveTextContent('second');
+    expect(isInitialized()).toBe(true);
+    container.remove();
+  });
+
+  it('fails plainly without a container', () => {
+    expect(() => runApp(<p>app</p>, null)).toThrow(/#root/);
+  });
+});

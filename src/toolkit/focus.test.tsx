@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react';
+import { FocusNode, useFocusNode } from './focus';
+
+describe('FocusNode', () => {
+  it('tracks focus of its element and tells listeners of changes only', () => {
+    const node = new FocusNode();
+    const changes: boolean[] = [];
+    node.addListener(() => changes.push(node.hasFocus));
+    render(
+      <>
+        <input aria-label="query" ref={node.attach} />
+        <button>other</button>
+      </>,
+    );
+    node.requestFocus();
+    expect(screen.getByLabelText('query')).toHaveFocus();
+    node.requestFocus();
+    screen.getByText('other').focus();
+    expect(changes).toEqual([true, false]);
+  });
+
+  it('carries out a request made before the element exists', () => {
+    const node = new FocusNode();
+    node.requestFocus();
+    render(<input aria-label="query" ref={node.attach} />);
+    expect(screen.getByLabelText('query')).toHaveFocus();
+    expect(node.hasFocus).toBe(true);
+  });
+
+  it('unfocus blurs only its own element', () => {
+    const own = new FocusNode();
+    const other = new FocusNode();
+    render(
+      <>
+        <input aria-label="own" ref={own.attach} />
+        <input aria-label="other" ref={other.attach} />
+      </>,
+    );
+    other.requestFocus();
+    own.unfocus();
+    expect(screen.getByLabelText('other')).toHaveFocus();
+    other.unfocus();
+    expect(document.body).toHaveFocus();
+    expect(other.hasFocus).toBe(false);
+  });
+
+  it('useFocusNode lets go of the element when the component goes', () => {
+    let node!: FocusNode;
+    function Field() {
+      node = useFocusNode();
+      return <input aria-label="query" ref={node.attach} />;
+    }
+    const view = render(<Field />);
+    expect(node.element).toBe(screen.getByLabelText('query'));
+    view.unmount();
+    expect(node.element).toBeNull();
+  });
+});

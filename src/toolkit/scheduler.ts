@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import { reportUncaughtError } from './uncaught_error';
+
+/** Calls `flush` once after the next frame has been painted. */
+export type FrameScheduler = (flush: () => void) => void;
+
+const afterPaint: FrameScheduler = (flush) => {
+  // rAF runs before the paint; the macrotask after it runs once the frame is on screen.
+  // Under test (jsdom) there is no real frame, and a plain timer keeps fake timers in control.
+  if (import.meta.env.MODE !== 'test' && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(flush, 0));
+  else setTimeout(flush, 0);
+};
+
+let scheduleFrame: FrameScheduler = afterPaint;
+let pending: Array<{ callback: () => void; cancelled: boolean }> = [];
+let frameRequested = false;
+
+function flushPostFrameCallbacks(): void {
+  frameRequested = false;
+  const batch = pending;
+  pending = [];
+  for (const entry of batch) {
+    if (entry.cancelled) continue;
+    try {
+      entry.callback();
+    } catch (error) {
+      reportUncaughtError(error);
+    }
+  }
+}
+
+/**
+ * Runs `callback` once, after the next frame has been painted. Callbacks of one frame run in
+ * the order they were added; one added while they run waits for the following frame.
+ * Returns a cancel function.
+ */
+export function addPostFrameCallback(callback: () => void): () => void {
+  const entry = { callback, cancelled: false };
+  pending.push(entry);
+  if (!frameRequested) {
+    frameRequested = true;
+    scheduleFrame(flushPostFrameCallbacks);
+  }
+  return () => {
+    entry.cancelled = true;
+  };
+}
+
+/** Replaces how frames are awaited (tests); `null` restores the default. */
+export function setFrameScheduler(scheduler: FrameScheduler | null): void {
+  scheduleFrame = scheduler ?? afterPaint;
+}
+
+/**
+ * Schedules `callback` after the frame that follows every commit of the calling component.
+ * A callback scheduled before the component went away still runs; check `mounted` in it.
+ */
+export function usePostFrameCallback(callback: () => void): void {
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => {
+    addPostFrameCallback(() => latest.current());
+  });
+}

@@ -1,0 +1,134 @@
+import { Cubit } from '../../builder_base/state/cubit';
+import type { Photo } from '../../gallery_utilities/models/photo';
+import type { ConnectionType, ConnectivityService } from '../../platform/connectivity';
+import { NetworkError } from '../../platform/http_client';
+import { platform } from '../../platform/platform';
+import { debugPrint } from '../../toolkit/debug_print';
+import { failureText, isNetworkFailure, networkFailureTexts, noPicturesTexts, otherFailureTexts } from './gallery_failure';
+import type { GalleryRepository } from './gallery_repository';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from './gallery_state';
+
+export interface GalleryCubitOptions {
+  /** Where connectivity changes come from; read when watching starts. */
+  connectivity?: () => ConnectivityService;
+}
+
+const restoringTypes: ReadonlySet<ConnectionType> = new Set(['wifi', 'mobile']);
+
+/**
+ * The gallery screen's state: loads the pictures, tells a first load from a refresh, and after
+ * a refresh failed for want of network watches connectivity until the network is back.
+ */
+export class GalleryCubit extends Cubit<GalleryState> {
+  /** The pictures of the last successful fetch. */
+  photos: readonly Photo[] = [];
+  private readonly _repository: GalleryRepository;
+  private readonly _connectivity: () => ConnectivityService;
+  private _connectivitySubscription: (() => void) | null = null;
+
+  constructor(repository: GalleryRepository, options: GalleryCubitOptions = {}) {
+    super(new GalleryFirstPageInitial());
+    this._repository = repository;
+    this._connectivity = options.connectivity ?? (() => platform().connectivity);
+  }
+
+  /** Whether connectivity is being watched. */
+  get isWatchingConnectivity(): boolean {
+    return this._connectivitySubscription !== null;
+  }
+
+  async loadFirstPage(): Promise<void> {
+    this.emit(new GalleryFirstPageLoading());
+    try {
+      await this._fetch();
+    } catch (error) {
+      if (this.isClosed) return;
+      if (isNetworkFailure(error)) {
+        this.emit(new GalleryFirstPageFailure(networkFailureTexts.title, networkFailureTexts.message));
+      } else {
+        debugPrint(failureText(error));
+        this.emit(new GalleryFirstPageFailure(otherFailureTexts.title, otherFailureTexts.message));
+      }
+    }
+  }
+
+  async refreshPage(): Promise<void> {
+    const shown = this.photos;
+    this.emit(new GalleryRefreshLoading(shown));
+    try {
+      await this._fetch();
+    } catch (error) {
+      if (this.isClosed) return;
+      if (isNetworkFailure(error)) {
+        this.emit(new GalleryRefreshError(networkFailureTexts.title, networkFailureTexts.message, this.photos));
+        this._watchConnectivity();
+      } else {
+        debugPrint(failureText(error));
+        this.emit(new GalleryRefreshError(otherFailureTexts.title, otherFailureTexts.message, this.photos));
+      }
+    }
+  }
+
+  /** The photo list arrives whole, so there is never a further page. */
+  async loadNextPage(): Promise<void> {}
+
+  protected override onClose(): void {
+    this._cancelConnectivitySubscription();
+  }
+
+  private async _fetch(): Promise<void> {
+    const response = await this._repository.fetchPhotos();
+    // The screen was left while the fetch ran.
+    if (this.isClosed) return;
+    this.photos = response.data;
+    if (this.photos.length > 0) {
+      this.emit(new GalleryFirstPageLoaded(this.photos));
+    } else {
+      this.emit(new GalleryFirstPageFailure(noPicturesTexts.title, noPicturesTexts.message));
+    }
+  }
+
+  private _watchConnectivity(): void {
+    this._cancelConnectivitySubscription();
+    const connectivity = this._connectivity();
+    const subscription = { live: true, cancel: () => {} };
+    const cancelEvents = connectivity.onConnectivityChanged((type) => {
+      if (restoringTypes.has(type)) void this._probeConnection(connectivity, subscription);
+    });
+    subscription.cancel = () => {
+      subscription.live = false;
+      cancelEvents();
+    };
+    this._connectivitySubscription = subscription.cancel;
+  }
+
+  private async _probeConnection(connectivity: ConnectivityService, subscription: { live: boolean }): Promise<void> {
+    let reachable: boolean;
+    try {
+      reachable = await connectivity.probe();
+    } catch (error) {
+      // An unreachable probe target means no network yet: wait for the next change.
+      if (error instanceof NetworkError && error.kind === 'socket') return;
+      throw error;
+    }
+    // A probe that answers after its subscription ended (restored, replaced or closed) is stale.
+    if (!reachable || !subscription.live) return;
+    this.emit(new GalleryConnectionRestored(this.state.shownPhotos));
+    this._cancelConnectivitySubscription();
+  }
+
+  private _cancelConnectivitySubscription(): void {
+    const cancel = this._connectivitySubscription;
+    this._connectivitySubscription = null;
+    cancel?.();
+  }
+}

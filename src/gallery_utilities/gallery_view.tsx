@@ -1,0 +1,39 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { GridScrollController } from './grid_scroll_controller';
+import { PullToRefresh } from './pull_to_refresh';
+
+export interface GalleryViewProps {
+  onRefresh: () => Promise<void>;
+  controller: GridScrollController;
+  itemCount: number;
+  columnCount: number;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+/** Gap between rows and between columns, in pixels. */
+export const galleryGridSpacing = 4;
+
+/** The grid of square cells with pull-to-refresh, filling the height it is given. */
+export function GalleryView({ onRefresh, controller, itemCount, columnCount, itemBuilder }: GalleryViewProps) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PullToRefresh onRefresh={onRefresh} scrollRef={controller.attach}>
+        <Box
+          role="list"
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${Math.max(1, columnCount)}, minmax(0, 1fr))`,
+            gap: `${galleryGridSpacing}px`,
+          }}
+        >
+          {Array.from({ length: itemCount }, (_, index) => (
+            <Box key={index} role="listitem" sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+              {itemBuilder(index)}
+            </Box>
+          ))}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}

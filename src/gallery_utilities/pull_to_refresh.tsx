@@ -1,0 +1,185 @@
+import { Box, CircularProgress, Paper } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+
+/** Indicator travel, in pixels, at which a release starts the refresh. */
+export const refreshTriggerDistance = 64;
+// The indicator follows the finger at half its speed and stops here.
+const dragFactor = 0.5;
+const maxTravel = 96;
+// Movements shorter than this stay taps and clicks.
+const tapSlop = 8;
+const restingOffset = 40;
+
+export interface PullToRefreshProps {
+  /** Runs on release past the trigger distance; the spinner shows until it completes. */
+  onRefresh: () => Promise<void>;
+  /** Ref callback of the scrolling element. */
+  scrollRef: (element: HTMLElement | null) => void;
+  children: ReactNode;
+  label?: string;
+}
+
+interface Drag {
+  startY: number;
+  pointerId: number | null;
+  travel: number;
+}
+
+/**
+ * A scrolling container that refreshes when pulled down from its top: by touch, and by a
+ * mouse drag on desktops. The spinner stays until the refresh completes.
+ */
+export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh' }: PullToRefreshProps) {
+  const elementRef = useRef<HTMLElement | null>(null);
+  const dragRef = useRef<Drag | null>(null);
+  const suppressClickRef = useRef(false);
+  const refreshingRef = useRef(false);
+  const latestRefresh = useRef(onRefresh);
+  latestRefresh.current = onRefresh;
+  const [travel, setTravel] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const mountedRef = useRef(true);
+
+  const setRef = useCallback(
+    (element: HTMLElement | null) => {
+      elementRef.current = element;
+      scrollRef(element);
+    },
+    [scrollRef],
+  );
+
+  const runRefresh = useCallback(async () => {
+    refreshingRef.current = true;
+    setRefreshing(true);
+    try {
+      await latestRefresh.current();
+    } finally {
+      refreshingRef.current = false;
+      if (mountedRef.current) {
+        setRefreshing(false);
+        setTravel(0);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    const element = elementRef.current;
+    if (!element) return;
+
+    const begin = (y: number, pointerId: number | null) => {
+      if (refreshingRef.current || element.scrollTop > 0) return;
+      dragRef.current = { startY: y, pointerId, travel: 0 };
+    };
+    // Answers whether the movement belongs to the pull (and so must not scroll the page).
+    const move = (y: number): boolean => {
+      const drag = dragRef.current;
+      if (!drag) return false;
+      const pulled = y - drag.startY;
+      if (pulled <= 0 || element.scrollTop > 0) {
+        drag.travel = 0;
+        setTravel(0);
+        return false;
+      }
+      drag.travel = Math.min(maxTravel, pulled * dragFactor);
+      if (pulled > tapSlop) suppressClickRef.current = true;
+      setTravel(drag.travel);
+      return true;
+    };
+    const end = () => {
+      const drag = dragRef.current;
+      dragRef.current = null;
+      if (!drag) return;
+      if (drag.travel >= refreshTriggerDistance) void runRefresh();
+      else setTravel(0);
+    };
+
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) begin(event.touches[0].clientY, null);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (event.touches.length === 1 && move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY, event.pointerId);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (dragRef.current?.pointerId === event.pointerId && move(event.clientY)) event.preventDefault();
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (dragRef.current?.pointerId === event.pointerId) end();
+    };
+    // A drag that pulled is not a tap on the cell under the finger.
+    const onClickCapture = (event: MouseEvent) => {
+      if (!suppressClickRef.current) return;
+      suppressClickRef.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const onDown = () => {
+      suppressClickRef.current = false;
+    };
+
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', end);
+    element.addEventListener('touchcancel', end);
+    element.addEventListener('pointerdown', onDown, true);
+    element.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerUp);
+    element.addEventListener('click', onClickCapture, true);
+    return () => {
+      mountedRef.current = false;
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', end);
+      element.removeEventListener('touchcancel', end);
+      element.removeEventListener('pointerdown', onDown, true);
+      element.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+      element.removeEventListener('click', onClickCapture, true);
+    };
+  }, [runRefresh]);
+
+  const visible = refreshing || travel > 0;
+  const offset = refreshing ? restingOffset : travel - restingOffset / 2;
+  const armed = travel >= refreshTriggerDistance;
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={setRef}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: 'none', WebkitUserSelect: 'none' }}
+      >
+        {children}
+      </Box>
+      {visible && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            transform: `translate(-50%, ${offset}px)`,
+            transition: dragRef.current ? 'none' : 'transform 150ms ease-out',
+            pointerEvents: 'none',
+            zIndex: 1,
+          }}
+        >
+          <Paper elevation={2} sx={{ width: 40, height: 40, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress
+              size={24}
+              thickness={4.5}
+              aria-label={label}
+              variant={refreshing ? 'indeterminate' : 'determinate'}
+              value={refreshing ? undefined : Math.min(100, (travel / refreshTriggerDistance) * 80)}
+              sx={{ opacity: refreshing || armed ? 1 : 0.6 }}
+            />
+          </Paper>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -730,6 +730,15 @@ async function runPool(items, limit, worker) {
   return failures;
 }
 
+function isRunning(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return err.code === 'EPERM';
+  }
+}
+
 // Removes generated files that the manifest no longer names (and leftovers of
 // interrupted writes); anything else in the folder is left alone.
 function pruneStale(expected) {
@@ -744,8 +753,10 @@ function pruneStale(expected) {
         continue;
       }
       const key = relative(PUBLIC_DIR, path).split(sep).join('/');
-      const generated = /^file_\d+\.(jpg|png|thumb\.webp)(\.tmp-\d+)?$/.test(entry.name);
-      if (generated && !expected.has(key)) {
+      const m = /^file_\d+\.(?:jpg|png|thumb\.webp)(?:\.tmp-(\d+))?$/.exec(entry.name);
+      // A temporary file may belong to a run still going on in parallel.
+      const stale = m && (m[1] ? !isRunning(Number(m[1])) : !expected.has(key));
+      if (stale) {
         rmSync(path);
         removed++;
       }

@@ -115,13 +115,13 @@ function sizesFor(count) {
   return shuffled(sizes);
 }
 
-function buildGallery(spec) {
+function buildGallery(plan) {
   const suffix = newRouteSuffix();
   const folder = `downloaded_assets/photogallery_${suffix}`;
-  const stamps = Array.from({ length: spec.count }, () => newStamp()).sort((a, b) => b - a);
-  const pngAt = new Set(shuffled([...stamps.keys()]).slice(0, spec.png));
-  const prefixedAt = new Set(shuffled([...stamps.keys()]).slice(0, spec.prefixedTitles));
-  const sizes = sizesFor(spec.count);
+  const stamps = Array.from({ length: plan.count }, () => newStamp()).sort((a, b) => b - a);
+  const pngAt = new Set(shuffled([...stamps.keys()]).slice(0, plan.png));
+  const prefixedAt = new Set(shuffled([...stamps.keys()]).slice(0, plan.prefixedTitles));
+  const sizes = sizesFor(plan.count);
   const photos = stamps.map((ms, i) => {
     const ext = pngAt.has(i) ? 'png' : 'jpg';
     // A few source files kept their original "<shot number>_<upload ms>" names.
@@ -133,7 +133,7 @@ function buildGallery(spec) {
   });
   return {
     id: newId(),
-    title: spec.title,
+    title: plan.title,
     route: `/photogallery_${suffix}`,
     cover: `${folder}/file_${newStamp()}.jpg`,
     photos,

@@ -94,3 +94,15 @@ describe('showDialog', () => {
     expect(results).toEqual([]);
   });
 });
+
+describe('dialog focus', () => {
+  it('moves focus into the dialog and back to the opener when it closes', async () => {
+    setup();
+    const opener = screen.getByText('ask');
+    opener.focus();
+    fireEvent.click(opener);
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    await act(async () => fireEvent.click(screen.getByText('Yes')));
+    expect(opener).toHaveFocus();
+  });
+});

@@ -254,12 +254,16 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
   }
 }
 
-/** Moves focus into a dialog when it opens, so keyboard users land inside it. */
+/** Moves focus into a dialog when it opens and back to where it was when it closes. */
 function DialogFocus({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    const before = document.activeElement;
+    if (el && !el.contains(before)) el.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
   }, []);
   return (
     <div ref={ref} role="dialog" aria-modal="true" tabIndex={-1} style={{ pointerEvents: 'auto', outline: 'none', maxWidth: 'calc(100% - 80px)', maxHeight: 'calc(100% - 48px)', display: 'flex' }}>

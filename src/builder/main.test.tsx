@@ -1,0 +1,148 @@
+import { act, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { AppModel } from '../builder_base/models/app_model';
+import { Analytics, resetAnalyticsForTests } from '../builder_base/services/firebase/analytics';
+import { NavigationController, resetNavigationControllerForTests } from '../builder_base/services/navigation_controller';
+import { installFakePlatform, type FakeServices } from '../platform/testing/fake_platform';
+import { resetBinding, runApp } from '../toolkit/binding';
+import { debugPrint, setDebugPrintHook } from '../toolkit/debug_print';
+import { startApp, type StartupHooks } from './main';
+
+interface Harness {
+  fakes: FakeServices;
+  order: string[];
+  hooks: StartupHooks;
+  finishAds: () => void;
+}
+
+function harness(adsOutcome: 'resolve' | 'reject' = 'resolve'): Harness {
+  let fakes!: FakeServices;
+  const order: string[] = [];
+  let finishAds!: () => void;
+  const adsDone = new Promise<void>((resolve, reject) => {
+    finishAds = () => (adsOutcome === 'resolve' ? resolve() : reject(new Error('ads exploded')));
+  });
+  const hooks: StartupHooks = {
+    installPlatform: () => {
+      fakes = installFakePlatform();
+      const logEvent = fakes.flurry.logEvent.bind(fakes.flurry);
+      fakes.flurry.logEvent = (name, params) => {
+        order.push(`flurry:${name}`);
+        return logEvent(name, params);
+      };
+    },
+    initAds: (_appModel: AppModel) => {
+      order.push('initAds');
+      return adsDone;
+    },
+    runApp: (root: ReactNode) => {
+      order.push('runApp');
+      act(() => void runApp(root, document.body.appendChild(document.createElement('div'))));
+    },
+  };
+  return {
+    get fakes() {
+      return fakes;
+    },
+    order,
+    hooks,
+    finishAds: () => finishAds(),
+  } as Harness;
+}
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await act(async () => {});
+}
+
+describe('start-up', () => {
+  beforeEach(() => {
+    resetNavigationControllerForTests();
+    resetAnalyticsForTests();
+    setDebugPrintHook(null);
+  });
+
+  afterEach(() => {
+    act(() => resetBinding());
+    document.body.innerHTML = '';
+  });
+
+  it('completes after error reporting is up, and starts the root only once the ad initialisation completed', async () => {
+    const h = harness();
+    await startApp(h.hooks);
+    expect(h.fakes.errorReporter.calls.slice(0, 1)).toEqual(['init']);
+    expect(h.order).toEqual(['initAds']);
+    h.finishAds();
+    await settle();
+    expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']);
+    expect(await screen.findByText('Tappelin')).toBeInTheDocument();
+  });
+
+  it('starts the root even when the ad initialisation fails', async () => {
+    const h = harness('reject');
+    await startApp(h.hooks);
+    h.finishAds();
+    await settle();
+    expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']);
+  });
+
+  it('sets Flurry up in order and logs the launch event once with the app data', async () => {
+    const h = harness();
+    const appModel = await startApp(h.hooks);
+    h.finishAds();
+    await settle();
+    expect(h.fakes.flurry.calls.map((c) => [c.method, ...c.args])).toEqual([
+      ['build', appModel.flurryAndroidKey, appModel.flurryIosKey],
+      ['setReportLocation', false],
+      ['setIncludeBackgroundSessionsInMetrics', false],
+      ['setDataSaleOptOut', true],
+      ['setUserId', appModel.projectId],
+      ['setVersionName', '2.82.3'],
+      ['logEvent', 'v3-app-launch', { builderVersion: '2.82.3', packageName: appModel.applicationId, projectId: appModel.projectId }],
+    ]);
+  });
+
+  it('adds the analytics listener last when Firebase comes up', async () => {
+    const h = harness();
+    await startApp(h.hooks);
+    const early = { intercept: async () => false, onNavigate: () => {} };
+    NavigationController.instance().addListener(early);
+    h.finishAds();
+    await settle();
+    const listeners = NavigationController.instance().listeners;
+    expect(listeners).toHaveLength(2);
+    expect(listeners[0]).toBe(early);
+    expect(listeners[1]).toBeInstanceOf(Analytics);
+    expect(h.fakes.devLog.lines).not.toContain('Firebase init(analytics) failed');
+  });
+
+  it('leaves exactly two developer-log entries and no listener when Firebase fails, and the app still runs', async () => {
+    const h = harness();
+    await startApp({
+      ...h.hooks,
+      installPlatform: () => {
+        h.hooks.installPlatform();
+        h.fakes.firebase.failWith = new Error('no google services');
+      },
+    });
+    h.finishAds();
+    await settle();
+    expect(h.fakes.devLog.lines.filter((l) => l !== 'Supabase configuration is missing or empty.')).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: no google services',
+    ]);
+    expect(NavigationController.instance().listeners).toHaveLength(0);
+    expect(await screen.findByText('Tappelin')).toBeInTheDocument();
+  });
+
+  it('configures the reporting scope with the decimal build number, and silences debug prints', async () => {
+    const h = harness();
+    const printed: string[] = [];
+    setDebugPrintHook((m) => printed.push(m));
+    await startApp(h.hooks);
+    await settle();
+    expect(h.fakes.errorReporter.tags).toContainEqual(['versionCode', '1111']);
+    expect(h.fakes.errorReporter.users).toEqual([{ id: expect.stringMatching(/^\d{4}$/) }]);
+    debugPrint('after start-up');
+    expect(printed).toEqual([]);
+  });
+});

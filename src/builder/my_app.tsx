@@ -29,6 +29,16 @@ export function buildRouteTable(appModel: AppModel): RouteTable {
   return table;
 }
 
+/** The observers of the navigation stack, in the order they hear of each change. */
+export function navigationObservers(audioPlayer: GlobalAudioPlayerCubit, html5GameObserver: Html5GameNavigationObserver): NavigatorObserver[] {
+  return [
+    new PlayerNavigatorObserver(audioPlayer),
+    new ErrorReportingNavigatorObserver(),
+    // The interstitial-on-back observer takes its place here, third, with the ad layer.
+    html5GameObserver,
+  ];
+}
+
 /** State created once with the root and never replaced. */
 class MyAppState {
   readonly navigatorKey: NavigatorKey = globalNavigatorKey;
@@ -74,15 +84,7 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const locale = useMemo(() => SupportedLocalesHelper.supportedLocales(platform().deviceInfo.preferredLocales())[0]!, []);
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
   const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
-  const observers = useMemo<NavigatorObserver[]>(
-    () => [
-      new PlayerNavigatorObserver(audioPlayer.get()),
-      new ErrorReportingNavigatorObserver(),
-      // The interstitial-on-back observer takes its place here, third, with the ad layer.
-      html5GameObserver,
-    ],
-    [audioPlayer, html5GameObserver],
-  );
+  const observers = useMemo(() => navigationObservers(audioPlayer.get(), html5GameObserver), [audioPlayer, html5GameObserver]);
 
   useMemo(() => {
     document.title = appModel.title;

@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
+import { AppointmentCache, AppointmentRepository, disabledSimplyBookConfig } from '../builder_base/services/appointments/appointment_repository';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/audio_player/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/audio_player/player_navigator_observer';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
+import { installFakePlatform, type FakeServices } from '../platform/testing/fake_platform';
+import { contextOf } from '../toolkit/build_context';
+import { globalNavigatorKey, UnknownRouteError } from '../toolkit/navigator';
+import { AppModelContextKey } from '../builder_base/models/app_model_context';
+import { createAppModel } from './app_model_factory';
+import * as config from './config';
+import { ErrorReportingNavigatorObserver } from './helpers/error_reporting_navigator_observer';
+import { buildRouteTable, MyApp, navigationObservers } from './my_app';
+
+function appModel(activityList: readonly BaseActivity[] = config.activityList()) {
+  return createAppModel({
+    activityList,
+    globalTheme: config.globalTheme(),
+    bannerAds: config.bannerAds(),
+    interstitialAds: config.interstitialAds(),
+    appDrawer: config.appDrawer(),
+    nativeAds: config.nativeAds(),
+    adReporterModel: config.adReporterModel(),
+    rewardAds: config.rewardAds(),
+  });
+}
+
+describe('MyApp', () => {
+  let fakes: FakeServices;
+
+  beforeEach(() => {
+    fakes = installFakePlatform();
+    document.documentElement.dir = '';
+  });
+
+  function renderApp() {
+    const model = appModel();
+    render(<MyApp appModel={model} appointmentRepository={new AppointmentRepository(new AppointmentCache(), disabledSimplyBookConfig)} />);
+    return model;
+  }
+
+  it('opens the initial route and can push every configured activity by its route', async () => {
+    const model = renderApp();
+    expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
+    const navigator = globalNavigatorKey.currentState!;
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([model.initialRoute]);
+    for (const activity of model.activityList) {
+      await act(async () => void navigator.pushNamed(activity.model.route));
+      expect(navigator.routes.at(-1)!.settings.name).toBe(activity.model.route);
+      expect(screen.getAllByLabelText(activity.model.screenLabel!).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('fails loudly, naming the route, when a route outside the table is pushed', async () => {
+    renderApp();
+    await screen.findByLabelText('Dashboard page');
+    expect(() => globalNavigatorKey.currentState!.pushNamed('/nowhere')).toThrow(UnknownRouteError);
+    expect(() => globalNavigatorKey.currentState!.pushNamed('/nowhere')).toThrow('/nowhere');
+  });
+
+  it('lays the app out right to left when the first device language is written right to left', async () => {
+    fakes.deviceInfo.locales = [{ languageCode: 'ar', countryCode: 'EG' }, { languageCode: 'en', countryCode: 'US' }];
+    renderApp();
+    await screen.findByLabelText('Dashboard page');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar-EG');
+  });
+
+  it('logs that the backend is not configured, once', async () => {
+    renderApp();
+    await screen.findByLabelText('Dashboard page');
+    expect(fakes.devLog.lines.filter((l) => l === 'Supabase configuration is missing or empty.')).toHaveLength(1);
+  });
+});
+
+describe('route table', () => {
+  it('maps each route to its activity, a later activity with the same route replacing an earlier one', () => {
+    const [first, second] = config.activityList();
+    const impostor = { model: first!.model, getActivity: () => 'impostor' } as unknown as BaseActivity;
+    const table = buildRouteTable(appModel([first!, second!, impostor]));
+    expect(Object.keys(table)).toEqual([first!.model.route, second!.model.route]);
+    expect(table[first!.model.route]!(contextOf([[AppModelContextKey, appModel()]]))).toBe('impostor');
+  });
+});
+
+describe('navigation observers', () => {
+  it('are the audio player, error reporting and HTML5 game observers, in that order', () => {
+    const html5 = new Html5GameNavigationObserver();
+    const observers = navigationObservers(new GlobalAudioPlayerCubit(), html5);
+    expect(observers[0]).toBeInstanceOf(PlayerNavigatorObserver);
+    expect(observers[1]).toBeInstanceOf(ErrorReportingNavigatorObserver);
+    expect(observers[2]).toBe(html5);
+  });
+});

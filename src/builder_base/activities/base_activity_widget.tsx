@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Provide, useBuildContext, useProvided } from '../../toolkit/build_context';
 import { platform } from '../../platform/platform';
+import { usePostFrameCallback } from '../../toolkit/scheduler';
 import { argbToCss, type ThemeData } from '../../toolkit/theme';
 import { Theme } from '../../toolkit/theme_scope';
 import { AppBarHelpers } from '../helpers/app_bar_helpers';
@@ -31,11 +32,7 @@ export function useActivityTheme(model: BaseActivityModel): ThemeData {
 /** Runs the rate-app check after every frame in which the calling screen was built. */
 export function useRateAppCheckAfterEachBuild(): void {
   const context = useBuildContext();
-  // Interim until the toolkit's post-frame scheduler lands: after every commit, next task.
-  useEffect(() => {
-    const timer = setTimeout(() => runRateAppCheck(context), 0);
-    return () => clearTimeout(timer);
-  });
+  usePostFrameCallback(() => runRateAppCheck(context));
 }
 
 /**

@@ -1,6 +1,8 @@
 import { AppBar, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
+import { textStyleToCss } from '../../../toolkit/mui_theme';
+import { useThemeData } from '../../../toolkit/theme_scope';
 import { AppBarActions } from './app_bar_actions';
 import { LeadingButton, useImpliedLeading } from './leading_button';
 
@@ -22,6 +24,8 @@ export interface FrameAppBarProps {
 /** The app bar both frame variants draw: leading button, title, actions. */
 export function FrameAppBar({ title, actions, automaticallyImplyLeading, elevation, flexibleSpace, toolbarOpacity = 1 }: FrameAppBarProps) {
   const leading = useImpliedLeading(automaticallyImplyLeading);
+  // The title is drawn in the primary text theme's large title style, like the toolkit's app bar.
+  const titleStyle = textStyleToCss(useThemeData().primaryTextTheme.titleLarge);
   return (
     <AppBar position="relative" elevation={elevation} sx={{ pt: statusBarHeight, height: '100%', justifyContent: 'flex-end' }}>
       {flexibleSpace && <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</div>}
@@ -37,7 +41,7 @@ export function FrameAppBar({ title, actions, automaticallyImplyLeading, elevati
         <div
           role="heading"
           aria-level={1}
-          style={{ flex: 1, minWidth: 0, marginLeft: leading ? 16 : 12, fontSize: 20, fontWeight: 500, letterSpacing: 0.15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{ fontFamily: '"Roboto", sans-serif', fontSize: 20, fontWeight: 500, ...titleStyle, flex: 1, minWidth: 0, marginLeft: leading ? 16 : 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {title}
         </div>

@@ -1,4 +1,7 @@
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { NavigationController } from '../../services/navigation_controller';
+import type { BuildContext } from '../../../toolkit/build_context';
+import { navigatorOf } from '../../../toolkit/navigator';
 import { DashboardCard, type DashboardCardFields } from './dashboard_card';
 
 /** A dashboard card that opens an activity through the navigation controller. */
@@ -7,5 +10,11 @@ export class ActivityCard extends DashboardCard {
   constructor(fields: DashboardCardFields & { model: BaseActivityModel }) {
     super(fields);
     this.model = fields.model;
+  }
+
+  /** Opens the card's activity through the navigation controller, with the stack found at tap time. */
+  override onTap(context: BuildContext): Promise<void> {
+    const navigator = navigatorOf(context);
+    return NavigationController.instance().navigate(this.model, () => navigator.pushNamed(this.model.route));
   }
 }

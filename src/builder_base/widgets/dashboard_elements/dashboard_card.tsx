@@ -1,4 +1,6 @@
+import type { BuildContext } from '../../../toolkit/build_context';
 import type { TextStyle, IconThemeData } from '../../../toolkit/theme';
+import { DashboardCardView } from './dashboard_card_view';
 import type { DashboardGridTile, DashboardWidget } from './dashboard_widget';
 
 export interface EdgeInsets {
@@ -57,7 +59,10 @@ export class DashboardCard implements DashboardWidget {
     return { crossAxisCellCount: this.crossAxisCellCount, mainAxisCellCount: this.mainAxisCellCount };
   }
 
+  /** What a tap on the card does, given the card's surroundings at the time of the tap. */
+  onTap(_context: BuildContext): void | Promise<void> {}
+
   render() {
-    return <div data-card-key={this.key}>{this.title}</div>;
+    return <DashboardCardView card={this} />;
   }
 }

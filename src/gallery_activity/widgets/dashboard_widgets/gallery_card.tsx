@@ -1,6 +1,8 @@
 import type { ActivityCard } from '../../../builder_base/widgets/dashboard_elements/activity_card';
 import type { EdgeInsets } from '../../../builder_base/widgets/dashboard_elements/dashboard_card';
+import { DashboardCardView } from '../../../builder_base/widgets/dashboard_elements/dashboard_card_view';
 import type { DashboardGridTile, DashboardWidget } from '../../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { textStyleToCss } from '../../../toolkit/mui_theme';
 
 /** A gallery's dashboard card: its activity card with the picture count on top. */
 export class GalleryCard implements DashboardWidget {
@@ -20,6 +22,24 @@ export class GalleryCard implements DashboardWidget {
   }
 
   render() {
-    return this.activityCard.render();
+    const { padding } = this;
+    // The count sits at the card's top-left corner; taps go through it to the card.
+    const count = (
+      <span
+        data-testid="gallery-card-photo-count"
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+          pointerEvents: 'none',
+          ...textStyleToCss(this.activityCard.subtitleStyle),
+        }}
+      >
+        {this.photoCount}
+      </span>
+    );
+    return <DashboardCardView card={this.activityCard} overlay={count} />;
   }
 }

@@ -1,0 +1,73 @@
+import { ButtonBase } from '@mui/material';
+import type { ReactNode } from 'react';
+import { platform } from '../../../platform/platform';
+import { useBuildContext } from '../../../toolkit/build_context';
+import { textStyleToCss } from '../../../toolkit/mui_theme';
+import { argbToCss } from '../../../toolkit/theme';
+// A cycle with the card's module; both only use each other at render time.
+import { DashboardCard } from './dashboard_card';
+
+/** Least height of the title strip at the card's bottom. */
+export const titleStripMinHeight = 67;
+
+/**
+ * A dashboard card: the cover picture filling the card, a translucent title strip at its
+ * bottom, and the whole card reacting to taps. `overlay` is drawn above, inside the margin.
+ */
+export function DashboardCardView({ card, overlay }: { card: DashboardCard; overlay?: ReactNode }) {
+  const context = useBuildContext();
+  const { margin } = card;
+  return (
+    <div
+      data-testid="dashboard-card"
+      data-card-key={card.key}
+      style={{ position: 'absolute', top: margin.top, right: margin.right, bottom: margin.bottom, left: margin.left }}
+    >
+      <ButtonBase
+        focusRipple
+        onClick={() => void card.onTap(context)}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'block',
+          textAlign: 'left',
+          overflow: 'hidden',
+          borderRadius: `${card.borderRadius}px`,
+          backgroundColor: argbToCss(DashboardCard.cardColor),
+          // Clips the picture and the ripple to the rounded shape, anti-aliased.
+          isolation: 'isolate',
+        }}
+      >
+        {card.cover && (
+          <img
+            src={platform().assets.url(card.cover)}
+            alt=""
+            decoding="async"
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
+        <span
+          data-testid="dashboard-card-title-strip"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: titleStripMinHeight,
+            boxSizing: 'border-box',
+            padding: '8px 15px 15px',
+            background: argbToCss(DashboardCard.titleStripColor),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-start',
+          }}
+        >
+          <span style={{ ...textStyleToCss(card.titleStyle), lineHeight: 1.2, overflowWrap: 'anywhere' }}>{card.title}</span>
+          <span style={{ height: 2.5 }} />
+        </span>
+      </ButtonBase>
+      {overlay}
+    </div>
+  );
+}

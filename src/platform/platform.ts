@@ -12,6 +12,8 @@ import type { PreferencesService } from './preferences';
 import type { StoreOpener } from './store_opener';
 import type { TempDirectory } from './temp_directory';
 import type { UrlOpener } from './url_opener';
+import type { ShareSheet } from './share_sheet';
+import type { WallpaperService } from './wallpaper_service';
 
 /** Every device service the app uses. Screens and services reach the device only through this. */
 export interface Platform {
@@ -30,6 +32,8 @@ export interface Platform {
   errorReporter: ErrorReporter;
   firebase: FirebaseService;
   connectivity: ConnectivityService;
+  wallpaperService: WallpaperService;
+  shareSheet: ShareSheet;
 }
 
 let installed: Platform | null = null;

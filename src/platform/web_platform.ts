@@ -14,6 +14,8 @@ import { createWebPreferences } from './preferences_web';
 import { createWebStoreOpener } from './store_opener_web';
 import { createWebTempDirectory } from './temp_directory_web';
 import { createWebUrlOpener } from './url_opener_web';
+import { createWebShareSheet } from './share_sheet_web';
+import { createWebWallpaperService } from './wallpaper_service_web';
 
 /** The real services: browser implementations, bridging to Capacitor plugins on Android. Call once. */
 export interface WebPlatformSettings {
@@ -39,5 +41,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     errorReporter: new SentryErrorReporter(),
     firebase: new WebFirebaseService(settings.firebase),
     connectivity: createWebConnectivity(),
+    wallpaperService: createWebWallpaperService(),
+    shareSheet: createWebShareSheet(),
   };
 }

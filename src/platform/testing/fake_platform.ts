@@ -14,6 +14,8 @@ import { FakePreferences } from './fake_preferences';
 import { FakeStoreOpener } from './fake_store_opener';
 import { FakeTempDirectory } from './fake_temp_directory';
 import { FakeUrlOpener } from './fake_url_opener';
+import { FakeShareSheet } from './fake_share_sheet';
+import { FakeWallpaperService } from './fake_wallpaper_service';
 
 // One fake per service, under the same name as in `Platform`: a new service is one line here.
 function createFakes() {
@@ -33,6 +35,8 @@ function createFakes() {
     errorReporter: new FakeErrorReporter(),
     firebase: new FakeFirebase(),
     connectivity: new FakeConnectivity(),
+    wallpaperService: new FakeWallpaperService(),
+    shareSheet: new FakeShareSheet(),
   };
 }
 

@@ -1,0 +1,111 @@
+import 'react-image-crop/dist/ReactCrop.css';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import { containSize, initialCropRect, percentToPixels, pixelsToPercent } from './crop_geometry';
+import type { CropController } from './crop_controller';
+
+export interface CropEditorProps {
+  controller: CropController;
+  imageBytes: Uint8Array;
+  /** Width / height of the crop area. */
+  aspect: number;
+  /** Colour of the glyph in the resize handle. */
+  handleGlyphColor: string;
+  onCropped(bytes: Uint8Array): void;
+  onFailed(error: unknown): void;
+}
+
+// Only the bottom-right corner is drawn: a white circle holding a diagonal double arrow. The other
+// corners keep working but show nothing.
+const css = `
+.tappelin-crop .ReactCrop__drag-handle { background: transparent; border: none; }
+.tappelin-crop .ReactCrop__drag-handle:focus { background: transparent; }
+.tappelin-crop .ReactCrop .ord-se {
+  width: 26px; height: 26px; border-radius: 13px; background: #fff;
+  display: flex; align-items: center; justify-content: center;
+  box-shadow: 0 1px 3px rgba(0, 0, 0, 0.4);
+}
+.tappelin-crop .ReactCrop .ord-se::after {
+  content: "\\f338"; font-family: "Font Awesome 5 Free"; font-weight: 900; font-size: 20px; line-height: 1;
+  color: var(--tappelin-crop-handle-color); transform: rotate(-30deg);
+}
+`;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The crop editor: the picture shown whole, with a movable, resizable area of a fixed shape. */
+export default function CropEditor({ controller, imageBytes, aspect, handleGlyphColor, onCropped, onFailed }: CropEditorProps) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [area, setArea] = useState<Size | null>(null);
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [crop, setCrop] = useState<PercentCrop | null>(null);
+  const url = useMemo(() => URL.createObjectURL(new Blob([imageBytes as BlobPart])), [imageBytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+
+  useLayoutEffect(() => {
+    const el = areaRef.current;
+    if (!el) return;
+    const measure = () => setArea({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  // A new picture or a new screen shape starts again from the largest centred area.
+  useEffect(() => {
+    if (!natural) return;
+    const rect = pixelsToPercent(initialCropRect(natural.width, natural.height, aspect), natural.width, natural.height);
+    setCrop({ unit: '%', ...rect });
+  }, [natural, aspect]);
+
+  const latest = useRef({ crop, natural, onCropped, onFailed });
+  latest.current = { crop, natural, onCropped, onFailed };
+  useEffect(
+    () =>
+      controller._attach({
+        imageBytes,
+        selection: () => {
+          const { crop: c, natural: n } = latest.current;
+          return c && n ? percentToPixels(c, n.width, n.height) : null;
+        },
+        onCropped: (bytes) => latest.current.onCropped(bytes),
+        onFailed: (error) => latest.current.onFailed(error),
+      }),
+    [controller, imageBytes],
+  );
+
+  const shown = natural && area ? containSize(natural.width, natural.height, area.width, area.height) : null;
+
+  return (
+    <div
+      ref={areaRef}
+      className="tappelin-crop"
+      data-testid="crop-editor"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', ['--tappelin-crop-handle-color' as string]: handleGlyphColor }}
+    >
+      <style>{css}</style>
+      <ReactCrop
+        crop={crop ?? undefined}
+        aspect={aspect}
+        keepSelection
+        minWidth={24}
+        onChange={(_pixels, percent) => setCrop(percent)}
+        style={shown ? { width: shown.width, height: shown.height } : { visibility: 'hidden' }}
+      >
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
+          onError={() => onFailed(new Error('The picture could not be decoded'))}
+          style={shown ? { width: shown.width, height: shown.height, maxHeight: 'none' } : undefined}
+        />
+      </ReactCrop>
+    </div>
+  );
+}

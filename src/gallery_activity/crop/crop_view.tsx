@@ -1,0 +1,47 @@
+import { CircularProgress } from '@mui/material';
+import { lazy, Suspense } from 'react';
+import { useProvided } from '../../toolkit/build_context';
+import { argbToCss } from '../../toolkit/theme';
+import { useThemeData } from '../../toolkit/theme_scope';
+import type { CropController } from './crop_controller';
+import { CropCubitContextKey } from './crop_cubit_context';
+import { useScreenAspectRatio } from './screen_aspect_ratio';
+
+// The editor and its library load with the first crop, not with the pager.
+const CropEditor = lazy(() => import('./crop_editor'));
+
+/** Black at alpha 100 of 255. */
+export const cropStripColor = 'rgba(0, 0, 0, 0.392)';
+
+export interface CropViewProps {
+  controller: CropController;
+  /** Asset key of the picture being cropped. */
+  image: string;
+  imageBytes: Uint8Array;
+}
+
+/** The editor area of the crop screen: a 16 px strip, the editor, an 80 px strip. */
+export function CropView({ controller, image, imageBytes }: CropViewProps) {
+  const cubit = useProvided(CropCubitContextKey);
+  const theme = useThemeData();
+  const aspect = useScreenAspectRatio();
+  return (
+    <div data-testid="crop-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="crop-strip-top" style={{ height: 16, flexShrink: 0, background: cropStripColor }} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Suspense fallback={<CircularProgress sx={{ position: 'absolute', top: '50%', left: '50%', m: '-20px' }} />}>
+          <CropEditor
+            controller={controller}
+            imageBytes={imageBytes}
+            aspect={aspect}
+            handleGlyphColor={argbToCss(theme.colorScheme.onSecondary)}
+            // The cubit outlives the crop screen, so a cut that finishes after it has gone still lands.
+            onCropped={(bytes) => void cubit.saveCroppedImage(bytes, image)}
+            onFailed={(error) => cubit.cropFailed(error)}
+          />
+        </Suspense>
+      </div>
+      <div data-testid="crop-strip-bottom" style={{ height: 80, flexShrink: 0, background: cropStripColor }} />
+    </div>
+  );
+}

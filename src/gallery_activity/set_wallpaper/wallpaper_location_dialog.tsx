@@ -1,0 +1,46 @@
+import HomeIcon from '@mui/icons-material/Home';
+import LockIcon from '@mui/icons-material/Lock';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import { List, ListItemButton, ListItemIcon, ListItemText, Paper } from '@mui/material';
+import { useId, type ReactNode } from 'react';
+import { textStyleToCss } from '../../toolkit/mui_theme';
+import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
+import { showDialog } from '../../toolkit/dialogs';
+import { navigatorOf } from '../../toolkit/navigator';
+import { argbToCss } from '../../toolkit/theme';
+import { useThemeData } from '../../toolkit/theme_scope';
+import { WallpaperLocation } from './wallpaper_location';
+
+const rows: ReadonlyArray<{ location: WallpaperLocation; label: string; icon: ReactNode }> = [
+  { location: WallpaperLocation.homeScreen, label: 'Home screen', icon: <HomeIcon /> },
+  { location: WallpaperLocation.lockScreen, label: 'Lock screen', icon: <LockIcon /> },
+  { location: WallpaperLocation.both, label: 'Both', icon: <SmartphoneIcon /> },
+];
+
+/** Asks where the wallpaper goes; closes with the choice. */
+export function WallpaperLocationDialog() {
+  const context = useBuildContext();
+  const theme = useThemeData();
+  const headingId = useId();
+  const iconColor = argbToCss(theme.colorScheme.primaryContainer ?? theme.colorScheme.primary);
+  return (
+    <Paper elevation={24} aria-labelledby={headingId} sx={{ backgroundColor: argbToCss(theme.dialogBackgroundColor), minWidth: 280, borderRadius: '4px', py: 1 }}>
+      <h2 id={headingId} style={{ margin: 0, padding: '16px 24px 8px', ...textStyleToCss(theme.textTheme.titleLarge) }}>
+        Set wallpaper
+      </h2>
+      <List disablePadding>
+        {rows.map(({ location, label, icon }) => (
+          <ListItemButton key={location} onClick={() => navigatorOf(context).pop(location)} sx={{ px: 3 }}>
+            <ListItemIcon sx={{ color: iconColor, minWidth: 40 }}>{icon}</ListItemIcon>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Paper>
+  );
+}
+
+/** Shows the dialog; resolves with the chosen location, or undefined when it was dismissed. */
+export function showWallpaperLocationDialog(context: BuildContext): Promise<WallpaperLocation | undefined> {
+  return showDialog<WallpaperLocation>(context, { builder: () => <WallpaperLocationDialog />, routeSettings: { name: 'Set wallpaper' } });
+}

@@ -1,0 +1,47 @@
+import ShareIcon from '@mui/icons-material/Share';
+import { Fab } from '@mui/material';
+import { ShareHelper } from '../../builder_base/helpers/share_helper';
+import { ShareMobileAlertDialog } from '../../builder_base/widgets/share_mobile_alert_dialog';
+import type { Photo } from '../../gallery_utilities/models/photo';
+import { platform } from '../../platform/platform';
+import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
+import { debugPrint } from '../../toolkit/debug_print';
+import { showDialog } from '../../toolkit/dialogs';
+import { navigatorOf } from '../../toolkit/navigator';
+import { nearestPageIndex, type PageController } from './photo_page_view/page_controller';
+
+/** The last segment of an asset key: the name the shared file gets. */
+export function assetFileName(key: string): string {
+  return key.slice(key.lastIndexOf('/') + 1);
+}
+
+/**
+ * Shares the picture nearest to the pager's position, behind a "Sharing" dialog that a tap outside
+ * does not close. The dialog closes when the share sheet was asked, and also when anything failed.
+ */
+export async function sharePhoto(context: BuildContext, photos: readonly Photo[], pageController: PageController): Promise<void> {
+  const navigator = navigatorOf(context, { rootNavigator: true });
+  void showDialog(context, { builder: () => <ShareMobileAlertDialog />, barrierDismissible: false });
+  const dialog = navigator.top;
+  try {
+    const photo = photos[nearestPageIndex(pageController)];
+    if (!photo) throw new RangeError(`No picture at page ${pageController.page}`);
+    const bytes = await platform().assets.load(photo.image);
+    if (context.mounted) await new ShareHelper().shareImage(bytes, assetFileName(photo.image));
+  } catch (error) {
+    debugPrint(String(error));
+  } finally {
+    // Close our dialog only: never pop whatever else might be on top by then.
+    if (dialog?.isCurrent) navigator.pop();
+    else if (dialog?.isActive) navigator.removeRoute(dialog);
+  }
+}
+
+export function ShareButton({ photos, pageController }: { photos: readonly Photo[]; pageController: PageController }) {
+  const context = useBuildContext();
+  return (
+    <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void sharePhoto(context, photos, pageController)}>
+      <ShareIcon />
+    </Fab>
+  );
+}

@@ -1,13 +1,27 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { AppBar, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, CircularProgress, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { BottomBanner } from '../../../builder_base/widgets/bottom_banner';
+import { useHolderListener, useHolderState } from '../../../builder_base/state/holder_hooks';
 import type { Photo } from '../../../gallery_utilities/models/photo';
-import { useBuildContext } from '../../../toolkit/build_context';
+import { Provide, useBuildContext, useProvided, type BuildContext } from '../../../toolkit/build_context';
+import { messengerOf } from '../../../toolkit/messenger';
 import { navigatorOf, useIsCurrentRoute } from '../../../toolkit/navigator';
-import { argbToCss, Colors } from '../../../toolkit/theme';
-import { useThemeData } from '../../../toolkit/theme_scope';
+import { argbToCss, Colors, type Color } from '../../../toolkit/theme';
+import { themeOf, useThemeData } from '../../../toolkit/theme_scope';
+import { CropController } from '../../crop/crop_controller';
+import { CropCubit } from '../../crop/crop_cubit';
+import { CropCubitContextKey } from '../../crop/crop_cubit_context';
+import { CropScreen } from '../../crop/crop_screen';
+import { CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from '../../crop/crop_state';
 import type { GalleryModel } from '../../models/gallery_model';
+import { SetWallpaperButton } from '../../set_wallpaper/set_wallpaper_button';
+import { SetWallpaperCubit } from '../../set_wallpaper/set_wallpaper_cubit';
+import { SetWallpaperCubitContextKey } from '../../set_wallpaper/set_wallpaper_cubit_context';
+import { WallpaperSet, WallpaperSettingError, type SetWallpaperState } from '../../set_wallpaper/set_wallpaper_state';
+import { showWallpaperLocationDialog } from '../../set_wallpaper/wallpaper_location_dialog';
+import { ShareButton } from '../share_button';
 import { PageController } from './page_controller';
 import { PhotoViewGallery } from './photo_view_gallery';
 import { ScaleStateController } from './scale_state';
@@ -20,15 +34,46 @@ export interface PhotoPageViewProps {
   originRect?: DOMRect | null;
 }
 
-/** The full-screen pager over a gallery's pictures, pushed as a page route by the grid. */
-export function PhotoPageView({ model, photos, initialIndex, originRect = null }: PhotoPageViewProps) {
+/**
+ * The full-screen pager over a gallery's pictures, pushed as a page route by the grid. It owns the
+ * crop and set-as-wallpaper flows of its pictures and closes their holders when it goes.
+ */
+export function PhotoPageView(props: PhotoPageViewProps) {
+  const [cropCubit] = useState(() => new CropCubit());
+  const [setWallpaperCubit] = useState(() => new SetWallpaperCubit());
+  useEffect(
+    () => () => {
+      void cropCubit.close();
+      void setWallpaperCubit.close();
+    },
+    [cropCubit, setWallpaperCubit],
+  );
+  return (
+    <Provide contextKey={CropCubitContextKey} value={cropCubit}>
+      <Provide contextKey={SetWallpaperCubitContextKey} value={setWallpaperCubit}>
+        <PhotoPageViewState {...props} />
+      </Provide>
+    </Provide>
+  );
+}
+
+function showFlowToast(context: BuildContext, message: string, background: Color, foreground: Color): void {
+  const theme = themeOf(context);
+  messengerOf(context).showToast({ text: message, backgroundColor: background, textColor: foreground, textStyle: theme.textTheme.titleMedium });
+}
+
+function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: PhotoPageViewProps) {
   const [pageController] = useState(() => new PageController(initialIndex));
   const [scaleStateController] = useState(() => new ScaleStateController());
+  const [controller] = useState(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const context = useBuildContext();
   const isCurrentRoute = useIsCurrentRoute();
   const theme = useThemeData();
+  const cropCubit = useProvided(CropCubitContextKey);
+  const setWallpaperCubit = useProvided(SetWallpaperCubitContextKey);
+  const cropState = useHolderState<CropState>(cropCubit);
 
   // Pinching a picture smaller than its initial size brings the controls back.
   useEffect(
@@ -39,50 +84,94 @@ export function PhotoPageView({ model, photos, initialIndex, originRect = null }
     [scaleStateController],
   );
 
+  useHolderListener<CropState>(
+    cropCubit,
+    (state) => {
+      if (state instanceof ImagePicked) {
+        void (async () => {
+          const location = await showWallpaperLocationDialog(context);
+          if (location === undefined || !context.mounted) return;
+          await setWallpaperCubit.setWallpaper(state.file, location);
+        })();
+      } else if (state instanceof CroppingError && context.mounted) {
+        const { colorScheme } = themeOf(context);
+        showFlowToast(context, state.message, colorScheme.error, colorScheme.onError);
+      }
+    },
+    (_, state) => state instanceof ImagePicked || state instanceof CroppingError,
+  );
+
+  useHolderListener<SetWallpaperState>(setWallpaperCubit, (state) => {
+    const { colorScheme } = themeOf(context);
+    if (state instanceof WallpaperSet) showFlowToast(context, state.message, colorScheme.primary, colorScheme.onPrimary);
+    else if (state instanceof WallpaperSettingError) showFlowToast(context, state.message, colorScheme.error, colorScheme.onError);
+  });
+
   const photo = photos[currentPage];
-  const background = showControls ? argbToCss(theme.colorScheme.background) : argbToCss(Colors.black);
+  const cropping = cropState instanceof ImageCropping ? cropState : null;
+  const background = argbToCss(showControls ? theme.colorScheme.background : Colors.black);
 
   return (
-    <div data-testid="photo-page-view" aria-label={model.title} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background }}>
+    <div data-testid="photo-page-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(theme.scaffoldBackgroundColor) }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <PhotoViewGallery
-          photos={photos}
-          pageController={pageController}
-          scaleStateController={scaleStateController}
-          originRect={originRect}
-          backgroundColor={background}
-          keyboardEnabled={isCurrentRoute}
-          onPageChanged={setCurrentPage}
-          onTap={() => setShowControls((shown) => !shown)}
-        />
-        {showControls && (
-          <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0 }}>
-            <Toolbar>
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigatorOf(context).maybePop()}>
-                <ArrowBackIcon />
-              </IconButton>
-              <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
-                {photo?.title ?? ''}
-              </Typography>
-            </Toolbar>
-          </AppBar>
-        )}
-        {showControls && (
-          <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8, zIndex: 1 }}>
-            <Fab
-              color="secondary"
-              aria-label="Zoom"
-              data-hero-tag="zoom"
-              onClick={() => {
-                scaleStateController.setScaleState('covering');
-                setShowControls(false);
-              }}
+        {/* The pager stays mounted under the crop screen, so leaving the crop keeps page and zoom. */}
+        <div
+          data-testid="pager-screen"
+          inert={cropping !== null}
+          aria-hidden={cropping !== null || undefined}
+          style={{ position: 'absolute', inset: 0, background, visibility: cropping ? 'hidden' : 'visible' }}
+        >
+          <PhotoViewGallery
+            photos={photos}
+            pageController={pageController}
+            scaleStateController={scaleStateController}
+            originRect={originRect}
+            backgroundColor={background}
+            keyboardEnabled={isCurrentRoute && !cropping}
+            onPageChanged={setCurrentPage}
+            onTap={() => setShowControls((shown) => !shown)}
+          />
+          {showControls && (
+            <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0 }}>
+              <Toolbar>
+                <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigatorOf(context).maybePop()}>
+                  <ArrowBackIcon />
+                </IconButton>
+                <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
+                  {photo?.title ?? ''}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+          )}
+          {showControls && (
+            <div
+              data-testid="pager-controls"
+              style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8, zIndex: 1 }}
             >
-              <ZoomOutMapIcon />
-            </Fab>
-          </div>
-        )}
+              <Fab
+                color="secondary"
+                aria-label="Zoom"
+                data-hero-tag="zoom"
+                onClick={() => {
+                  scaleStateController.setScaleState('covering');
+                  setShowControls(false);
+                }}
+              >
+                <ZoomOutMapIcon />
+              </Fab>
+              <ShareButton photos={photos} pageController={pageController} />
+              {photo && <SetWallpaperButton image={photo.image} />}
+            </div>
+          )}
+          {cropState instanceof CropLoading && (
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+              <CircularProgress aria-label="Loading" />
+            </div>
+          )}
+        </div>
+        {cropping && photo && <CropScreen photo={photo} imageBytes={cropping.imageBytes} controller={controller} />}
       </div>
+      {model.bannerEnabled && <BottomBanner model={model} />}
     </div>
   );
 }

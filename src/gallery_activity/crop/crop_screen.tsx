@@ -1,0 +1,32 @@
+import { AppBar, Toolbar, Typography } from '@mui/material';
+import type { Photo } from '../../gallery_utilities/models/photo';
+import { argbToCss } from '../../toolkit/theme';
+import { useThemeData } from '../../toolkit/theme_scope';
+import { CropBackButton } from './crop_back_button';
+import { CropButton } from './crop_button';
+import type { CropController } from './crop_controller';
+import { CropView } from './crop_view';
+
+/** The crop screen the pager draws in place of its pictures while a picture is being cropped. */
+export function CropScreen({ photo, imageBytes, controller }: { photo: Photo; imageBytes: Uint8Array; controller: CropController }) {
+  const theme = useThemeData();
+  return (
+    <div
+      data-testid="crop-screen"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(theme.scaffoldBackgroundColor) }}
+    >
+      <AppBar position="static" elevation={4}>
+        <Toolbar>
+          <CropBackButton />
+          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
+            {photo.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <CropView controller={controller} image={photo.image} imageBytes={imageBytes} />
+        <CropButton controller={controller} />
+      </div>
+    </div>
+  );
+}

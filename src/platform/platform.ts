@@ -14,6 +14,7 @@ import type { TempDirectory } from './temp_directory';
 import type { UrlOpener } from './url_opener';
 import type { ShareSheet } from './share_sheet';
 import type { WallpaperService } from './wallpaper_service';
+import type { WebViewPlatform } from './web_view';
 
 /** Every device service the app uses. Screens and services reach the device only through this. */
 export interface Platform {
@@ -34,6 +35,7 @@ export interface Platform {
   connectivity: ConnectivityService;
   wallpaperService: WallpaperService;
   shareSheet: ShareSheet;
+  webView: WebViewPlatform;
 }
 
 let installed: Platform | null = null;

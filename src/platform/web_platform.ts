@@ -1,6 +1,7 @@
 import { createWebAppCloser } from './app_closer_web';
 import { createWebAppLifecycleSource } from './app_lifecycle_web';
 import { createWebAssetBundle } from './asset_bundle_web';
+import { createWebWebView } from './web_view_web';
 import { createWebBackActionSource } from './back_action_web';
 import { createWebConnectivity } from './connectivity_web';
 import { createWebDeveloperLog } from './developer_log_web';
@@ -43,5 +44,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     connectivity: createWebConnectivity(),
     wallpaperService: createWebWallpaperService(),
     shareSheet: createWebShareSheet(),
+    webView: createWebWebView(createWebAssetBundle()),
   };
 }

@@ -16,6 +16,7 @@ import { FakeTempDirectory } from './fake_temp_directory';
 import { FakeUrlOpener } from './fake_url_opener';
 import { FakeShareSheet } from './fake_share_sheet';
 import { FakeWallpaperService } from './fake_wallpaper_service';
+import { FakeWebView } from './fake_web_view';
 
 // One fake per service, under the same name as in `Platform`: a new service is one line here.
 function createFakes() {
@@ -37,6 +38,7 @@ function createFakes() {
     connectivity: new FakeConnectivity(),
     wallpaperService: new FakeWallpaperService(),
     shareSheet: new FakeShareSheet(),
+    webView: new FakeWebView(),
   };
 }
 

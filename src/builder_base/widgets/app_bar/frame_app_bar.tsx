@@ -34,7 +34,7 @@ export function FrameAppBar({ title, actions, automaticallyImplyLeading, elevati
         sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5, opacity: toolbarOpacity, position: 'relative' }}
       >
         {leading && (
-          <div style={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+          <div style={{ width: 52, display: 'flex', justifyContent: 'center' }}>
             <LeadingButton kind={leading} />
           </div>
         )}

@@ -1,0 +1,260 @@
+import { CircularProgress } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import type { AssetBundle } from './asset_bundle';
+import type {
+  PlatformWebViewProps,
+  PullToRefreshController,
+  WebResourceErrorType,
+  WebViewController,
+  WebViewPlatform,
+} from './web_view';
+
+/*
+ * The browser's web view is a sandboxed iframe. A parent page learns little about a frame
+ * from another origin: only that its document has loaded (the load event). So:
+ * - progress is reported as a start value when a load begins and 100 on the load event; the
+ *   browser gives nothing in between;
+ * - whether the address can be reached at all is found out by a probe request beside the
+ *   frame (no-cors: it fails on a network error, and tells nothing else), and by a time limit
+ *   for the load event; a page that refuses to be framed cannot be told apart from a loaded one;
+ * - an HTTP error status is only known for addresses of the app's own origin, where the probe
+ *   may read the status;
+ * - the current address is the last one the app loaded: where the user went inside the frame
+ *   is not visible from here, and a reload loads that address again.
+ * The frame runs without allow-same-origin, so no page shown in it can reach the app.
+ */
+
+export const webViewSandbox = 'allow-scripts allow-forms allow-popups';
+export const loadTimeoutMs = 30_000;
+export const loadStartProgress = 10;
+
+export type ProbeResult =
+  | { kind: 'reachable' }
+  | { kind: 'status'; status: number }
+  | { kind: 'failed'; type: WebResourceErrorType; description: string };
+
+export interface ProbeEnvironment {
+  fetch: typeof fetch;
+  isOnline: () => boolean;
+  origin: string;
+}
+
+const browserProbeEnvironment = (): ProbeEnvironment => ({
+  fetch: (...args) => globalThis.fetch(...args),
+  isOnline: () => globalThis.navigator?.onLine !== false,
+  origin: globalThis.location?.origin ?? 'null',
+});
+
+/** Only web pages and the app's own files are shown; other schemes never reach the frame. */
+export function frameableUrl(url: string, origin: string): URL | null {
+  try {
+    const parsed = new URL(url, origin);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the address answers at all (and, on the app's own origin, with which status). */
+export async function probeAddress(url: URL, env: ProbeEnvironment): Promise<ProbeResult> {
+  if (!env.isOnline()) return { kind: 'failed', type: 'notConnectedToInternet', description: 'The device is offline' };
+  const sameOrigin = url.origin === env.origin;
+  try {
+    const response = await env.fetch(url.href, {
+      mode: sameOrigin ? 'same-origin' : 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+      redirect: 'follow',
+    });
+    return sameOrigin && response.status >= 400 ? { kind: 'status', status: response.status } : { kind: 'reachable' };
+  } catch (error) {
+    // A network failure: the browser does not say whether the name, the route or the host failed.
+    return { kind: 'failed', type: 'cannotConnectToHost', description: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+interface PageLoad {
+  url: string;
+  /** Counts loads, so that a reload of the same address is a new load. */
+  generation: number;
+}
+
+function BrowserWebView({
+  assets,
+  env,
+  initialUrl,
+  settings,
+  pullToRefreshController,
+  ...reports
+}: PlatformWebViewProps & { assets: AssetBundle; env: ProbeEnvironment }) {
+  const [page, setPage] = useState<PageLoad>({ url: initialUrl, generation: 0 });
+  const latest = useRef(reports);
+  latest.current = reports;
+  const currentUrl = useRef(initialUrl);
+  const previousUrl = useRef<string | null>(null);
+  const onFrameLoad = useRef<() => void>(() => {});
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      reload: () => setPage((p) => ({ url: p.url, generation: p.generation + 1 })),
+      getUrl: async () => currentUrl.current,
+      loadFile: async (assetKey) => {
+        const url = assets.url(assetKey);
+        currentUrl.current = url;
+        setPage((p) => ({ url, generation: p.generation + 1 }));
+      },
+    }),
+    [assets],
+  );
+
+  useEffect(() => {
+    latest.current.onWebViewCreated?.(controller);
+  }, [controller]);
+
+  const target = frameableUrl(page.url, env.origin);
+
+  useEffect(() => {
+    let current = true;
+    currentUrl.current = page.url;
+    const request = { url: page.url, isForMainFrame: true };
+    const fail = (type: WebResourceErrorType, description: string) => {
+      if (current) latest.current.onReceivedError?.(controller, request, { type, description });
+    };
+    latest.current.onProgressChanged?.(controller, loadStartProgress);
+    if (!target) {
+      fail('badUrl', 'Only http and https addresses are shown');
+      return () => void (current = false);
+    }
+    const timer = setTimeout(() => fail('timeout', 'The page did not load in time'), loadTimeoutMs);
+    onFrameLoad.current = () => {
+      clearTimeout(timer);
+      if (!current) return;
+      latest.current.onProgressChanged?.(controller, 100);
+      latest.current.onLoadStop?.(controller, page.url);
+      latest.current.onUpdateVisitedHistory?.(controller, page.url, previousUrl.current === page.url);
+      previousUrl.current = page.url;
+    };
+    void probeAddress(target, env).then((result) => {
+      if (!current) return;
+      if (result.kind === 'failed') {
+        clearTimeout(timer);
+        fail(result.type, result.description);
+      } else if (result.kind === 'status') {
+        latest.current.onReceivedHttpError?.(controller, request, { statusCode: result.status });
+      }
+    });
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [page, target, controller, env]);
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {pullToRefreshController && <PullHandle controller={pullToRefreshController} />}
+      {target && (
+        <iframe
+          key={page.generation}
+          src={target.href}
+          title="Web page"
+          sandbox={settings.javaScriptEnabled ? webViewSandbox : 'allow-forms allow-popups'}
+          referrerPolicy="no-referrer"
+          allow=""
+          onLoad={() => onFrameLoad.current()}
+          style={{ flex: 1, width: '100%', border: 0, background: settings.transparentBackground ? 'transparent' : '#fff' }}
+        />
+      )}
+    </div>
+  );
+}
+
+const pullToRefreshDistance = 64;
+const indicatorSize = 40;
+
+/**
+ * A pull gesture that starts inside a frame of another origin never reaches the app, so the
+ * view has a slim handle above the page to pull down instead.
+ */
+function PullHandle({ controller }: { controller: PullToRefreshController }) {
+  const refreshing = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.isRefreshing,
+  );
+  const [pull, setPull] = useState(0);
+  const startY = useRef<number | null>(null);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    startY.current = event.clientY;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (startY.current === null) return;
+    setPull(Math.min(pullToRefreshDistance * 1.5, Math.max(0, (event.clientY - startY.current) * 0.6)));
+  };
+  const onPointerUp = () => {
+    if (startY.current === null) return;
+    startY.current = null;
+    if (pull >= pullToRefreshDistance && !controller.isRefreshing) {
+      controller.beginRefreshing();
+      controller.onRefresh();
+    }
+    setPull(0);
+  };
+
+  const shown = refreshing || pull > 0;
+  const top = refreshing ? 20 : pull - indicatorSize;
+  return (
+    <>
+      <div
+        role="presentation"
+        data-testid="web-view-pull-handle"
+        title="Pull down to reload"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        style={{ height: 18, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', cursor: 'grab', background: 'rgba(0, 0, 0, 0.04)' }}
+      >
+        <div style={{ width: 36, height: 4, borderRadius: 2, background: 'rgba(0, 0, 0, 0.25)' }} />
+      </div>
+      {shown && (
+        <div
+          role="progressbar"
+          aria-label="Refreshing"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top,
+            marginLeft: -indicatorSize / 2,
+            width: indicatorSize,
+            height: indicatorSize,
+            borderRadius: '50%',
+            background: '#fff',
+            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 2,
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress
+            size={24}
+            thickness={4}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / pullToRefreshDistance) * 100)}
+          />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The browser's web view: a sandboxed frame whose reports are derived as described above. */
+export function createWebWebView(assets: AssetBundle, env: ProbeEnvironment = browserProbeEnvironment()): WebViewPlatform {
+  function View(props: PlatformWebViewProps) {
+    return <BrowserWebView {...props} assets={assets} env={env} />;
+  }
+  return { View };
+}

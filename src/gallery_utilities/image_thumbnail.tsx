@@ -116,7 +116,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       )}
       {phase.kind === 'failed' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ErrorIcon role="img" aria-label={`${photo.title} cannot be shown`} sx={{ color: 'error.main' }} />
+          <ErrorIcon titleAccess={`${photo.title} cannot be shown`} sx={{ color: 'error.main' }} />
         </Box>
       )}
     </Box>

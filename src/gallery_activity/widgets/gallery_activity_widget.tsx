@@ -1,10 +1,49 @@
+import { memo, useEffect, useState } from 'react';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { useScreenMetrics } from '../../gallery_utilities/use_screen_metrics';
 import type { GalleryModel } from '../models/gallery_model';
+import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
+import { GalleryStateView } from './gallery_state_view';
 
-/** The gallery screen. */
-export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
-  return (
-    <main aria-label={model.screenLabel ?? undefined}>
-      <h1>{model.title}</h1>
-    </main>
-  );
+const identities = new WeakMap<object, number>();
+let lastIdentity = 0;
+
+/** A key naming an object's identity, so a different object remounts what it keys. */
+function identityKey(value: object): string {
+  let id = identities.get(value);
+  if (id === undefined) identities.set(value, (id = ++lastIdentity));
+  return String(id);
 }
+
+/** Creates the screen's mutable part once and disposes of it with the screen. */
+function useGalleryActivityWidgetState(model: GalleryModel): GalleryActivityWidgetState {
+  const [state, setState] = useState(() => new GalleryActivityWidgetState(model));
+  useEffect(() => {
+    // A remount of the same element (React's development double mount) needs a fresh part.
+    if (state.disposed) {
+      setState(new GalleryActivityWidgetState(model));
+      return;
+    }
+    return () => state.dispose();
+    // The part belongs to the screen, not to a model value: it is made once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  return state;
+}
+
+/**
+ * The gallery screen. Every build starts the first load, and the build follows the screen's
+ * metrics, so a rotation or the keyboard opening reloads the pictures.
+ */
+export const GalleryActivityWidget = memo(function GalleryActivityWidget({ model }: { model: GalleryModel }) {
+  const state = useGalleryActivityWidgetState(model);
+  useScreenMetrics();
+  useEffect(() => {
+    if (!state.disposed) void state.cubit.loadFirstPage();
+  });
+  return (
+    <BaseActivityWidget model={model}>
+      <GalleryStateView key={identityKey(model.contentSource)} model={model} widgetState={state} />
+    </BaseActivityWidget>
+  );
+});

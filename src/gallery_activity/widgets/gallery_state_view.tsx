@@ -1,0 +1,87 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect } from 'react';
+import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
+import { useHolderListener, useHolderState } from '../../builder_base/state/holder_hooks';
+import { GalleryView } from '../../gallery_utilities/gallery_view';
+import { Provide, useBuildContext } from '../../toolkit/build_context';
+import { debugPrint } from '../../toolkit/debug_print';
+import { messengerOf } from '../../toolkit/messenger';
+import { GalleryCubitContextKey } from '../models/gallery_cubit_context';
+import type { GalleryModel } from '../models/gallery_model';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+} from '../models/gallery_state';
+import type { GalleryActivityWidgetState } from './gallery_activity_widget_state';
+import { GridPhotoItem } from './grid_photo_item';
+
+export const connectionRestoredToastMs = 20_000;
+
+function CentredProgress() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading pictures" />
+    </Box>
+  );
+}
+
+function CriticalError({ state }: { state: GalleryState }) {
+  useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), [state]);
+  return <ContentFailureDialog title="Critical error" />;
+}
+
+/** The body of the gallery screen, drawn from the state holder's current state. */
+export function GalleryStateView({ model, widgetState }: { model: GalleryModel; widgetState: GalleryActivityWidgetState }) {
+  const cubit = widgetState.cubit;
+  const state = useHolderState(cubit);
+  const context = useBuildContext();
+
+  useHolderListener(cubit, (next) => {
+    if (next instanceof GalleryRefreshLoading) {
+      widgetState.scrollController.jumpTo(0);
+    } else if (next instanceof GalleryConnectionRestored) {
+      messengerOf(context).showToast({
+        text: 'Network connection restored',
+        action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
+        durationMs: connectionRestoredToastMs,
+      });
+    }
+  });
+
+  let body;
+  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
+    body = <CentredProgress />;
+  } else if (
+    state instanceof GalleryFirstPageLoaded ||
+    state instanceof GalleryRefreshLoading ||
+    state instanceof GalleryRefreshError ||
+    state instanceof GalleryConnectionRestored
+  ) {
+    const photos = state.shownPhotos;
+    body = (
+      <GalleryView
+        onRefresh={() => cubit.refreshPage()}
+        controller={widgetState.scrollController}
+        itemCount={photos.length}
+        columnCount={model.columnCount}
+        itemBuilder={(index) => <GridPhotoItem tileStyle={model.tileStyle} photos={photos} index={index} model={model} />}
+      />
+    );
+  } else if (state instanceof GalleryFirstPageFailure) {
+    body = <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.loadFirstPage()} />;
+  } else {
+    body = <CriticalError state={state} />;
+  }
+
+  return (
+    <Provide contextKey={GalleryCubitContextKey} value={cubit}>
+      {body}
+    </Provide>
+  );
+}

@@ -1,0 +1,66 @@
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { lazy, Suspense, useRef } from 'react';
+import { NavigationController } from '../../builder_base/services/navigation_controller';
+import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
+import type { Photo } from '../../gallery_utilities/models/photo';
+import { useBuildContext } from '../../toolkit/build_context';
+import { navigatorOf, PageRoute } from '../../toolkit/navigator';
+import type { GalleryModel } from '../models/gallery_model';
+import { GridTileStyle } from '../models/grid_tile_style';
+
+// The pager and its photo-viewer library load when a picture is first opened.
+const PhotoPageView = lazy(() => import('./photo_page_view/photo_page_view').then((module) => ({ default: module.PhotoPageView })));
+
+function PagerLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+export interface GridPhotoItemProps {
+  tileStyle: GridTileStyle;
+  photos: readonly Photo[];
+  index: number;
+  model: GalleryModel;
+}
+
+/** One grid cell: the thumbnail, shaped by the tile style; a tap opens the pager on this picture. */
+export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItemProps) {
+  const context = useBuildContext();
+  const cellRef = useRef<HTMLButtonElement>(null);
+  const photo = photos[index];
+
+  const openPager = () => {
+    // The stack of the cell's surroundings at the time of the tap.
+    const navigator = navigatorOf(context);
+    const originRect = cellRef.current?.getBoundingClientRect() ?? null;
+    void NavigationController.instance().navigate(model, () => {
+      void navigator.push(
+        new PageRoute({
+          builder: () => (
+            <Suspense fallback={<PagerLoading />}>
+              <PhotoPageView model={model} photos={photos} initialIndex={index} originRect={originRect} />
+            </Suspense>
+          ),
+        }),
+      );
+    });
+  };
+
+  const thumbnail = <ImageThumbnail index={index} photo={photo} />;
+  // `imageOnly`, the one style there is, draws the thumbnail alone.
+  const cell = tileStyle === GridTileStyle.imageOnly ? thumbnail : thumbnail;
+  return (
+    <ButtonBase
+      ref={cellRef}
+      onClick={openPager}
+      disableRipple
+      aria-label={photo.title}
+      sx={{ display: 'block', width: '100%', height: '100%', '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 } }}
+    >
+      {cell}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { PullToRefresh } from './pull_to_refresh';
+
+function setUp() {
+  let finish!: () => void;
+  const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  const onTap = vi.fn();
+  render(
+    <PullToRefresh onRefresh={onRefresh} scrollRef={() => {}}>
+      <button onClick={onTap}>cell</button>
+    </PullToRefresh>,
+  );
+  const scroller = screen.getByRole('button', { name: 'cell' }).parentElement!;
+  return { onRefresh, onTap, scroller, finish: () => act(async () => finish()) };
+}
+
+function touchPull(element: HTMLElement, from: number, to: number) {
+  fireEvent.touchStart(element, { touches: [{ clientY: from }] });
+  fireEvent.touchMove(element, { touches: [{ clientY: (from + to) / 2 }] });
+  fireEvent.touchMove(element, { touches: [{ clientY: to }] });
+  fireEvent.touchEnd(element, { touches: [] });
+}
+
+describe('PullToRefresh', () => {
+  it.each<[string, number, number, number, boolean]>([
+    ['a long pull from the top', 0, 0, 200, true],
+    ['a short pull', 0, 0, 60, false],
+    ['a push up', 0, 300, 0, false],
+    ['a pull while scrolled down', 120, 0, 300, false],
+  ])('%s: refreshes %s', (_name, scrollTop, from, to, refreshes) => {
+    const { onRefresh, scroller } = setUp();
+    scroller.scrollTop = scrollTop;
+    touchPull(scroller, from, to);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+  });
+
+  it('shows the spinner until the refresh completes, and ignores pulls meanwhile', async () => {
+    const { onRefresh, scroller, finish } = setUp();
+    touchPull(scroller, 0, 200);
+    expect(screen.getByRole('progressbar', { name: 'Refresh' })).toBeInTheDocument();
+    touchPull(scroller, 0, 200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await finish();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('refreshes on a mouse drag, and the drag is not a click on the cell under it', () => {
+    const { onRefresh, onTap } = setUp();
+    const cell = screen.getByRole('button', { name: 'cell' });
+    fireEvent.pointerDown(cell, { pointerType: 'mouse', button: 0, pointerId: 1, clientY: 10 });
+    fireEvent.pointerMove(window, { pointerType: 'mouse', pointerId: 1, clientY: 250 });
+    fireEvent.pointerUp(window, { pointerType: 'mouse', pointerId: 1, clientY: 250 });
+    fireEvent.click(cell);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.pointerDown(cell, { pointerType: 'mouse', button: 0, pointerId: 2, clientY: 10 });
+    fireEvent.pointerUp(window, { pointerType: 'mouse', pointerId: 2, clientY: 10 });
+    fireEvent.click(cell);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

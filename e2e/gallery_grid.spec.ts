@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+
+test('a gallery card opens the grid of thumbnails, and back returns to the dashboard', async ({ page }) => {
+  await page.goto('/');
+  const dashboard = page.getByLabel('Dashboard page');
+  await expect(dashboard).toBeVisible();
+  // The dashboard card's cover is a full picture of the same folder: count from the tap on.
+  const pictureRequests: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.includes('/downloaded_assets/photogallery_')) pictureRequests.push(path);
+  });
+  await dashboard.getByRole('button').filter({ hasText: 'Verliebte Tappelin' }).first().click();
+
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery).toBeVisible();
+  await expect(gallery.getByRole('heading', { name: 'Verliebte Tappelin' })).toBeVisible();
+  const cells = gallery.getByRole('listitem');
+  await expect(cells).toHaveCount(18);
+
+  // Every thumbnail in view has loaded and decoded.
+  const firstImage = cells.first().getByRole('img');
+  await expect(firstImage).toBeVisible();
+  await expect.poll(() => firstImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const keys = await gallery.locator('img').evaluateAll((images) => images.map((img) => img.getAttribute('data-asset-key') ?? ''));
+  expect(keys.length).toBeGreaterThan(0);
+  for (const key of keys) expect(key).toMatch(/\.thumb\.webp$/);
+
+  // Square cells in two columns with 4 px between them.
+  const [a, b] = await Promise.all([cells.nth(0).boundingBox(), cells.nth(1).boundingBox()]);
+  expect(a && b).toBeTruthy();
+  expect(Math.abs(a!.width - a!.height)).toBeLessThan(1);
+  expect(Math.round(b!.x - (a!.x + a!.width))).toBe(4);
+
+  // The grid fetched thumbnails only, never a full picture.
+  const galleryRequests = pictureRequests.filter((path) => path.includes('photogallery_1705514062'));
+  expect(galleryRequests.length).toBeGreaterThan(0);
+  for (const path of galleryRequests) expect(path).toMatch(/\.thumb\.webp$/);
+
+  await page.screenshot({ path: '/tmp/gallery_grid.png' });
+
+  await page.goBack();
+  await expect(page.getByLabel('Dashboard page')).toBeVisible();
+  await expect(gallery).toBeHidden();
+});
+
+test('pulling the grid down by touch refreshes it, and the pager returns to the grid where it was', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Dashboard page').getByRole('button').filter({ hasText: 'Verliebte Tappelin' }).first().click();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  const cells = gallery.getByRole('listitem');
+  await expect(cells).toHaveCount(18);
+
+  const grid = gallery.getByRole('list').locator('..');
+  const box = (await grid.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let y = box.y + 40; y <= box.y + 260; y += 20) await touch('touchMove', y);
+  await expect(gallery.getByRole('progressbar', { name: 'Refresh' })).toBeVisible();
+  await touch('touchEnd');
+  await expect(gallery.getByRole('progressbar', { name: 'Refresh' })).toBeHidden();
+  await expect(cells).toHaveCount(18);
+
+  await grid.evaluate((element) => element.scrollTo(0, 600));
+  await cells.nth(9).scrollIntoViewIfNeeded();
+  const offset = await grid.evaluate((element) => element.scrollTop);
+  expect(offset).toBeGreaterThan(0);
+  const title = (await cells.nth(9).getByRole('button').getAttribute('aria-label'))!;
+  await cells.nth(9).click();
+  // The pager opens on the tapped picture, titled with it.
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(gallery).toBeHidden();
+  await page.goBack();
+  await expect(gallery).toBeVisible();
+  expect(await grid.evaluate((element) => element.scrollTop)).toBe(offset);
+});

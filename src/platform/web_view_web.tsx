@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import type { AssetBundle } from './asset_bundle';
 import type {
   PlatformWebViewProps,
@@ -112,9 +112,10 @@ function BrowserWebView({
     latest.current.onWebViewCreated?.(controller);
   }, [controller]);
 
-  const target = frameableUrl(page.url, env.origin);
+  const target = useMemo(() => frameableUrl(page.url, env.origin), [page.url, env.origin]);
 
-  useEffect(() => {
+  // Set up before the browser can run the frame's load event for this page.
+  useLayoutEffect(() => {
     let current = true;
     currentUrl.current = page.url;
     const request = { url: page.url, isForMainFrame: true };

@@ -1,11 +1,120 @@
+import { Button, ButtonBase } from '@mui/material';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { AppModelContextKey } from '../../builder_base/models/app_model_context';
+import { InternalWebView } from '../../internal_web_view/internal_web_view';
+import { platform } from '../../platform/platform';
+import { useBuildContext, useProvided } from '../../toolkit/build_context';
+import { textStyleToCss } from '../../toolkit/mui_theme';
+import { PageRoute, navigatorOf } from '../../toolkit/navigator';
 import type { ScrollController } from '../../toolkit/scroll_controller';
+import { argbToCss, withOpacity } from '../../toolkit/theme';
+import { useThemeData } from '../../toolkit/theme_scope';
+import { reportUncaughtError } from '../../toolkit/uncaught_error';
 import type { AboutModel } from '../models/about_model';
+import { openDeveloperPage } from './developer_page';
 
-/** The about screen. */
-export function AboutActivityWidget({ model }: { model: AboutModel; scrollController: ScrollController }) {
+/** Laid over a background picture so the text stays legible: black at alpha 0x73. */
+export const backgroundScrimColor = 0x73000000;
+
+/** The about screen: the common frame around the about page. */
+export function AboutActivityWidget({ model, scrollController }: { model: AboutModel; scrollController: ScrollController }) {
   return (
-    <main aria-label={model.screenLabel ?? undefined}>
-      <h1>{model.title}</h1>
-    </main>
+    <BaseActivityWidget model={model}>
+      <AboutPage model={model} scrollController={scrollController} />
+    </BaseActivityWidget>
+  );
+}
+
+function AboutPage({ model, scrollController }: { model: AboutModel; scrollController: ScrollController }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (scrollRef.current) scrollRef.current.scrollTop = scrollController.offset;
+  }, [scrollController]);
+  return (
+    <div
+      data-testid="about-scrim"
+      style={{ position: 'absolute', inset: 0, background: argbToCss(model.backgroundImage ? backgroundScrimColor : 0) }}
+    >
+      <div
+        ref={scrollRef}
+        onScroll={(event) => (scrollController.offset = event.currentTarget.scrollTop)}
+        style={{ height: '100%', overflowY: 'auto', scrollbarGutter: 'stable', scrollbarWidth: 'thin' }}
+      >
+        {/* At least as tall as the view, so the flexible gaps spread out on tall screens. */}
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <TopArea model={model} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const gap = (height: number): CSSProperties => ({ height, flexShrink: 0 });
+const flexGap = (weight: number): CSSProperties => ({ flexGrow: weight, flexShrink: 1, flexBasis: 0 });
+
+function TopArea({ model }: { model: AboutModel }) {
+  const appModel = useProvided(AppModelContextKey);
+  const theme = useThemeData();
+  const context = useBuildContext();
+  const scheme = theme.colorScheme;
+  const text = theme.textTheme;
+
+  const onDeveloperPage = () => {
+    // Not caught by the page: it goes to the developer log and on to error reporting.
+    openDeveloperPage(model.developerPageUrl).catch((error: unknown) => {
+      platform().devLog.log(error instanceof Error ? error.message : String(error));
+      reportUncaughtError(error);
+    });
+  };
+
+  const onTerms = () => {
+    void navigatorOf(context).push(new PageRoute({ builder: () => <InternalWebView url={model.termsUrl} model={model} /> }));
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, textAlign: 'center' }}>
+      <div style={gap(32)} />
+      <div style={textStyleToCss(text.labelSmall)}>
+        VERSION {appModel.builderVersion} / {appModel.version}
+      </div>
+      <div style={gap(24)} />
+      <h1 style={{ margin: 0, padding: '0 16px 16px', ...textStyleToCss(text.headlineMedium), color: argbToCss(scheme.onBackground) }}>{appModel.title}</h1>
+      <div style={gap(4)} />
+      <div style={{ padding: '0 16px 16px', ...textStyleToCss(text.headlineSmall) }}>{model.publisherName}</div>
+      <div style={flexGap(1)} />
+      <div style={gap(8)} />
+      <Button
+        variant="outlined"
+        onClick={onDeveloperPage}
+        sx={{
+          borderRadius: 999,
+          px: '40px',
+          py: '20px',
+          color: argbToCss(scheme.secondary),
+          borderColor: argbToCss(scheme.secondary),
+          backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.25)),
+          fontFamily: '"Roboto", sans-serif',
+          fontSize: 14,
+          fontWeight: 500,
+          letterSpacing: 1.25,
+          lineHeight: 1.15,
+          '&:hover': { borderColor: argbToCss(scheme.secondary), backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.32)) },
+        }}
+      >
+        DEVELOPER&apos;S PAGE (AD)
+      </Button>
+      <div style={gap(16)} />
+      <div style={{ padding: '0 16px', ...textStyleToCss(text.bodyMedium) }}>{model.aboutText}</div>
+      <div style={gap(32)} />
+      <div style={flexGap(3)} />
+      <div style={flexGap(1)} />
+      <div style={gap(8)} />
+      <ButtonBase role="link" onClick={onTerms} sx={{ px: '8px', py: '15px', borderRadius: 1 }}>
+        <span style={{ ...textStyleToCss(text.titleMedium), textDecoration: 'underline' }}>Terms &amp; Conditions</span>
+      </ButtonBase>
+      <div style={gap(10)} />
+      <div style={gap(10)} />
+    </div>
   );
 }

@@ -14,8 +14,9 @@ export interface WebShareSheetOptions {
   document?: Document;
 }
 
+// DOMExceptions are not Errors everywhere; their name is what tells them apart.
 function isError(error: unknown, name: string): boolean {
-  return error instanceof Error && error.name === name;
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
 }
 
 /**

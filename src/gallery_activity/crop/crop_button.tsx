@@ -15,7 +15,7 @@ export function CropButton({ controller }: { controller: CropController }) {
       onClick={() => {
         cubit.startCropping();
         try {
-          controller.crop();
+          void controller.crop();
         } catch (error) {
           cubit.cropFailed(error);
         }

@@ -21,16 +21,16 @@ export class CropController {
 
   constructor(private readonly _cut: PictureCutter = cutPicture) {}
 
-  /** Throws when no editor is on screen. */
-  crop(): void {
+  /** Throws when no editor is on screen; the promise settles once the result was delivered. */
+  crop(): Promise<void> {
     const source = this._source;
     if (!source) throw new Error('No crop editor is attached');
     const selection = source.selection();
     if (!selection) {
       source.onFailed(new Error('The crop area is not laid out yet'));
-      return;
+      return Promise.resolve();
     }
-    void this._cut(source.imageBytes, selection).then(
+    return this._cut(source.imageBytes, selection).then(
       (bytes) => source.onCropped(bytes),
       (error: unknown) => source.onFailed(error),
     );

@@ -9,6 +9,7 @@ import { AppModelContextKey } from '../models/app_model_context';
 import { runRateAppCheck } from '../services/rate_app_hook';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { screenActions } from '../widgets/app_bar/screen_actions';
+import { ScreenTitle } from '../widgets/app_bar/screen_title';
 import { SearchCrossFade } from '../widgets/app_bar/search_cross_fade';
 import { SearchQueryScope, SearchResultsPanel, useSearchCallback, useSearchResultsShown } from '../widgets/app_bar/search_seam';
 import { toolbarHeight } from '../widgets/app_bar/frame_app_bar';
@@ -98,7 +99,7 @@ function FramePage({ model, theme, children }: { model: BaseActivityModel; theme
   return (
     <>
       <AppBarWithSearchBar
-        title={model.title}
+        title={<ScreenTitle title={model.title} />}
         actions={screenActions(model)}
         automaticallyImplyLeading={model.navigationType !== noneNavigationType}
         elevation={AppBarHelpers.elevation(theme)}

@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { AppBarHelpers } from '../../builder_base/helpers/app_bar_helpers';
 import { AppModelContextKey } from '../../builder_base/models/app_model_context';
 import { screenActions } from '../../builder_base/widgets/app_bar/screen_actions';
+import { ScreenTitle } from '../../builder_base/widgets/app_bar/screen_title';
 import { SearchCrossFade } from '../../builder_base/widgets/app_bar/search_cross_fade';
 import { SearchResultsPanel, useSearchBarOpen, useSearchCallback, useSearchResultsShown } from '../../builder_base/widgets/app_bar/search_seam';
 import { SliverAppBarWithSearchBar, sliverHeaderExtent } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
@@ -65,7 +66,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
       <BouncingScrollView onScroll={onScroll} label="dashboard">
         <div style={{ height: 0.01 }} />
         <SliverAppBarWithSearchBar
-          title={model.title}
+          title={<ScreenTitle title={model.title} />}
           actions={actions}
           automaticallyImplyLeading={model.navigationType !== 'none'}
           elevation={AppBarHelpers.elevation(theme)}

@@ -31,6 +31,9 @@ const css = `
 }
 `;
 
+// Room around the picture so the handle circle on its corner is not cut off.
+const handleRoom = 14;
+
 interface Size {
   width: number;
   height: number;
@@ -48,7 +51,7 @@ export default function CropEditor({ controller, imageBytes, aspect, handleGlyph
   useLayoutEffect(() => {
     const el = areaRef.current;
     if (!el) return;
-    const measure = () => setArea({ width: el.clientWidth, height: el.clientHeight });
+    const measure = () => setArea({ width: Math.max(1, el.clientWidth - 2 * handleRoom), height: Math.max(1, el.clientHeight - 2 * handleRoom) });
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -86,7 +89,15 @@ export default function CropEditor({ controller, imageBytes, aspect, handleGlyph
       ref={areaRef}
       className="tappelin-crop"
       data-testid="crop-editor"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', ['--tappelin-crop-handle-color' as string]: handleGlyphColor }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        ['--tappelin-crop-handle-color' as string]: handleGlyphColor,
+      }}
     >
       <style>{css}</style>
       <ReactCrop

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const appliedKey = 'tappelin.testMode.appliedWallpapers';
+
+async function openGallery(page: Page) {
+  await page.goto('/');
+  await page.getByLabel('Dashboard page').getByRole('button').filter({ hasText: 'Verliebte Tappelin' }).first().click();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery.getByRole('listitem')).toHaveCount(18);
+  return gallery;
+}
+
+/** A horizontal finger swipe across the middle of the screen. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const client = await page.context().newCDPSession(page);
+  const y = 420;
+  const steps = 8;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+test('the pager opens on the tapped picture, swipes, crops and sets a wallpaper, shares, and returns to the grid', async ({ page }) => {
+  const gallery = await openGallery(page);
+  const cells = gallery.getByRole('listitem');
+  const titles = await cells.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+  const grid = gallery.getByRole('list').locator('..');
+  await cells.nth(5).scrollIntoViewIfNeeded();
+  const offset = await grid.evaluate((element) => element.scrollTop);
+
+  // Only full pictures the pager needs are fetched: the one in view and its neighbours.
+  const fullPictures = new Set<string>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/.test(path)) fullPictures.add(path);
+  });
+
+  await cells.nth(5).click();
+  const pager = page.getByTestId('photo-page-view');
+  await expect(pager).toBeVisible();
+  await expect(pager.getByRole('heading', { name: titles[5] })).toBeVisible();
+  await expect(gallery).toBeHidden();
+  // The picture in view has arrived at full size and fits the screen.
+  const current = pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last();
+  await expect.poll(() => current.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(400);
+  await page.waitForTimeout(500); // let the opening animation settle before the screenshot
+  await page.screenshot({ path: '/tmp/pager.png' });
+  expect(fullPictures.size).toBeLessThanOrEqual(3);
+
+  await swipe(page, 330, 40);
+  await expect(pager.getByRole('heading', { name: titles[6] })).toBeVisible();
+
+  await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByTestId('crop-screen');
+  await expect(crop).toBeVisible();
+  await expect(crop.getByRole('heading', { name: titles[6] })).toBeVisible();
+  await expect.poll(() => crop.locator('.ReactCrop__crop-selection').count()).toBe(1);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/crop.png' });
+
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/wallpaper_dialog.png' });
+  await dialog.getByRole('button', { name: 'Lock screen' }).click();
+  await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+  await page.screenshot({ path: '/tmp/wallpaper_applied.png' });
+
+  const applied = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), appliedKey);
+  const lock = applied['2'];
+  expect(lock).toMatchObject({ location: 2, mimeType: 'image/png', goToHome: false });
+  expect(lock.dataUrl.startsWith('data:image/png;base64,')).toBe(true);
+  const [innerWidth, innerHeight] = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
+  expect(Math.abs(lock.width / lock.height - innerWidth / innerHeight)).toBeLessThan(0.01);
+  // Cut at the picture's own resolution, not at the screen's.
+  expect(lock.height).toBeGreaterThan(innerHeight);
+
+  // Back on the pictures at the same page.
+  await expect(pager.getByRole('heading', { name: titles[6] })).toBeVisible();
+
+  const download = page.waitForEvent('download', { timeout: 10_000 }).catch(() => null);
+  await pager.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('dialog').getByText('Sharing')).toBeHidden();
+  const shared = await download;
+  // Browsers without Web Share for files get the picture as a download under its asset file name.
+  if (shared) expect(shared.suggestedFilename()).toMatch(/^file_\d{13}\.(jpg|png)$/);
+
+  await pager.getByRole('button', { name: 'Back' }).click();
+  await expect(gallery).toBeVisible();
+  await expect(pager).toBeHidden();
+  expect(await grid.evaluate((element) => element.scrollTop)).toBe(offset);
+});

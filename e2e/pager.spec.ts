@@ -46,7 +46,7 @@ test('the pager opens on the tapped picture, swipes, crops and sets a wallpaper,
   // The picture in view has arrived at full size and fits the screen.
   const current = pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last();
   await expect.poll(() => current.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(400);
-  await page.waitForTimeout(500); // let the opening animation settle before the screenshot
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
   await page.screenshot({ path: '/tmp/pager.png' });
   expect(fullPictures.size).toBeLessThanOrEqual(3);
 
@@ -58,7 +58,6 @@ test('the pager opens on the tapped picture, swipes, crops and sets a wallpaper,
   await expect(crop).toBeVisible();
   await expect(crop.getByRole('heading', { name: titles[6] })).toBeVisible();
   await expect.poll(() => crop.locator('.ReactCrop__crop-selection').count()).toBe(1);
-  await page.waitForTimeout(300);
   await page.screenshot({ path: '/tmp/crop.png' });
 
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
@@ -92,4 +91,63 @@ test('the pager opens on the tapped picture, swipes, crops and sets a wallpaper,
   await expect(gallery).toBeVisible();
   await expect(pager).toBeHidden();
   expect(await grid.evaluate((element) => element.scrollTop)).toBe(offset);
+});
+
+/** A quick tap (or two) with one finger at (x, y). */
+async function tap(page: Page, x: number, y: number, times = 1) {
+  const client = await page.context().newCDPSession(page);
+  for (let i = 0; i < times; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await client.detach();
+}
+
+async function pictureBox(page: Page) {
+  const img = page.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last();
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0);
+  return img.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { width: Math.round(r.width), height: Math.round(r.height) };
+  });
+}
+
+test('tap, double tap and the zoom button move between fit and cover and show or hide the controls', async ({ page }) => {
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(0).click();
+  const pager = page.getByTestId('photo-page-view');
+  const screen = page.getByTestId('pager-screen');
+  const [w, h] = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
+  await expect(pager.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+
+  // Fit: the whole picture inside the screen, touching two edges.
+  const fit = await pictureBox(page);
+  expect(fit.width <= w && fit.height <= h).toBe(true);
+  expect(fit.width === w || fit.height >= h - 1).toBe(true);
+
+  // One tap hides the controls on black; another brings them back.
+  await tap(page, w / 2, h / 2);
+  await expect(pager.getByRole('heading')).toBeHidden();
+  await expect(pager.getByRole('button', { name: 'Zoom' })).toBeHidden();
+  await expect(screen).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await tap(page, w / 2, h / 2);
+  await expect(pager.getByRole('heading')).toBeVisible();
+  await expect(screen).not.toHaveCSS('background-color', 'rgb(0, 0, 0)');
+
+  // Double tap: cover, then back to fit.
+  await tap(page, w / 2, h / 2, 2);
+  await expect.poll(async () => (await pictureBox(page)).height).toBeGreaterThanOrEqual(h - 1);
+  const cover = await pictureBox(page);
+  expect(cover.width).toBeGreaterThanOrEqual(w - 1);
+  await page.waitForTimeout(400); // past the double-tap window, so the next two taps are a pair of their own
+  await tap(page, w / 2, h / 2, 2);
+  await expect.poll(() => pictureBox(page)).toEqual(fit);
+
+  // The zoom button covers the screen and hides the controls.
+  await expect(pager.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  await pager.getByRole('button', { name: 'Zoom' }).click();
+  await expect(pager.getByRole('button', { name: 'Zoom' })).toBeHidden();
+  await expect.poll(async () => (await pictureBox(page)).height).toBeGreaterThanOrEqual(h - 1);
+  await page.screenshot({ path: '/tmp/pager_zoomed.png' });
 });

@@ -180,6 +180,9 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     }
   });
 
+  // Tells the page (and browser tests) that the thumbnail has landed in its page.
+  pswp.on('openingAnimationEnd', () => container.setAttribute('data-opened', 'true'));
+
   pswp.on('change', () => {
     options.onPageChanged(pswp.currIndex);
     reportZoom();

@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, type FakeServices } from '../../../platform/testing/fake_platform';
+import { setDebugPrintHook } from '../../../toolkit/debug_print';
+import { MessengerHost, ScaffoldMessengerState } from '../../../toolkit/messenger';
+import { GlobalKey, Navigator, NavigatorState, PageRoute } from '../../../toolkit/navigator';
+import { argbToCss } from '../../../toolkit/theme';
+import { Theme } from '../../../toolkit/theme_scope';
+import { testTheme } from '../../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { croppedImageFileName } from '../../crop/cropped_image_file_name';
+import { testGalleryModel, testPhotos } from '../gallery_test_fixtures';
+import type { PhotoSwipeViewOptions } from './photo_swipe_view';
+import { PhotoPageView } from './photo_page_view';
+import type { PhotoViewScaleState } from './scale_state';
+
+// The picture pager library needs a real layout engine; here a stand-in records what the screen
+// asked of it and lets the test play the gestures.
+const opened: PhotoSwipeViewOptions[] = [];
+vi.mock('./photo_swipe_view', () => ({
+  openPhotoSwipeView: vi.fn(async (options: PhotoSwipeViewOptions) => {
+    opened.push(options);
+    return { destroy: vi.fn(), setKeyboardEnabled: vi.fn() };
+  }),
+}));
+
+const croppedPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+vi.mock('../../crop/cut_picture', () => ({ cutPicture: vi.fn(async () => croppedPng) }));
+
+const photos = testPhotos(4);
+const model = testGalleryModel(photos);
+
+let fakes: FakeServices;
+let messenger: ScaffoldMessengerState;
+let navigator: NavigatorState;
+let applied: PhotoViewScaleState[];
+
+async function openPager(initialIndex = 1) {
+  const key = new GlobalKey<NavigatorState>('test');
+  messenger = new ScaffoldMessengerState();
+  render(
+    <Theme data={testTheme}>
+      <MessengerHost messenger={messenger}>
+        <Navigator navigatorKey={key} routes={{ '/': () => <div>Grid</div> }} initialRoute="/" backActionSource={null} />
+      </MessengerHost>
+    </Theme>,
+  );
+  navigator = key.currentState!;
+  await act(async () => {
+    void navigator.push(new PageRoute({ builder: () => <PhotoPageView model={model} photos={photos} initialIndex={initialIndex} /> }));
+  });
+  const pager = opened.at(-1)!;
+  applied = [];
+  pager.scaleStateController._connect((state) => applied.push(state));
+  return pager;
+}
+
+const title = () => screen.getByRole('heading', { level: 1 }).textContent;
+const toastText = () => messenger.current?.options.text;
+
+beforeEach(() => {
+  opened.length = 0;
+  fakes = installFakePlatform();
+  for (const photo of photos) fakes.assets.add(photo.image, new Uint8Array([0xff, 0xd8, photos.indexOf(photo)]));
+  setDebugPrintHook(() => {});
+  return () => setDebugPrintHook(null);
+});
+
+describe('PhotoPageView', () => {
+  it('starts at the tapped picture and its title follows the page', async () => {
+    const pager = await openPager(1);
+    expect(pager.pageController.initialPage).toBe(1);
+    expect(pager.pageController.viewportFraction).toBe(1.1);
+    expect(pager.items.map((item) => item.alt)).toEqual(photos.map((p) => p.title));
+    expect(title()).toBe(photos[1]!.title);
+    act(() => pager.onPageChanged(3));
+    expect(title()).toBe(photos[3]!.title);
+  });
+
+  it('hides the controls on black with a tap and shows them on the theme background with the next', async () => {
+    const pager = await openPager();
+    const screenEl = screen.getByTestId('pager-screen');
+    expect(screenEl).toHaveStyle({ background: argbToCss(testTheme.colorScheme.background) });
+    act(() => pager.onTap());
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screenEl).toHaveStyle({ background: 'rgba(0, 0, 0, 1)' });
+    act(() => pager.onTap());
+    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
+  });
+
+  it('covers the screen and hides the controls with the zoom button; zooming out below fit shows them again', async () => {
+    const pager = await openPager();
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    expect(applied).toEqual(['covering']);
+    expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
+    act(() => pager.scaleStateController.reportScaleState('zoomedIn'));
+    expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
+    act(() => pager.scaleStateController.reportScaleState('zoomedOut'));
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
+  });
+
+  it('opens the crop screen for the picture in view and returns to it with the close button', async () => {
+    const pager = await openPager(0);
+    act(() => pager.onPageChanged(2));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    const crop = screen.getByTestId('crop-screen');
+    expect(within(crop).getByRole('heading').textContent).toBe(photos[2]!.title);
+    expect(within(crop).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeInTheDocument();
+    expect(fakes.assets.loaded).toEqual([photos[2]!.image]);
+    fireEvent.click(within(crop).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(title()).toBe(photos[2]!.title);
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
+  });
+
+  async function cropAndPickLocation(label: string | null) {
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    const img = (await screen.findByTestId('crop-editor')).querySelector('img')!;
+    Object.defineProperty(img, 'naturalWidth', { value: 1080 });
+    Object.defineProperty(img, 'naturalHeight', { value: 1920 });
+    fireEvent.load(img);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' })));
+    expect(await screen.findByRole('heading', { name: 'Set wallpaper' })).toBeInTheDocument();
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    if (label === null) {
+      await act(async () => void (await navigator.maybePop()));
+    } else {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: label })));
+    }
+  }
+
+  it.each([
+    ['Home screen', 1],
+    ['Lock screen', 2],
+    ['Both', 3],
+  ])('sets the cropped picture for "%s" (code %i), deletes it and shows the success toast', async (label, code) => {
+    await openPager(1);
+    await cropAndPickLocation(label);
+    const name = croppedImageFileName(photos[1]!.image);
+    expect(fakes.wallpaperService.requests).toEqual([{ filePath: `${fakes.tempDirectory.directoryPath}/${name}`, location: code, goToHome: false }]);
+    expect(fakes.tempDirectory.files.has(name)).toBe(false);
+    expect(toastText()).toBe('😊 Wallpaper applied successfully.');
+    expect(messenger.current!.options).toMatchObject({ backgroundColor: testTheme.colorScheme.primary, textColor: testTheme.colorScheme.onPrimary });
+  });
+
+  it('shows the failure toast in the error colours when the service answers false', async () => {
+    await openPager(1);
+    fakes.wallpaperService.answer = false;
+    await cropAndPickLocation('Lock screen');
+    expect(toastText()).toBe('😢 Wallpaper could not be applied.');
+    expect(messenger.current!.options).toMatchObject({ backgroundColor: testTheme.colorScheme.error, textColor: testTheme.colorScheme.onError });
+  });
+
+  it('changes nothing when the location dialog is closed with back; the pager stays and the file is kept', async () => {
+    await openPager(1);
+    await cropAndPickLocation(null);
+    expect(screen.queryByRole('heading', { name: 'Set wallpaper' })).toBeNull();
+    expect(fakes.wallpaperService.requests).toEqual([]);
+    expect(toastText()).toBeUndefined();
+    expect(fakes.tempDirectory.files.get(croppedImageFileName(photos[1]!.image))).toEqual(croppedPng);
+    expect(title()).toBe(photos[1]!.title);
+  });
+
+  it('shows an error toast and the pictures when the picture cannot be loaded', async () => {
+    await openPager(1);
+    fakes.assets.fail(photos[1]!.image, new Error('gone'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    expect(toastText()).toBe('An error has occurred while trying to set wallpaper.');
+    expect(messenger.current!.options.backgroundColor).toBe(testTheme.colorScheme.error);
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { appDrawer, galleryIds, galleryModel } from '../../../builder/config';
+import { installFakePlatform } from '../../../platform/testing/fake_platform';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { BaseActivityWidget } from '../../activities/base_activity_widget';
+import { NavigationController, resetNavigationControllerForTests } from '../../services/navigation_controller';
+import { renderScreen, testAppModel, TestActivityModel } from '../app_bar/frame_test_fixtures';
+
+function renderWithDrawer(navigationType = 'drawer') {
+  const drawer = appDrawer();
+  const routes = Object.fromEntries(
+    drawer.entries.flatMap((entry) => (entry.kind === 'tile' ? [[entry.model.route, () => <div>Opened {entry.model.title}</div>]] : [])),
+  );
+  return renderScreen(<BaseActivityWidget model={new TestActivityModel({ navigationType })} />, { appModel: testAppModel({ drawer }), routes });
+}
+
+async function openDrawer() {
+  fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+  return screen.findByRole('navigation', { name: 'Navigation menu' });
+}
+
+describe('AppDrawer', () => {
+  const navigated: BaseActivityModel[] = [];
+  beforeEach(() => {
+    installFakePlatform();
+    resetNavigationControllerForTests();
+    navigated.length = 0;
+    NavigationController.instance().addListener({ intercept: async () => false, onNavigate: (target) => void navigated.push(target) });
+  });
+
+  it('is shown only for the drawer navigation kind', () => {
+    renderWithDrawer('backButton');
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).not.toBeInTheDocument();
+  });
+
+  it('shows the header, the entries in order, the foot divider and "About"', async () => {
+    renderWithDrawer();
+    const nav = await openDrawer();
+    expect(within(nav).getByText('Header Title')).toBeInTheDocument();
+    const entries = within(screen.getByTestId('drawer-entries'));
+    const galleryTitles = galleryIds.map((id) => galleryModel(id).title);
+    const titleOf = (tile: HTMLElement) => tile.querySelector('.MuiListItemText-primary')?.textContent;
+    expect(entries.getAllByRole('button').map(titleOf)).toEqual(['Tappelin', ...galleryTitles]);
+    // The divider sits between the dashboard and the galleries.
+    const separator = entries.getByRole('separator');
+    expect(separator.previousElementSibling).toBe(entries.getAllByRole('button')[0]);
+    expect(entries.getAllByRole('separator')).toHaveLength(1);
+    expect(within(nav).getAllByRole('button').at(-1)).toHaveTextContent('About');
+  });
+
+  it('a gallery tile closes the drawer, then opens the gallery through the navigation controller', async () => {
+    const { navigator } = renderWithDrawer();
+    const nav = await openDrawer();
+    const target = galleryModel(galleryIds[1]!);
+    fireEvent.click(within(nav).getByRole('button', { name: target.title }));
+    await vi.waitFor(() => expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/', target.route]));
+    expect(navigated).toEqual([target]);
+    await vi.waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument());
+  });
+
+  it('"About" closes the drawer and pushes the about page without the navigation controller', async () => {
+    const { navigator } = renderWithDrawer();
+    const nav = await openDrawer();
+    fireEvent.click(within(nav).getByRole('button', { name: 'About' }));
+    await vi.waitFor(() => expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/', '/about']));
+    expect(navigated).toEqual([]);
+  });
+
+  it('keeps the entry list scroll position between screens', async () => {
+    const drawer = appDrawer();
+    drawer.scrollController.offset = 0;
+    const { unmount } = renderWithDrawer();
+    await openDrawer();
+    const list = screen.getByTestId('drawer-entries');
+    list.scrollTop = 37;
+    fireEvent.scroll(list);
+    expect(drawer.scrollController.offset).toBe(37);
+    unmount();
+
+    renderWithDrawer();
+    await openDrawer();
+    expect(screen.getByTestId('drawer-entries').scrollTop).toBe(37);
+  });
+});

@@ -1,0 +1,71 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { activityList, galleryIds, galleryModel, globalTheme } from '../../builder/config';
+import config from '../../builder/config_pictures.json';
+import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
+import { NavigationController, resetNavigationControllerForTests } from '../../builder_base/services/navigation_controller';
+import { renderScreen, testAppModel } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { installFakePlatform } from '../../platform/testing/fake_platform';
+import { DashboardModel } from '../models/dashboard_model';
+import { DashboardActivityWidget } from './dashboard_activity_widget';
+
+function dashboard(): DashboardModel {
+  return activityList().find((a) => a.model instanceof DashboardModel)!.model as DashboardModel;
+}
+
+function renderDashboard() {
+  const routes = Object.fromEntries(galleryIds.map((id) => [galleryModel(id).route, () => <div>Gallery {galleryModel(id).title}</div>]));
+  return renderScreen(<DashboardActivityWidget model={dashboard()} />, { appModel: testAppModel({ activityList: activityList(), theme: globalTheme() }), routes });
+}
+
+describe('DashboardActivityWidget', () => {
+  const navigated: BaseActivityModel[] = [];
+  beforeEach(() => {
+    installFakePlatform();
+    resetNavigationControllerForTests();
+    navigated.length = 0;
+    NavigationController.instance().addListener({ intercept: async () => false, onNavigate: (target) => void navigated.push(target) });
+  });
+
+  it('shows one card per gallery in factory order, each spanning the grid and half as tall, with its cover', () => {
+    renderDashboard();
+    const page = screen.getByRole('main', { name: 'Dashboard page' });
+    const tiles = within(page).getAllByTestId('dashboard-grid-tile');
+    expect(tiles.map((tile) => within(tile).getByRole('button').textContent)).toEqual(['Tappelin', 'Süßes Tappelin', 'Verliebte Tappelin']);
+    // Two columns: each tile spans both and is one column width (half the grid width) tall, one per row.
+    expect(tiles.map((t) => [t.dataset.column, t.dataset.span, t.dataset.top, t.dataset.height])).toEqual([
+      ['0', '2', '0', '1'],
+      ['0', '2', '1', '1'],
+      ['0', '2', '2', '1'],
+    ]);
+    const covers = tiles.map((tile) => tile.querySelector('img')?.getAttribute('src'));
+    expect(covers).toEqual(config.galleries.map((g) => `/fake-assets/${g.cover}`));
+  });
+
+  it('has the search and the about action with no actions of its own', () => {
+    renderDashboard();
+    const header = screen.getByTestId('dashboard-header');
+    expect(within(header).getByRole('heading', { name: 'Tappelin' })).toBeInTheDocument();
+    expect(within(header).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Search', 'About']);
+  });
+
+  it('a card tap opens its gallery through the navigation controller', async () => {
+    const { navigator } = renderDashboard();
+    fireEvent.click(screen.getByRole('button', { name: 'Süßes Tappelin' }));
+    const target = galleryModel(galleryIds[1]!);
+    await vi.waitFor(() => expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/', target.route]));
+    expect(navigated).toEqual([target]);
+  });
+
+  it('draws the picture count in the subtitle style at the card corner, without taking taps', () => {
+    renderDashboard();
+    const counts = screen.getAllByTestId('gallery-card-photo-count');
+    expect(counts.map((c) => c.textContent)).toEqual(galleryIds.map((id) => String(galleryModel(id).contentSource.photos.length)));
+    expect(counts[0]).toHaveStyle({ pointerEvents: 'none', padding: '15px 15px 15px 15px', color: 'rgba(0, 0, 0, 0)' });
+  });
+
+  it('puts the title strip at the card bottom in the fixed strip colour', () => {
+    renderDashboard();
+    const strip = screen.getAllByTestId('dashboard-card-title-strip')[0]!;
+    expect(strip).toHaveStyle({ bottom: '0px', minHeight: '67px', padding: '8px 15px 15px', background: 'rgba(241, 247, 245, 0.1804)' });
+  });
+});

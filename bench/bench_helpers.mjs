@@ -1,0 +1,101 @@
+// Shared plumbing of the benchmark scripts: serve the built app with `vite preview`, drive it in
+// Debian's Chromium at the phone viewport, and print results as a table. Nothing here fails a
+// build: a script that cannot run prints why and exits with 0.
+
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = join(ROOT, 'dist');
+const PORT = Number(process.env.BENCH_PORT ?? 4179);
+export const BASE_URL = `http://127.0.0.1:${PORT}`;
+
+export function manifest() {
+  return JSON.parse(readFileSync(join(ROOT, 'src/builder/config_pictures.json'), 'utf8'));
+}
+
+async function waitForServer(url, deadline) {
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`vite preview did not answer at ${url}`);
+}
+
+/** Runs `body(page, context)` against the built app; always resolves. */
+export async function withApp(name, body) {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.log(`${name}: no build in dist/ — run "npm run build" first.`);
+    return;
+  }
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    detached: true,
+  });
+  let browser;
+  try {
+    await waitForServer(BASE_URL, Date.now() + 30_000);
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    await body(page, context);
+  } catch (error) {
+    console.log(`${name}: could not run (${error instanceof Error ? error.message : error})`);
+  } finally {
+    await browser?.close().catch(() => {});
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+export async function openGallery(page, title) {
+  await page.goto(BASE_URL);
+  const card = page
+    .getByLabel('Dashboard page')
+    .getByRole('button')
+    .filter({ hasText: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\d*$`) })
+    .first();
+  await card.click();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await gallery.getByRole('listitem').first().waitFor();
+  return gallery;
+}
+
+export function printTable(title, rows) {
+  console.log(`\n${title}`);
+  if (rows.length === 0) {
+    console.log('  (no rows)');
+    return;
+  }
+  const columns = Object.keys(rows[0]);
+  const cells = rows.map((row) => columns.map((c) => String(row[c])));
+  const widths = columns.map((c, i) => Math.max(c.length, ...cells.map((r) => r[i].length)));
+  const line = (values) => '| ' + values.map((v, i) => v.padEnd(widths[i])).join(' | ') + ' |';
+  console.log(line(columns));
+  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
+  for (const r of cells) console.log(line(r));
+}
+
+export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { SearchType } from '../../builder_base/activities/search_type';
+import { fontAwesomeSolid } from '../../builder_base/models/icon_glyph';
+import { renderScreen } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { installFakePlatform, type FakeServices } from '../../platform/testing/fake_platform';
+import type { FakeWebView } from '../../platform/testing/fake_web_view';
+import { PageRoute } from '../../toolkit/navigator';
+import { ScrollController } from '../../toolkit/scroll_controller';
+import { setUncaughtErrorHandler } from '../../toolkit/uncaught_error';
+import { AboutModel } from '../models/about_model';
+import { AboutActivityWidget } from './about_activity_widget';
+
+const developerPage = 'https://builder.example.test/hub/0123456789abcdef0123456789abcdef/';
+const terms = 'https://publisher.example.test/privacy-policy.html';
+
+function aboutModel(fields: { backgroundImage?: string } = {}) {
+  return new AboutModel({
+    route: '/about',
+    icon: fontAwesomeSolid(0xf129),
+    title: 'About',
+    searchType: SearchType.none,
+    searchTags: [],
+    navigationType: 'null',
+    bannerEnabled: false,
+    bannerTypes: [],
+    interstitialEnabled: false,
+    interstitialTypes: [],
+    publisherName: 'Tappelin Studio',
+    developerPageUrl: developerPage,
+    termsUrl: terms,
+    ...fields,
+  });
+}
+
+function renderAbout(model = aboutModel()) {
+  // The about page is pushed above another page, as in the app.
+  const result = renderScreen(<p>home</p>, { routes: { '/about': () => <AboutActivityWidget model={model} scrollController={new ScrollController(0)} /> } });
+  act(() => void result.navigator().pushNamed('/about'));
+  return result;
+}
+
+describe('AboutActivityWidget', () => {
+  let fakes: FakeServices;
+  const uncaught: unknown[] = [];
+  beforeEach(() => {
+    fakes = installFakePlatform();
+    uncaught.length = 0;
+    setUncaughtErrorHandler((error) => void uncaught.push(error));
+  });
+  afterEach(() => setUncaughtErrorHandler(null));
+
+  it('shows, in order, the version line, the title, the publisher, the developer button and the terms link', async () => {
+    renderAbout();
+    const page = await screen.findByRole('main', { name: 'About page' });
+    const texts = ['VERSION 2.82.3 / 2.6.1', 'Tappelin', 'Tappelin Studio', "DEVELOPER'S PAGE (AD)", 'Terms & Conditions'];
+    const nodes = texts.map((text) => within(page).getByText(text));
+    for (let i = 1; i < nodes.length; i++) {
+      expect(nodes[i - 1]!.compareDocumentPosition(nodes[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+    expect(within(page).getByRole('heading', { level: 1, name: 'About' })).toBeInTheDocument();
+  });
+
+  it('offers neither an about nor a search action, and a back button', async () => {
+    renderAbout();
+    const bar = await screen.findByRole('banner');
+    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+  });
+
+  it.each([
+    { backgroundImage: 'downloaded_assets/about.jpg', scrim: 'rgba(0, 0, 0, 0.451)' },
+    { backgroundImage: undefined, scrim: 'rgba(0, 0, 0, 0)' },
+  ])('lays the page on $scrim with background picture $backgroundImage', async ({ backgroundImage, scrim }) => {
+    renderAbout(aboutModel({ backgroundImage }));
+    expect(await screen.findByTestId('about-scrim')).toHaveStyle({ background: scrim });
+  });
+
+  it('opens the developer page outside the app', async () => {
+    renderAbout();
+    fireEvent.click(await screen.findByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await vi.waitFor(() => expect(fakes.urlOpener.launched).toEqual([{ url: developerPage, mode: 'externalApplication' }]));
+    expect(uncaught).toEqual([]);
+  });
+
+  it('fails with "Could not launch" and the address when nothing can open it, and the page stays', async () => {
+    fakes.urlOpener.answer = false;
+    const { navigator } = renderAbout();
+    fireEvent.click(await screen.findByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await vi.waitFor(() => expect(fakes.devLog.lines).toContain(`Could not launch ${developerPage}`));
+    expect((uncaught[0] as Error).message).toBe(`Could not launch ${developerPage}`);
+    expect(fakes.urlOpener.launched).toEqual([]);
+    expect(navigator().routes).toHaveLength(2);
+    expect(screen.getByRole('main', { name: 'About page' })).toBeInTheDocument();
+  });
+
+  it('"Terms & Conditions" pushes a full-screen page with the web view in the about frame; back returns', async () => {
+    const { navigator } = renderAbout();
+    fireEvent.click(await screen.findByRole('link', { name: 'Terms & Conditions' }));
+    const top = navigator().routes.at(-1)!;
+    expect(top).toBeInstanceOf(PageRoute);
+    expect(top.isPageRoute).toBe(true);
+    const webView = fakes.webView as FakeWebView;
+    await vi.waitFor(() => expect(webView.latest.props.initialUrl).toBe(terms));
+    const frames = screen.getAllByRole('main', { name: 'About page' });
+    const webPage = frames.at(-1)!;
+    expect(within(webPage).getByTestId('fake-web-view')).toBeInTheDocument();
+    expect(within(webPage).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+
+    fireEvent.click(within(webPage).getByRole('button', { name: 'Back' }));
+    await vi.waitFor(() => expect(navigator().routes).toHaveLength(2));
+  });
+});

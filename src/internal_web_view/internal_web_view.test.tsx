@@ -1,0 +1,126 @@
+import { act, screen } from '@testing-library/react';
+import { SearchType } from '../builder_base/activities/search_type';
+import { fontAwesomeSolid } from '../builder_base/models/icon_glyph';
+import { renderScreen, TestActivityModel } from '../builder_base/widgets/app_bar/frame_test_fixtures';
+import { AboutModel } from '../about_activity/models/about_model';
+import { installFakePlatform } from '../platform/testing/fake_platform';
+import type { FakeWebView } from '../platform/testing/fake_web_view';
+import type { WebResourceErrorType } from '../platform/web_view';
+import { InternalWebView, webViewFrameModel } from './internal_web_view';
+import { InternalWebViewCubit } from './internal_web_view_cubit';
+import { InternalWebViewRefreshed, WebViewRefreshing } from './internal_web_view_state';
+import { webViewErrorPageAssetKey } from './web_view_error_page';
+
+const url = 'https://publisher.example.test/terms.html';
+
+let installedWebView: FakeWebView;
+function view() {
+  return installedWebView.latest;
+}
+
+function spinnerShown() {
+  return screen.queryByRole('progressbar', { name: 'Loading page' }) !== null;
+}
+
+describe('InternalWebView', () => {
+  beforeEach(() => {
+    installedWebView = installFakePlatform().webView;
+    renderScreen(<InternalWebView url={url} model={new TestActivityModel({ title: 'About', route: '/about' })} />);
+  });
+
+  it('loads the address and shows the spinner only while a load runs', () => {
+    expect(view().props.initialUrl).toBe(url);
+    expect(spinnerShown()).toBe(false);
+    act(() => view().props.onProgressChanged!(view().controller, 30));
+    expect(spinnerShown()).toBe(true);
+    act(() => view().props.onProgressChanged!(view().controller, 99));
+    expect(spinnerShown()).toBe(true);
+    act(() => view().props.onProgressChanged!(view().controller, 100));
+    expect(spinnerShown()).toBe(false);
+  });
+
+  it.each([
+    { report: 'load stopped', send: () => view().props.onLoadStop!(view().controller, url) },
+    { report: 'HTTP error', send: () => view().props.onReceivedHttpError!(view().controller, { url, isForMainFrame: true }, { statusCode: 404 }) },
+  ])('$report ends the spinner without loading the error page', ({ send }) => {
+    act(() => view().props.onProgressChanged!(view().controller, 10));
+    act(() => send());
+    expect(spinnerShown()).toBe(false);
+    expect(view().controller.loadedFiles).toEqual([]);
+  });
+
+  it('a main-frame error loads the error page once and ends the spinner', async () => {
+    const { props, controller } = view();
+    act(() => props.onProgressChanged!(controller, 10));
+    act(() => props.onReceivedError!(controller, { url, isForMainFrame: true }, { type: 'hostLookup', description: 'offline' }));
+    await vi.waitFor(() => expect(spinnerShown()).toBe(false));
+    expect(controller.loadedFiles).toEqual([webViewErrorPageAssetKey]);
+
+    // The error page itself failing (a pull-to-refresh while offline) does not load it again.
+    act(() => props.onProgressChanged!(controller, 10));
+    act(() => props.onReceivedError!(controller, { url: controller.url!, isForMainFrame: true }, { type: 'timeout', description: 'again' }));
+    await vi.waitFor(() => expect(spinnerShown()).toBe(false));
+    expect(controller.loadedFiles).toEqual([webViewErrorPageAssetKey]);
+  });
+
+  it.each<{ name: string; isForMainFrame?: boolean; type: WebResourceErrorType }>([
+    { name: 'a sub-resource error', isForMainFrame: false, type: 'hostLookup' },
+    { name: 'an error without the main-frame flag', type: 'hostLookup' },
+    { name: 'an error of unknown type', isForMainFrame: true, type: 'unknown' },
+  ])('$name is ignored', async ({ isForMainFrame, type }) => {
+    const { props, controller } = view();
+    act(() => props.onProgressChanged!(controller, 10));
+    act(() => props.onReceivedError!(controller, { url: `${url}/image.png`, isForMainFrame }, { type, description: 'x' }));
+    await act(async () => {});
+    expect(controller.loadedFiles).toEqual([]);
+    expect(spinnerShown()).toBe(true);
+  });
+
+  it('pull-to-refresh reloads through the reported controller and stops at the next end-refresh', () => {
+    const { props, controller } = view();
+    const pull = props.pullToRefreshController!;
+    pull.beginRefreshing();
+    act(() => pull.onRefresh());
+    expect(controller.reloads).toBe(1);
+    act(() => props.onProgressChanged!(controller, 100));
+    expect(pull.isRefreshing).toBe(false);
+  });
+});
+
+describe('InternalWebViewCubit', () => {
+  it('before a controller is reported a pull does nothing but wait for the next end-refresh', () => {
+    const cubit = new InternalWebViewCubit();
+    const states: unknown[] = [];
+    cubit.subscribe((s) => void states.push(s));
+    expect(() => cubit.pullToRefreshController.onRefresh()).not.toThrow();
+    cubit.loading();
+    cubit.loading();
+    cubit.endRefresh();
+    expect(states).toEqual([new WebViewRefreshing(), new InternalWebViewRefreshed()]);
+  });
+});
+
+describe('webViewFrameModel', () => {
+  it('keeps the kind and the fields of the model, with the back button as navigation kind', () => {
+    const about = new AboutModel({
+      route: '/about',
+      icon: fontAwesomeSolid(0xf129),
+      title: 'About',
+      searchType: SearchType.none,
+      searchTags: [],
+      navigationType: 'drawer',
+      bannerEnabled: true,
+      bannerTypes: [],
+      interstitialEnabled: false,
+      interstitialTypes: [],
+      publisherName: 'P',
+      developerPageUrl: 'https://a.test/',
+      termsUrl: 'https://b.test/',
+    });
+    const copy = webViewFrameModel(about);
+    expect(copy).toBeInstanceOf(AboutModel);
+    expect(copy.navigationType).toBe('backButton');
+    expect(about.navigationType).toBe('drawer');
+    expect([copy.title, copy.route, copy.bannerEnabled, copy.screenLabel, copy.effectiveAppBarActions]).toEqual(['About', '/about', true, 'About page', []]);
+  });
+});

@@ -80,12 +80,13 @@ test('the pager opens on the tapped picture, swipes, crops and sets a wallpaper,
   // Back on the pictures at the same page.
   await expect(pager.getByRole('heading', { name: titles[6] })).toBeVisible();
 
-  const download = page.waitForEvent('download', { timeout: 10_000 }).catch(() => null);
+  const webShare = await page.evaluate(() => typeof navigator.canShare === 'function');
+  const download = webShare ? null : page.waitForEvent('download');
   await pager.getByRole('button', { name: 'Share' }).click();
-  await expect(page.getByRole('dialog').getByText('Sharing')).toBeHidden();
-  const shared = await download;
   // Browsers without Web Share for files get the picture as a download under its asset file name.
-  if (shared) expect(shared.suggestedFilename()).toMatch(/^file_\d{13}\.(jpg|png)$/);
+  if (download) expect((await download).suggestedFilename()).toMatch(new RegExp(`^file_${titles[6]}\\.(jpg|png)$`));
+  await expect(page.getByRole('dialog').getByText('Sharing')).toBeHidden();
+  await expect(pager.getByRole('heading', { name: titles[6] })).toBeVisible();
 
   await pager.getByRole('button', { name: 'Back' }).click();
   await expect(gallery).toBeVisible();

@@ -26,7 +26,7 @@ export interface PhotoSwipeViewOptions {
 
 export interface PhotoSwipeViewHandle {
   destroy(): void;
-  /** Keyboard paging only while the pager is the top of its screen stack. */
+  /** Keys (arrows, "z") act only while the pager is the top of its screen stack and shown. */
   setKeyboardEnabled(enabled: boolean): void;
 }
 
@@ -183,6 +183,11 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   // Tells the page (and browser tests) that the thumbnail has landed in its page.
   pswp.on('openingAnimationEnd', () => container.setAttribute('data-opened', 'true'));
 
+  let keyboardEnabled = true;
+  pswp.on('keydown', (event) => {
+    if (!keyboardEnabled) event.preventDefault();
+  });
+
   pswp.on('change', () => {
     options.onPageChanged(pswp.currIndex);
     reportZoom();
@@ -216,7 +221,7 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
       pswp.destroy();
     },
     setKeyboardEnabled(enabled) {
-      pswp.options.arrowKeys = enabled;
+      keyboardEnabled = enabled;
     },
   };
 }

@@ -15,8 +15,16 @@ const settleMs = 400;
  * bounces at its edges on touch: a pull past an edge moves the content with growing resistance,
  * and it springs back when released. The browser's own overscroll effects are switched off.
  */
-export const BouncingScrollView = forwardRef<HTMLDivElement, { children: ReactNode; onScroll?: (offset: number) => void; label?: string }>(
-  function BouncingScrollView({ children, onScroll, label }, ref) {
+export const BouncingScrollView = forwardRef<
+  HTMLDivElement,
+  {
+    children: ReactNode;
+    onScroll?: (offset: number) => void;
+    label?: string;
+    /** How much taller than the viewport the content is at least (a header that may scroll away). */
+    extraScrollExtent?: number;
+  }
+>(function BouncingScrollView({ children, onScroll, label, extraScrollExtent = 0 }, ref) {
     const viewportRef = useRef<HTMLDivElement>(null);
     const contentRef = useRef<HTMLDivElement>(null);
     useImperativeHandle(ref, () => viewportRef.current!, []);
@@ -74,11 +82,10 @@ export const BouncingScrollView = forwardRef<HTMLDivElement, { children: ReactNo
         onScroll={(event: UIEvent<HTMLDivElement>) => onScroll?.(event.currentTarget.scrollTop)}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'none', WebkitOverflowScrolling: 'touch' }}
       >
-        {/* One pixel taller than the viewport, so it always scrolls. */}
-        <div ref={contentRef} style={{ minHeight: 'calc(100% + 1px)', position: 'relative' }}>
+        {/* Taller than the viewport by at least one pixel, so it always scrolls. */}
+        <div ref={contentRef} style={{ minHeight: `calc(100% + ${Math.max(1, extraScrollExtent)}px)`, position: 'relative' }}>
           {children}
         </div>
       </div>
     );
-  },
-);
+});

@@ -63,7 +63,8 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {/* The cards scroll under "dashboard"; the route stays mounted, so its offset survives. */}
-      <BouncingScrollView onScroll={onScroll} label="dashboard">
+      {/* As in a nested scroll view, the body fills the viewport, so the header can always scroll away. */}
+      <BouncingScrollView onScroll={onScroll} label="dashboard" extraScrollExtent={extent}>
         <div style={{ height: 0.01 }} />
         <SliverAppBarWithSearchBar
           title={<ScreenTitle title={model.title} />}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { appDrawer, galleryIds, galleryModel } from '../../../builder/config';
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';

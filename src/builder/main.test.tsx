@@ -74,7 +74,7 @@ describe('start-up', () => {
     h.finishAds();
     await settle();
     expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']);
-    expect(await screen.findByText('Tappelin')).toBeInTheDocument();
+    expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
   });
 
   it('starts the root even when the ad initialisation fails', async () => {
@@ -131,7 +131,7 @@ describe('start-up', () => {
       'Error: no google services',
     ]);
     expect(NavigationController.instance().listeners).toHaveLength(0);
-    expect(await screen.findByText('Tappelin')).toBeInTheDocument();
+    expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
   });
 
   it('configures the reporting scope with the decimal build number, and silences debug prints', async () => {

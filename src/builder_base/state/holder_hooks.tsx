@@ -6,7 +6,7 @@ import type { Cubit } from './cubit';
  * Creates a holder once with the subtree (on first render) and closes it when the
  * subtree goes away, providing it under `contextKey`.
  */
-export function HolderProvider<H extends Cubit<unknown>>({
+export function HolderProvider<H extends { close(): Promise<void> }>({
   contextKey,
   create,
   children,

@@ -21,7 +21,7 @@ export function AboutTile() {
   };
 
   return (
-    <ListItemButton onClick={open} sx={{ minHeight: 56, px: 2 }}>
+    <ListItemButton onClick={open} sx={{ minHeight: 56, px: 2, flexGrow: 0 }}>
       <ListItemIcon sx={{ minWidth: leadingBoxWidth(iconSize), mr: 2, color: argbToCss(scheme.primaryContainer ?? scheme.primary) }}>
         <InfoOutlinedIcon sx={{ fontSize: iconSize }} />
       </ListItemIcon>

@@ -1,5 +1,6 @@
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { Provide, useBuildContext, useProvided } from '../../toolkit/build_context';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { Provide, useBuildContext, useMaybeProvided, useProvided } from '../../toolkit/build_context';
+import { ModalRouteContextKey } from '../../toolkit/navigator';
 import { platform } from '../../platform/platform';
 import { usePostFrameCallback } from '../../toolkit/scheduler';
 import { argbToCss, type ThemeData } from '../../toolkit/theme';
@@ -68,6 +69,15 @@ export function ActivityScaffold({ model, theme, children }: { model: BaseActivi
 function WithDrawer({ drawer, children }: { drawer: AppDrawer; children: ReactNode }) {
   const [isOpen, setOpen] = useState(false);
   const scope = useMemo<DrawerScope>(() => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false) }), [isOpen]);
+  // An open drawer takes the system back action for itself: back closes it and stays on the page.
+  const route = useMaybeProvided(ModalRouteContextKey);
+  useEffect(() => {
+    if (!isOpen || !route) return;
+    return route.addScopedWillPopCallback(() => {
+      setOpen(false);
+      return false;
+    });
+  }, [isOpen, route]);
   return (
     <Provide contextKey={DrawerScopeContextKey} value={scope}>
       {children}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { appDrawer, galleryIds, galleryModel } from '../../../builder/config';
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
@@ -64,6 +64,16 @@ describe('AppDrawer', () => {
     fireEvent.click(within(nav).getByRole('button', { name: 'About' }));
     await vi.waitFor(() => expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/', '/about']));
     expect(navigated).toEqual([]);
+  });
+
+  it('the system back action closes an open drawer and stays on the page', async () => {
+    const { navigator } = renderWithDrawer();
+    await openDrawer();
+    await act(async () => expect(await navigator().maybePop()).toBe(true));
+    await vi.waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument());
+    expect(navigator().routes).toHaveLength(1);
+    // Closed, the drawer no longer holds back.
+    await act(async () => expect(await navigator().maybePop()).toBe(false));
   });
 
   it('keeps the entry list scroll position between screens', async () => {

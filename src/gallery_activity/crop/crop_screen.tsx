@@ -1,7 +1,7 @@
-import { AppBar, Toolbar, Typography } from '@mui/material';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { argbToCss } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
+import { PictureAppBar } from '../widgets/picture_app_bar';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
 import type { CropController } from './crop_controller';
@@ -15,14 +15,7 @@ export function CropScreen({ photo, imageBytes, controller }: { photo: Photo; im
       data-testid="crop-screen"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(theme.scaffoldBackgroundColor) }}
     >
-      <AppBar position="static" elevation={4}>
-        <Toolbar>
-          <CropBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
-            {photo.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PictureAppBar position="static" leading={<CropBackButton />} title={photo.title} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <CropView controller={controller} image={photo.image} imageBytes={imageBytes} />
         <CropButton controller={controller} />

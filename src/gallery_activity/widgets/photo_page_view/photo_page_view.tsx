@@ -1,8 +1,9 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { AppBar, CircularProgress, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { CircularProgress, Fab, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { BottomBanner } from '../../../builder_base/widgets/bottom_banner';
+import { PictureAppBar } from '../picture_app_bar';
 import { useHolderListener, useHolderState } from '../../../builder_base/state/holder_hooks';
 import type { Photo } from '../../../gallery_utilities/models/photo';
 import { Provide, useBuildContext, useProvided, type BuildContext } from '../../../toolkit/build_context';
@@ -132,16 +133,15 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
             onTap={() => setShowControls((shown) => !shown)}
           />
           {showControls && (
-            <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0 }}>
-              <Toolbar>
+            <PictureAppBar
+              position="absolute"
+              title={photo?.title ?? ''}
+              leading={
                 <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigatorOf(context).maybePop()}>
                   <ArrowBackIcon />
                 </IconButton>
-                <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
-                  {photo?.title ?? ''}
-                </Typography>
-              </Toolbar>
-            </AppBar>
+              }
+            />
           )}
           {showControls && (
             <div

@@ -3,7 +3,7 @@ import { SearchType } from '../builder_base/activities/search_type';
 import type { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import type { GalleryActivity } from '../gallery_activity/gallery_activity';
 import type { GalleryModel } from '../gallery_activity/models/gallery_model';
-import { createAppModel } from './app_model_factory';
+import { configuredAppModel } from './testing/configured_app_model';
 
 // Each test imports a fresh module graph so "first read" really is the first read.
 async function freshConfig() {
@@ -92,16 +92,7 @@ describe('generated configuration', () => {
 
   it('gives each gallery a dashboard card with its own cover, title and picture count', async () => {
     const config = await freshConfig();
-    const appModel = createAppModel({
-      activityList: config.activityList(),
-      globalTheme: config.globalTheme(),
-      bannerAds: config.bannerAds(),
-      interstitialAds: config.interstitialAds(),
-      appDrawer: config.appDrawer(),
-      nativeAds: config.nativeAds(),
-      adReporterModel: config.adReporterModel(),
-      rewardAds: config.rewardAds(),
-    });
+    const appModel = configuredAppModel(config);
     const dashboard = appModel.activityList.find((a) => a.model.kindName === 'dashboard_activity')!;
     const elements = (dashboard as DashboardActivity).model.resolveElements(appModel);
     expect(elements).toHaveLength(3);
@@ -123,16 +114,7 @@ describe('generated configuration', () => {
 describe('app model', () => {
   it('carries the literal values and a launch notice that decodes to the three-line privacy note', async () => {
     const config = await freshConfig();
-    const appModel = createAppModel({
-      activityList: config.activityList(),
-      globalTheme: config.globalTheme(),
-      bannerAds: config.bannerAds(),
-      interstitialAds: config.interstitialAds(),
-      appDrawer: config.appDrawer(),
-      nativeAds: config.nativeAds(),
-      adReporterModel: config.adReporterModel(),
-      rewardAds: config.rewardAds(),
-    });
+    const appModel = configuredAppModel(config);
     expect(appModel).toMatchObject({ title: 'Tappelin', version: '2.6.1', buildNumber: 1111, builderVersion: '2.82.3', interstitialInterval: 120000, environment: 'production' });
     expect(appModel.initialRoute).toBe((appModel.activityList[3] as DashboardActivity).model.route);
     expect(appModel.launchNotice!.title).toBe('Beachten');

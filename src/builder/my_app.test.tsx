@@ -8,22 +8,13 @@ import { installFakePlatform, type FakeServices } from '../platform/testing/fake
 import { contextOf } from '../toolkit/build_context';
 import { globalNavigatorKey, UnknownRouteError } from '../toolkit/navigator';
 import { AppModelContextKey } from '../builder_base/models/app_model_context';
-import { createAppModel } from './app_model_factory';
+import { configuredAppModel } from './testing/configured_app_model';
 import * as config from './config';
 import { ErrorReportingNavigatorObserver } from './helpers/error_reporting_navigator_observer';
 import { buildRouteTable, MyApp, navigationObservers } from './my_app';
 
-function appModel(activityList: readonly BaseActivity[] = config.activityList()) {
-  return createAppModel({
-    activityList,
-    globalTheme: config.globalTheme(),
-    bannerAds: config.bannerAds(),
-    interstitialAds: config.interstitialAds(),
-    appDrawer: config.appDrawer(),
-    nativeAds: config.nativeAds(),
-    adReporterModel: config.adReporterModel(),
-    rewardAds: config.rewardAds(),
-  });
+function appModel(activityList?: readonly BaseActivity[]) {
+  return configuredAppModel(config, activityList);
 }
 
 describe('MyApp', () => {

@@ -1,7 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { SearchType } from '../builder_base/activities/search_type';
-import { fontAwesomeSolid } from '../builder_base/models/icon_glyph';
-import { renderScreen, TestActivityModel } from '../builder_base/widgets/app_bar/frame_test_fixtures';
+import { renderScreen, testAboutModel, TestActivityModel } from '../builder_base/widgets/app_bar/frame_test_fixtures';
 import { AboutModel } from '../about_activity/models/about_model';
 import { installFakePlatform } from '../platform/testing/fake_platform';
 import type { FakeWebView } from '../platform/testing/fake_web_view';
@@ -102,21 +100,7 @@ describe('InternalWebViewCubit', () => {
 
 describe('webViewFrameModel', () => {
   it('keeps the kind and the fields of the model, with the back button as navigation kind', () => {
-    const about = new AboutModel({
-      route: '/about',
-      icon: fontAwesomeSolid(0xf129),
-      title: 'About',
-      searchType: SearchType.none,
-      searchTags: [],
-      navigationType: 'drawer',
-      bannerEnabled: true,
-      bannerTypes: [],
-      interstitialEnabled: false,
-      interstitialTypes: [],
-      publisherName: 'P',
-      developerPageUrl: 'https://a.test/',
-      termsUrl: 'https://b.test/',
-    });
+    const about = testAboutModel({ navigationType: 'drawer', bannerEnabled: true });
     const copy = webViewFrameModel(about);
     expect(copy).toBeInstanceOf(AboutModel);
     expect(copy.navigationType).toBe('backButton');

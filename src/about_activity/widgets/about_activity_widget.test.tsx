@@ -1,35 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { SearchType } from '../../builder_base/activities/search_type';
-import { fontAwesomeSolid } from '../../builder_base/models/icon_glyph';
-import { renderScreen } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { renderScreen, testAboutModel } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
 import { installFakePlatform, type FakeServices } from '../../platform/testing/fake_platform';
 import type { FakeWebView } from '../../platform/testing/fake_web_view';
 import { PageRoute } from '../../toolkit/navigator';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { setUncaughtErrorHandler } from '../../toolkit/uncaught_error';
-import { AboutModel } from '../models/about_model';
 import { AboutActivityWidget } from './about_activity_widget';
 
 const developerPage = 'https://builder.example.test/hub/0123456789abcdef0123456789abcdef/';
 const terms = 'https://publisher.example.test/privacy-policy.html';
 
 function aboutModel(fields: { backgroundImage?: string } = {}) {
-  return new AboutModel({
-    route: '/about',
-    icon: fontAwesomeSolid(0xf129),
-    title: 'About',
-    searchType: SearchType.none,
-    searchTags: [],
-    navigationType: 'null',
-    bannerEnabled: false,
-    bannerTypes: [],
-    interstitialEnabled: false,
-    interstitialTypes: [],
-    publisherName: 'Tappelin Studio',
-    developerPageUrl: developerPage,
-    termsUrl: terms,
-    ...fields,
-  });
+  return testAboutModel({ publisherName: 'Tappelin Studio', developerPageUrl: developerPage, termsUrl: terms, ...fields });
 }
 
 function renderAbout(model = aboutModel()) {

@@ -5,10 +5,8 @@ import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { setFrameScheduler } from '../../toolkit/scheduler';
 import { PopupRoute, type NavigatorObserver, type Route } from '../../toolkit/navigator';
 import { ThemeData, argbToCss } from '../../toolkit/theme';
-import { AboutModel } from '../../about_activity/models/about_model';
-import { recordingAction, renderScreen, testAppModel, testTheme, TestActivityModel } from '../widgets/app_bar/frame_test_fixtures';
+import { recordingAction, renderScreen, testAboutModel, testAppModel, testTheme, TestActivityModel } from '../widgets/app_bar/frame_test_fixtures';
 import { screenActions } from '../widgets/app_bar/screen_actions';
-import { fontAwesomeSolid } from '../models/icon_glyph';
 import { SearchType } from './search_type';
 import { BaseActivityWidget } from './base_activity_widget';
 
@@ -16,22 +14,7 @@ const rateAppCheck = vi.hoisted(() => vi.fn());
 vi.mock('../services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));
 
 function aboutModel(fields: { backgroundImage?: string } = {}) {
-  return new AboutModel({
-    route: '/about',
-    icon: fontAwesomeSolid(0xf129),
-    title: 'About',
-    searchType: SearchType.none,
-    searchTags: [],
-    navigationType: 'null',
-    bannerEnabled: false,
-    bannerTypes: [],
-    interstitialEnabled: false,
-    interstitialTypes: [],
-    publisherName: 'Publisher',
-    developerPageUrl: 'https://example.test/hub/',
-    termsUrl: 'https://example.test/terms',
-    ...fields,
-  });
+  return testAboutModel(fields);
 }
 
 function appBar() {

@@ -11,6 +11,7 @@ import type { BuildContext } from '../../../toolkit/build_context';
 import { Provide } from '../../../toolkit/build_context';
 import { Navigator, NavigatorState, type NavigatorObserver, type RouteTable, GlobalKey } from '../../../toolkit/navigator';
 import { ThemeData } from '../../../toolkit/theme';
+import { AboutModel, type AboutModelFields } from '../../../about_activity/models/about_model';
 
 /** A screen kind for frame tests; every base field can be set. */
 export class TestActivityModel extends BaseActivityModel {
@@ -38,6 +39,26 @@ export class TestActivityModel extends BaseActivityModel {
   get screenLabel() {
     return 'Test page';
   }
+}
+
+/** The about page's model as this app configures it; any field can be changed. */
+export function testAboutModel(fields: Partial<AboutModelFields> = {}): AboutModel {
+  return new AboutModel({
+    route: '/about',
+    icon: fontAwesomeSolid(0xf129),
+    title: 'About',
+    searchType: SearchType.none,
+    searchTags: [],
+    navigationType: 'null',
+    bannerEnabled: false,
+    bannerTypes: [],
+    interstitialEnabled: false,
+    interstitialTypes: [],
+    publisherName: 'Publisher',
+    developerPageUrl: 'https://example.test/hub/',
+    termsUrl: 'https://example.test/terms',
+    ...fields,
+  });
 }
 
 export const testTheme = ThemeData.fromColorScheme({

@@ -83,4 +83,28 @@ describe('error reporting on the Sentry SDK', () => {
     expect(events[0]).toContain('"activity":"Hint{exception: Error when navigating to about_activity}"');
     expect(events[0]).toContain('de.example.app+2.6.1+1111@2.82.3');
   });
+
+  it('reports uncaught errors and unhandled rejections without being asked', async () => {
+    const sent: string[] = [];
+    const transport = () => ({
+      send: async (envelope: unknown) => {
+        sent.push(JSON.stringify(envelope));
+        return {};
+      },
+      flush: async () => true,
+    });
+    const reporter = new SentryErrorReporter(transport as never);
+    await reporter.init((options) => {
+      errorReportingOptions(appModel)(options);
+      options.sampleRate = 1; // every event, so the test sees the hooks themselves
+    }, () => {});
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('thrown in a timer'), message: 'thrown in a timer' }));
+    const rejection = Promise.reject(new Error('rejected and forgotten'));
+    rejection.catch(() => {});
+    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('rejected and forgotten'), promise: rejection }));
+    await Sentry.flush(2000);
+    const events = sent.filter((e) => e.includes('"type":"event"'));
+    expect(events.some((e) => e.includes('thrown in a timer'))).toBe(true);
+    expect(events.some((e) => e.includes('rejected and forgotten'))).toBe(true);
+  });
 });

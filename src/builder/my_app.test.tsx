@@ -58,6 +58,21 @@ describe('MyApp', () => {
     expect(document.documentElement.lang).toBe('ar-EG');
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with back leaving the app at the root %s, back on the dashboard closes the app %i times', async (leaves, closes) => {
+    fakes.backAction.leavesAppAtRoot = leaves;
+    const model = renderApp();
+    await screen.findByLabelText('Dashboard page');
+    await act(async () => void globalNavigatorKey.currentState!.pushNamed('/about'));
+    await act(async () => fakes.backAction.trigger());
+    expect(globalNavigatorKey.currentState!.routes.map((r) => r.settings.name)).toEqual([model.initialRoute]);
+    expect(fakes.appCloser.closeCount).toBe(0);
+    await act(async () => fakes.backAction.trigger());
+    expect(fakes.appCloser.closeCount).toBe(closes);
+  });
+
   it('logs that the backend is not configured, once', async () => {
     renderApp();
     await screen.findByLabelText('Dashboard page');

@@ -97,12 +97,18 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
       <Theme data={appModel.theme} direction={direction}>
         <MessengerHost>
           <NavigationStackWrapper navigatorKey={navigatorKey}>
-            <Navigator navigatorKey={navigatorKey} routes={routes} initialRoute={appModel.initialRoute} observers={observers} />
+            <Navigator navigatorKey={navigatorKey} routes={routes} initialRoute={appModel.initialRoute} observers={observers} onBackAtRoot={leaveAppAtRoot} />
           </NavigationStackWrapper>
         </MessengerHost>
       </Theme>
     </SupabaseInitializerWrapper>
   );
+}
+
+/** Back on the first screen leaves the app where the platform's back action means that. */
+function leaveAppAtRoot(): void {
+  const services = platform();
+  if (services.backAction.leavesAppAtRoot) void services.appCloser.closeApp();
 }
 
 /** Wraps the navigation stack; the launch-notice scope is placed here, on the same navigator key. */

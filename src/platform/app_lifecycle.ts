@@ -8,4 +8,9 @@ export interface AppLifecycleSource {
 /** The system back action (browser history, Android back button, Escape). */
 export interface BackActionSource {
   subscribe(listener: () => void): () => void;
+  /**
+   * Whether back on the first screen should leave the app (Android's back button), rather
+   * than do nothing (the browser, whose back button must not leave the app).
+   */
+  readonly leavesAppAtRoot: boolean;
 }

@@ -17,8 +17,11 @@ function isGuard(state: unknown): boolean {
  */
 export class WebBackActionSource implements BackActionSource {
   private readonly _listeners = new ListenerSet<[]>();
+  readonly leavesAppAtRoot: boolean;
 
   constructor(isNative: boolean = Capacitor.isNativePlatform()) {
+    // Listening to the Android back button turns off its default, so the app must leave itself.
+    this.leavesAppAtRoot = isNative;
     if (isNative) {
       void App.addListener('backButton', () => this._listeners.notify());
       return;

@@ -322,6 +322,7 @@ describe('NavigatorState other operations', () => {
 function fakeBackSource() {
   const listeners = new Set<() => void>();
   return {
+    leavesAppAtRoot: false,
     subscribe(listener: () => void) {
       listeners.add(listener);
       return () => void listeners.delete(listener);

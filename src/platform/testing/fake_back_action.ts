@@ -3,6 +3,7 @@ import { ListenerSet } from '../listener_set';
 
 export class FakeBackAction implements BackActionSource {
   private readonly _listeners = new ListenerSet<[]>();
+  leavesAppAtRoot = false;
 
   get listenerCount(): number {
     return this._listeners.size;

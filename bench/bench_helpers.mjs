@@ -36,7 +36,7 @@ export async function withApp(name, body) {
     console.log(`${name}: no build in dist/ — run "npm run build" first.`);
     return;
   }
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
     cwd: ROOT,
     stdio: 'ignore',
     detached: true,

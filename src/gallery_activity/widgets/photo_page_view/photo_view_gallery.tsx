@@ -5,7 +5,7 @@ import type { Photo } from '../../../gallery_utilities/models/photo';
 import type { PageController } from './page_controller';
 import type { ScaleStateController } from './scale_state';
 import { openPhotoSwipeView, type PhotoSwipeViewHandle } from './photo_swipe_view';
-import { thumbnailUrl } from './thumbnail_url';
+import { thumbnailKey } from '../../../gallery_utilities/thumbnail_key';
 
 export interface PhotoViewGalleryProps {
   photos: readonly Photo[];
@@ -42,7 +42,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
     let cancelled = false;
     void openPhotoSwipeView({
       container,
-      items: photos.map((photo) => ({ src: assets.url(photo.image), thumbSrc: thumbnailUrl(assets, photo.image), alt: photo.title })),
+      items: photos.map((photo) => ({ src: assets.url(photo.image), thumbSrc: assets.url(thumbnailKey(photo.image)), alt: photo.title })),
       initialIndex: pageController.initialPage,
       originRect,
       pageController,

@@ -55,21 +55,27 @@ describe('error reporting set-up', () => {
   });
 });
 
+/** A Sentry transport that keeps every envelope it is given, as JSON text. */
+function recordingTransport() {
+  const sent: string[] = [];
+  const transport = () => ({
+    send: async (envelope: unknown) => {
+      sent.push(JSON.stringify(envelope));
+      return {};
+    },
+    flush: async () => true,
+  });
+  return { sent, transport: transport as never };
+}
+
 describe('error reporting on the Sentry SDK', () => {
   afterEach(async () => {
     await Sentry.close();
   });
 
   it('keeps about one error event in ten and tags each sent one with its hint', async () => {
-    const sent: string[] = [];
-    const transport = () => ({
-      send: async (envelope: unknown) => {
-        sent.push(JSON.stringify(envelope));
-        return {};
-      },
-      flush: async () => true,
-    });
-    const reporter = new SentryErrorReporter(transport as never);
+    const { sent, transport } = recordingTransport();
+    const reporter = new SentryErrorReporter(transport);
     let ran = 0;
     await reporter.init(errorReportingOptions(appModel), () => ran++);
     expect(ran).toBe(1);
@@ -85,15 +91,8 @@ describe('error reporting on the Sentry SDK', () => {
   });
 
   it('reports uncaught errors and unhandled rejections without being asked', async () => {
-    const sent: string[] = [];
-    const transport = () => ({
-      send: async (envelope: unknown) => {
-        sent.push(JSON.stringify(envelope));
-        return {};
-      },
-      flush: async () => true,
-    });
-    const reporter = new SentryErrorReporter(transport as never);
+    const { sent, transport } = recordingTransport();
+    const reporter = new SentryErrorReporter(transport);
     await reporter.init((options) => {
       errorReportingOptions(appModel)(options);
       options.sampleRate = 1; // every event, so the test sees the hooks themselves

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react';
-import { AboutModel } from '../../about_activity/models/about_model';
 import { PhotosListContentSource } from '../../content_source/models/photos_list_content_source';
 import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
 import { GalleryModel, type GalleryModelFields } from '../../gallery_activity/models/gallery_model';
@@ -7,6 +6,7 @@ import { GalleryRewardedConfig } from '../../gallery_activity/models/gallery_rew
 import { GridTileStyle } from '../../gallery_activity/models/grid_tile_style';
 import { Photo } from '../../gallery_utilities/models/photo';
 import { contextOf } from '../../toolkit/build_context';
+import { testAboutModel } from '../widgets/app_bar/frame_test_fixtures';
 import type { AppBarAction } from '../models/app_bar_action';
 import type { AppModel } from '../models/app_model';
 import { AppModelContextKey } from '../models/app_model_context';
@@ -37,24 +37,6 @@ function galleryFields(overrides: Partial<GalleryModelFields> = {}): GalleryMode
   };
 }
 
-function aboutFields() {
-  return {
-    route: '/about',
-    icon: fontAwesomeSolid(0xf129),
-    title: 'About',
-    searchType: SearchType.none,
-    searchTags: [],
-    navigationType: 'null',
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerTypes: [],
-    interstitialTypes: [],
-    publisherName: 'P',
-    developerPageUrl: 'https://example.com/hub/x/',
-    termsUrl: 'https://example.com/terms',
-  };
-}
-
 describe('activity models', () => {
   it('compare equal by value even as different objects', () => {
     expect(new GalleryModel(galleryFields()).equals(new GalleryModel(galleryFields()))).toBe(true);
@@ -76,7 +58,7 @@ describe('activity models', () => {
 
   it('report the fixed kind names, type names and screen labels', () => {
     const dashboard = new DashboardModel({ ...galleryFields(), elementFactories: [], headerHeight: 56, columnCount: 2 });
-    expect([new GalleryModel(galleryFields()), dashboard, new AboutModel(aboutFields())].map((m) => [m.kindName, m.modelTypeName, m.screenLabel])).toEqual([
+    expect([new GalleryModel(galleryFields()), dashboard, testAboutModel()].map((m) => [m.kindName, m.modelTypeName, m.screenLabel])).toEqual([
       ['gallery_activity', 'GalleryModel', 'Gallery page'],
       ['dashboard_activity', 'DashboardModel', 'Dashboard page'],
       ['about_activity', 'AboutModel', 'About page'],
@@ -85,7 +67,7 @@ describe('activity models', () => {
 
   it("read an about model's app bar actions from its own list", () => {
     const own: AppBarAction = { id: 'x', menuLabel: 'X', renderIcon: () => null, onSelected: () => {} };
-    const about = new AboutModel({ ...aboutFields(), aboutAppBarActions: [own] });
+    const about = testAboutModel({ aboutAppBarActions: [own] });
     expect(about.appBarActions).toEqual([]);
     expect(about.effectiveAppBarActions).toEqual([own]);
   });

@@ -2,8 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { activityList, galleryIds, galleryModel, globalTheme } from '../../builder/config';
 import config from '../../builder/config_pictures.json';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
-import { NavigationController, resetNavigationControllerForTests } from '../../builder_base/services/navigation_controller';
-import { renderScreen, testAppModel } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { recordNavigations, renderScreen, testAppModel } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { DashboardModel } from '../models/dashboard_model';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
@@ -18,12 +17,10 @@ function renderDashboard() {
 }
 
 describe('DashboardActivityWidget', () => {
-  const navigated: BaseActivityModel[] = [];
+  let navigated: BaseActivityModel[] = [];
   beforeEach(() => {
     installFakePlatform();
-    resetNavigationControllerForTests();
-    navigated.length = 0;
-    NavigationController.instance().addListener({ intercept: async () => false, onNavigate: (target) => void navigated.push(target) });
+    navigated = recordNavigations();
   });
 
   it('shows one card per gallery in factory order, each spanning the grid and half as tall, with its cover', () => {

@@ -11,6 +11,8 @@ import type { BuildContext } from '../../../toolkit/build_context';
 import { Provide } from '../../../toolkit/build_context';
 import { Navigator, NavigatorState, type NavigatorObserver, type RouteTable, GlobalKey } from '../../../toolkit/navigator';
 import { ThemeData } from '../../../toolkit/theme';
+import { NavigationController, resetNavigationControllerForTests } from '../../services/navigation_controller';
+import type { BaseActivityModel as NavigationTarget } from '../../activities/base_activity_model';
 import { AboutModel, type AboutModelFields } from '../../../about_activity/models/about_model';
 
 /** A screen kind for frame tests; every base field can be set. */
@@ -39,6 +41,17 @@ export class TestActivityModel extends BaseActivityModel {
   get screenLabel() {
     return 'Test page';
   }
+}
+
+/**
+ * A fresh navigation controller with one listener that notes every target it navigates to;
+ * call in `beforeEach` after installing the platform.
+ */
+export function recordNavigations(): NavigationTarget[] {
+  resetNavigationControllerForTests();
+  const navigated: NavigationTarget[] = [];
+  NavigationController.instance().addListener({ intercept: async () => false, onNavigate: (target) => void navigated.push(target) });
+  return navigated;
 }
 
 /** The about page's model as this app configures it; any field can be changed. */

@@ -3,8 +3,7 @@ import { appDrawer, galleryIds, galleryModel } from '../../../builder/config';
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
-import { NavigationController, resetNavigationControllerForTests } from '../../services/navigation_controller';
-import { renderScreen, testAppModel, TestActivityModel } from '../app_bar/frame_test_fixtures';
+import { recordNavigations, renderScreen, testAppModel, TestActivityModel } from '../app_bar/frame_test_fixtures';
 
 function renderWithDrawer(navigationType = 'drawer') {
   const drawer = appDrawer();
@@ -20,12 +19,10 @@ async function openDrawer() {
 }
 
 describe('AppDrawer', () => {
-  const navigated: BaseActivityModel[] = [];
+  let navigated: BaseActivityModel[] = [];
   beforeEach(() => {
     installFakePlatform();
-    resetNavigationControllerForTests();
-    navigated.length = 0;
-    NavigationController.instance().addListener({ intercept: async () => false, onNavigate: (target) => void navigated.push(target) });
+    navigated = recordNavigations();
   });
 
   it('is shown only for the drawer navigation kind', () => {

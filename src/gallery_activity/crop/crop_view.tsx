@@ -5,7 +5,7 @@ import { argbToCss } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
 import type { CropController } from './crop_controller';
 import { CropCubitContextKey } from './crop_cubit_context';
-import { useScreenAspectRatio } from './screen_aspect_ratio';
+import { aspectRatioOf, useScreenSize } from '../../toolkit/media_query';
 
 // The editor and its library load with the first crop, not with the pager.
 const CropEditor = lazy(() => import('./crop_editor'));
@@ -24,7 +24,7 @@ export interface CropViewProps {
 export function CropView({ controller, image, imageBytes }: CropViewProps) {
   const cubit = useProvided(CropCubitContextKey);
   const theme = useThemeData();
-  const aspect = useScreenAspectRatio();
+  const aspect = aspectRatioOf(useScreenSize());
   return (
     <div data-testid="crop-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="crop-strip-top" style={{ height: 16, flexShrink: 0, background: cropStripColor }} />

@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { useScreenMetrics } from '../../gallery_utilities/use_screen_metrics';
+import { useScreenSize } from '../../toolkit/media_query';
 import type { GalleryModel } from '../models/gallery_model';
 import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
 import { GalleryStateView } from './gallery_state_view';
@@ -37,7 +37,7 @@ function useGalleryActivityWidgetState(model: GalleryModel): GalleryActivityWidg
  */
 export const GalleryActivityWidget = memo(function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const state = useGalleryActivityWidgetState(model);
-  useScreenMetrics();
+  useScreenSize();
   useEffect(() => {
     if (!state.disposed) void state.cubit.loadFirstPage();
   });

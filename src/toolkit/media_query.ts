@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from 'react';
+
+/** The screen's layout size and the part of it currently visible (smaller while the keyboard is open). */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+  readonly visibleWidth: number;
+  readonly visibleHeight: number;
+}
+
+function subscribe(onChange: () => void): () => void {
+  const listeners = new AbortController();
+  window.addEventListener('resize', onChange, { signal: listeners.signal });
+  window.addEventListener('orientationchange', onChange, { signal: listeners.signal });
+  window.visualViewport?.addEventListener('resize', onChange, { signal: listeners.signal });
+  return () => listeners.abort();
+}
+
+let last: ScreenSize = { width: 0, height: 0, visibleWidth: 0, visibleHeight: 0 };
+
+// The same object while nothing changed, so components re-render only on a real change.
+function snapshot(): ScreenSize {
+  const visual = window.visualViewport;
+  const next: ScreenSize = {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    visibleWidth: Math.round(visual?.width ?? window.innerWidth),
+    visibleHeight: Math.round(visual?.height ?? window.innerHeight),
+  };
+  const changed = (Object.keys(next) as Array<keyof ScreenSize>).some((key) => next[key] !== last[key]);
+  if (changed) last = next;
+  return last;
+}
+
+/** The screen's size; the calling component re-renders when it changes (rotation, resize, keyboard). */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The screen's width over its height, 9:16 while the window has no size yet. */
+export function aspectRatioOf(size: ScreenSize): number {
+  return size.width > 0 && size.height > 0 ? size.width / size.height : 9 / 16;
+}

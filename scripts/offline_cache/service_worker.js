@@ -3,8 +3,8 @@
 const PRECACHE = self.__TAPPELIN_PRECACHE__;
 const CACHE = `tappelin-${self.__TAPPELIN_CACHE_VERSION__}`;
 
-// Hashed build files and bundled pictures never change under the same address.
-const immutablePrefixes = ['assets/', 'downloaded_assets/', 'internal_web_view/'];
+// These change only with a new build, and every build that changes one gets a new cache.
+const immutablePrefixes = ['assets/', 'downloaded_assets/', 'internal_web_view/', 'app_icon.svg', 'manifest.webmanifest'];
 
 const scope = new URL(self.registration.scope);
 const appShell = new URL('index.html', scope).href;

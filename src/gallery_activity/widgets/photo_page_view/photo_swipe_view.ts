@@ -1,7 +1,7 @@
 import type PhotoSwipe from 'photoswipe';
 import type { Bounds, PhotoSwipeOptions, SlideData } from 'photoswipe';
 import type { PageController } from './page_controller';
-import { scaleStateOf, zoomLimits, type PhotoViewScaleState, type ScaleStateController, type Size } from './scale_state';
+import { scaleStateOf, twoScaleStateCycle, zoomLimits, type PhotoViewScaleState, type ScaleStateController, type Size } from './scale_state';
 
 export interface PhotoPagerItem {
   /** URL of the full picture. */
@@ -116,10 +116,7 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     bgClickAction: () => options.onTap(),
     tapAction: () => options.onTap(),
     doubleTapAction: (point) => {
-      const slide = pswp.currSlide;
-      if (!slide) return;
-      const target = scaleStateController.scaleState === 'initial' ? 'covering' : 'initial';
-      zoomSlideTo(target, point);
+      zoomSlideTo(twoScaleStateCycle(scaleStateController.scaleState), point);
     },
     showHideAnimationType: options.originRect ? 'zoom' : 'fade',
   };
@@ -132,6 +129,11 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     const level = state === 'covering' ? slide.zoomLevels.secondary : slide.zoomLevels.initial;
     slide.zoomTo(level, point, pswp.options.zoomAnimationDuration as number);
   };
+
+  // PhotoSwipe's own lower limit is the picture's natural size when that is below fit; ours is fit.
+  pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
+    zoomLevels.min = limitsOf(zoomLevels).min;
+  });
 
   const reportZoom = () => {
     const slide = pswp.currSlide;

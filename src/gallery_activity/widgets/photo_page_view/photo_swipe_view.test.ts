@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageController } from './page_controller';
+import { openPhotoSwipeView, type PhotoSwipeViewHandle } from './photo_swipe_view';
+import { ScaleStateController } from './scale_state';
+
+type Handler = (details: Record<string, unknown>) => void;
+
+interface FakeZoomLevels {
+  elementSize: { x: number; y: number };
+  panAreaSize: { x: number; y: number };
+  initial: number;
+  secondary: number;
+  min: number;
+  max: number;
+}
+
+// Stands in for PhotoSwipe's core: records the options it was given and lets the test send its events.
+const fake = vi.hoisted(() => {
+  class FakePhotoSwipe {
+    static last: FakePhotoSwipe | null = null;
+    readonly handlers = new Map<string, Handler[]>();
+    currIndex: number;
+    currSlide: { zoomLevels: FakeZoomLevels; currZoomLevel: number; zoomTo: ReturnType<typeof vi.fn> } | null = null;
+    mainScroll = { slideWidth: 0, x: 0, getCurrSlideX: () => 0 };
+    offset = { x: 0, y: 0 };
+    isDestroying = false;
+
+    constructor(readonly options: Record<string, unknown> & { index: number }) {
+      this.currIndex = options.index;
+      FakePhotoSwipe.last = this;
+    }
+
+    on(name: string, handler: Handler) {
+      this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
+    }
+
+    dispatch(name: string, details: Record<string, unknown> = {}) {
+      for (const handler of this.handlers.get(name) ?? []) handler(details);
+    }
+
+    addFilter() {}
+    init() {}
+    destroy() {}
+    refreshSlideContent() {}
+  }
+  return { FakePhotoSwipe };
+});
+vi.mock('photoswipe', () => ({ default: fake.FakePhotoSwipe }));
+
+const phone = { x: 390, y: 844 };
+
+/** Zoom levels as PhotoSwipe works them out: fit and fill capped at the picture's own size. */
+function photoSwipeLevels(picture: { x: number; y: number }, options: Record<string, unknown>): FakeZoomLevels {
+  const levels = { elementSize: picture, panAreaSize: phone, initial: 0, secondary: 0, min: 0, max: 0 };
+  const fit = Math.min(1, phone.x / picture.x, phone.y / picture.y);
+  const option = (name: string) => (options[name] as (zl: FakeZoomLevels) => number)(levels);
+  levels.initial = option('initialZoomLevel');
+  levels.secondary = option('secondaryZoomLevel');
+  levels.max = Math.max(levels.initial, levels.secondary, option('maxZoomLevel'));
+  levels.min = Math.min(fit, levels.initial, levels.secondary);
+  return levels;
+}
+
+let handle: PhotoSwipeViewHandle;
+let scaleStates: ScaleStateController;
+let onTap: ReturnType<typeof vi.fn<() => void>>;
+
+async function open() {
+  scaleStates = new ScaleStateController();
+  onTap = vi.fn<() => void>();
+  handle = await openPhotoSwipeView({
+    container: document.createElement('div'),
+    items: [
+      { src: '/a.jpg', alt: 'a' },
+      { src: '/b.png', alt: 'b' },
+    ],
+    initialIndex: 1,
+    originRect: null,
+    pageController: new PageController(1),
+    scaleStateController: scaleStates,
+    onPageChanged: () => {},
+    onTap,
+  });
+  return fake.FakePhotoSwipe.last!;
+}
+
+beforeEach(() => {
+  fake.FakePhotoSwipe.last = null;
+});
+afterEach(() => handle?.destroy());
+
+describe('openPhotoSwipeView', () => {
+  it('pages without looping from the tapped picture, with a tenth of the width between pages', async () => {
+    const pswp = await open();
+    expect(pswp.options).toMatchObject({ index: 1, loop: false });
+    expect(pswp.options.spacing).toBeCloseTo(0.1, 9);
+  });
+
+  it.each([
+    ['a picture larger than the screen', { x: 1080, y: 1920 }],
+    ['a picture smaller than the screen', { x: 200, y: 200 }],
+  ])('starts %s at fit, never rests below fit, covers on double tap and stops at twice cover', async (_name, picture) => {
+    const pswp = await open();
+    const levels = photoSwipeLevels(picture, pswp.options);
+    pswp.dispatch('zoomLevelsUpdate', { zoomLevels: levels });
+    const fit = Math.min(phone.x / picture.x, phone.y / picture.y);
+    const cover = Math.max(phone.x / picture.x, phone.y / picture.y);
+    expect(levels).toMatchObject({ initial: fit, min: fit, secondary: cover, max: 2 * cover });
+  });
+
+  it('moves between fit and cover on double tap', async () => {
+    const pswp = await open();
+    const levels = photoSwipeLevels({ x: 1080, y: 1920 }, pswp.options);
+    pswp.currSlide = { zoomLevels: levels, currZoomLevel: levels.initial, zoomTo: vi.fn() };
+    const doubleTap = pswp.options.doubleTapAction as (point: { x: number; y: number }) => void;
+
+    doubleTap({ x: 10, y: 20 });
+    scaleStates.reportScaleState('covering');
+    doubleTap({ x: 10, y: 20 });
+    scaleStates.reportScaleState('zoomedIn');
+    doubleTap({ x: 10, y: 20 });
+    expect(pswp.currSlide.zoomTo.mock.calls.map((call) => call[0])).toEqual([levels.secondary, levels.initial, levels.initial]);
+  });
+
+  it('hands every tap and click on a picture or around it to the screen, and closes on none', async () => {
+    const pswp = await open();
+    for (const action of ['tapAction', 'imageClickAction', 'bgClickAction'] as const) (pswp.options[action] as () => void)();
+    expect(onTap).toHaveBeenCalledTimes(3);
+    expect(pswp.options).toMatchObject({ escKey: false, pinchToClose: false, closeOnVerticalDrag: false, clickToCloseNonZoomable: false });
+  });
+});

@@ -5,6 +5,7 @@ import { GalleryModel, type GalleryModelFields } from '../../gallery_activity/mo
 import { GalleryRewardedConfig } from '../../gallery_activity/models/gallery_rewarded_config';
 import { GridTileStyle } from '../../gallery_activity/models/grid_tile_style';
 import { Photo } from '../../gallery_utilities/models/photo';
+import { EcommerceProductModel } from '../services/ecommerce/ecommerce_product_model';
 import { contextOf } from '../../toolkit/build_context';
 import { testAboutModel } from '../widgets/app_bar/frame_test_fixtures';
 import type { AppBarAction } from '../models/app_bar_action';
@@ -58,10 +59,12 @@ describe('activity models', () => {
 
   it('report the fixed kind names, type names and screen labels', () => {
     const dashboard = new DashboardModel({ ...galleryFields(), elementFactories: [], headerHeight: 56, columnCount: 2 });
-    expect([new GalleryModel(galleryFields()), dashboard, testAboutModel()].map((m) => [m.kindName, m.modelTypeName, m.screenLabel])).toEqual([
+    const product = new EcommerceProductModel({ ...galleryFields(), searchType: SearchType.ecommerce });
+    expect([new GalleryModel(galleryFields()), dashboard, testAboutModel(), product].map((m) => [m.kindName, m.modelTypeName, m.screenLabel])).toEqual([
       ['gallery_activity', 'GalleryModel', 'Gallery page'],
       ['dashboard_activity', 'DashboardModel', 'Dashboard page'],
       ['about_activity', 'AboutModel', 'About page'],
+      ['ecommerce_product_activity', 'EcommerceProductModel', null],
     ]);
   });
 

@@ -1,7 +1,10 @@
+import { AboutModel } from '../../about_activity/models/about_model';
+import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
 import { GalleryModel } from '../../gallery_activity/models/gallery_model';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import type { FakeServices } from '../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../activities/base_activity_model';
+import { EcommerceProductModel } from './ecommerce/ecommerce_product_model';
 import { NavigationController, resetNavigationControllerForTests, type NavigationListener, type NavigationStep } from './navigation_controller';
 
 const galleryTarget = Object.create(GalleryModel.prototype) as BaseActivityModel;
@@ -97,5 +100,31 @@ describe('NavigationController', () => {
     expect(fakes.errorReporter.captured.map((c) => (c.error as Error).name)).toEqual(['ConcurrentModificationError']);
     // The retry walks the grown list and completes.
     expect(log).toEqual(['late.onNavigate:GalleryModel', 'step']);
+  });
+
+  it.each<[string, BaseActivityModel]>([
+    ['dashboard_activity', Object.create(DashboardModel.prototype) as BaseActivityModel],
+    ['about_activity', Object.create(AboutModel.prototype) as BaseActivityModel],
+    ['ecommerce_product_activity', Object.create(EcommerceProductModel.prototype) as BaseActivityModel],
+  ])('names the kind %s in the report of a failed navigation', async (kindName, target) => {
+    const controller = NavigationController.instance();
+    controller.addListener(recordingListener(log, 'a', () => Promise.reject(new Error('broke'))).listener);
+    await controller.navigate(target, step);
+    expect(fakes.errorReporter.captured.map((c) => c.hint)).toEqual([{ data: { exception: `Error when navigating to ${kindName}` } }]);
+    expect(log).toEqual(['a.intercept', `a.onNavigate:${target.modelTypeName}`, 'step']);
+  });
+
+  it('opens the screen only once the error report has been taken', async () => {
+    let finishReport!: () => void;
+    fakes.errorReporter.captureException = () => new Promise<void>((resolve) => (finishReport = resolve));
+    const controller = NavigationController.instance();
+    controller.addListener(recordingListener(log, 'a', () => Promise.reject(new Error('broke'))).listener);
+    const navigation = controller.navigate(galleryTarget, step);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(log).toEqual(['a.intercept']);
+    expect(navigationEvents()).toEqual([]);
+    finishReport();
+    await navigation;
+    expect(log).toEqual(['a.intercept', 'a.onNavigate:GalleryModel', 'step']);
   });
 });

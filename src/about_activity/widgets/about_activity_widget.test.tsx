@@ -1,22 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { renderScreen, testAboutModel } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { renderScreen, testAboutModel, testAppModel, testTheme } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
 import { installFakePlatform, type FakeServices } from '../../platform/testing/fake_platform';
 import type { FakeWebView } from '../../platform/testing/fake_web_view';
 import { PageRoute } from '../../toolkit/navigator';
+import { textStyleToCss } from '../../toolkit/mui_theme';
 import { ScrollController } from '../../toolkit/scroll_controller';
+import { argbToCss, withOpacity, type TextStyle } from '../../toolkit/theme';
 import { setUncaughtErrorHandler } from '../../toolkit/uncaught_error';
 import { AboutActivityWidget } from './about_activity_widget';
 
 const developerPage = 'https://builder.example.test/hub/0123456789abcdef0123456789abcdef/';
 const terms = 'https://publisher.example.test/privacy-policy.html';
 
-function aboutModel(fields: { backgroundImage?: string } = {}) {
+function aboutModel(fields: { backgroundImage?: string; aboutText?: string } = {}) {
   return testAboutModel({ publisherName: 'Tappelin Studio', developerPageUrl: developerPage, termsUrl: terms, ...fields });
 }
 
-function renderAbout(model = aboutModel()) {
+function renderAbout(model = aboutModel(), appModel = testAppModel()) {
   // The about page is pushed above another page, as in the app.
-  const result = renderScreen(<p>home</p>, { routes: { '/about': () => <AboutActivityWidget model={model} scrollController={new ScrollController(0)} /> } });
+  const result = renderScreen(<p>home</p>, { appModel, routes: { '/about': () => <AboutActivityWidget model={model} scrollController={new ScrollController(0)} /> } });
   act(() => void result.navigator().pushNamed('/about'));
   return result;
 }
@@ -40,6 +42,60 @@ describe('AboutActivityWidget', () => {
       expect(nodes[i - 1]!.compareDocumentPosition(nodes[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     }
     expect(within(page).getByRole('heading', { level: 1, name: 'About' })).toBeInTheDocument();
+  });
+
+  it('lays out its column with the fixed and the flexible gaps between the items', async () => {
+    renderAbout(aboutModel({ aboutText: 'Über uns' }));
+    const page = await screen.findByRole('main', { name: 'About page' });
+    const column = within(page).getByText('VERSION 2.82.3 / 2.6.1').parentElement!;
+    const items = [...column.children].map((child) => {
+      const style = (child as HTMLElement).style;
+      if (style.flexGrow) return `flex ${style.flexGrow}`;
+      if (!child.textContent && style.height) return `gap ${style.height}`;
+      return child.textContent;
+    });
+    expect(items).toEqual([
+      'gap 32px', 'VERSION 2.82.3 / 2.6.1', 'gap 24px', 'Tappelin', 'gap 4px', 'Tappelin Studio', 'flex 1', 'gap 8px',
+      "DEVELOPER'S PAGE (AD)", 'gap 16px', 'Über uns', 'gap 32px', 'flex 3', 'flex 1', 'gap 8px', 'Terms & Conditions', 'gap 10px', 'gap 10px',
+    ]);
+  });
+
+  it('draws the texts in the theme\'s styles with their spacing', async () => {
+    renderAbout(aboutModel({ aboutText: 'Über uns' }));
+    const page = await screen.findByRole('main', { name: 'About page' });
+    const text = testTheme.textTheme;
+    const css = (style: TextStyle | undefined) => textStyleToCss(style) as Record<string, unknown>;
+    const { color: _titleColor, ...titleStyle } = css(text.headlineMedium);
+    const cases: Array<[string, Record<string, unknown>]> = [
+      ['VERSION 2.82.3 / 2.6.1', css(text.labelSmall)],
+      ['Tappelin', { ...titleStyle, color: argbToCss(testTheme.colorScheme.onBackground), padding: '0px 16px 16px' }],
+      ['Tappelin Studio', { ...css(text.headlineSmall), padding: '0px 16px 16px' }],
+      ['Über uns', { ...css(text.bodyMedium), padding: '0px 16px' }],
+      ['Terms & Conditions', { ...css(text.titleMedium), textDecoration: 'underline' }],
+    ];
+    for (const [content, style] of cases) expect(within(page).getByText(content)).toHaveStyle(style);
+    expect(within(page).getByRole('link', { name: 'Terms & Conditions' })).toHaveStyle({ padding: '15px 8px' });
+  });
+
+  it('draws the developer button as a pill outlined and tinted in the secondary colour, its text in the theme\'s button style', async () => {
+    const light = { fontFamily: 'Roboto', fontWeight: 300, fontSize: 14 };
+    const theme = testTheme.copyWith({ textTheme: { ...testTheme.textTheme, labelLarge: light } });
+    renderAbout(aboutModel(), testAppModel({ theme }));
+    const button = await screen.findByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    const secondary = theme.colorScheme.secondary;
+    // Rounder than any button is high: a pill.
+    expect(parseFloat(getComputedStyle(button).borderRadius)).toBeGreaterThan(100);
+    expect(button).toHaveStyle({
+      border: `1px solid ${argbToCss(secondary)}`,
+      borderColor: argbToCss(secondary),
+      color: argbToCss(secondary),
+      backgroundColor: argbToCss(withOpacity(secondary, 0.25)),
+      padding: '20px 40px',
+      fontWeight: '300',
+      fontSize: '14px',
+      // The style sets no spacing, so the typography's button spacing stays.
+      letterSpacing: '1.25px',
+    });
   });
 
   it('offers neither an about nor a search action, and a back button', async () => {

@@ -1,0 +1,105 @@
+import { textThemeStyleNames, withOpacity, type ColorScheme, type TextTheme } from '../toolkit/theme';
+import { deriveActivityTheme, deriveGlobalTheme } from './activity_theme';
+
+const light: ColorScheme = {
+  brightness: 'light',
+  primary: 0xff8f858c,
+  onPrimary: 0xffffffff,
+  secondary: 0xff265795,
+  onSecondary: 0xff000000,
+  error: 0xffb00020,
+  onError: 0xffffffff,
+  surface: 0xffb5daea,
+  onSurface: 0xff000000,
+  primaryContainer: 0xff15473a,
+  secondaryContainer: 0xff1e4478,
+  background: 0xfff1f7f5,
+  onBackground: 0xff000000,
+};
+
+// Every role distinct, so a wrong pick of colour shows.
+const dark: ColorScheme = {
+  ...light,
+  brightness: 'dark',
+  primary: 0xff111111,
+  onPrimary: 0xff222222,
+  surface: 0xff333333,
+  onSurface: 0xff444444,
+  background: 0xff555555,
+  onBackground: 0xff666666,
+};
+
+const sizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 14, 12, 10];
+
+function summary(theme: TextTheme) {
+  return textThemeStyleNames.map((name) => {
+    const style = theme[name]!;
+    return [style.fontFamily, style.fontWeight, style.fontSize, style.color];
+  });
+}
+
+const robotoLight = (color: number) => sizes.map((size) => ['Roboto', 300, size, color]);
+
+describe('app-wide theme', () => {
+  it.each<[string, ColorScheme, { primary: number; onPrimarySurface: number; overlay: boolean }]>([
+    ['light', light, { primary: light.primary, onPrimarySurface: light.onPrimary, overlay: false }],
+    ['dark', dark, { primary: dark.surface, onPrimarySurface: dark.onSurface, overlay: true }],
+  ])('is the standard %s theme on the background, in Roboto Light', (_case, scheme, expected) => {
+    const theme = deriveGlobalTheme(scheme);
+    expect(theme).toMatchObject({
+      brightness: scheme.brightness,
+      primaryColor: expected.primary,
+      canvasColor: scheme.background,
+      scaffoldBackgroundColor: scheme.background,
+      cardColor: scheme.surface,
+      dialogBackgroundColor: scheme.surface,
+      dividerColor: withOpacity(scheme.onSurface, 0.12),
+      indicatorColor: expected.onPrimarySurface,
+      applyElevationOverlayColor: expected.overlay,
+      typography: '2018',
+      useMaterial3: false,
+    });
+    expect(summary(theme.textTheme)).toEqual(robotoLight(scheme.onBackground));
+    expect(summary(theme.primaryTextTheme)).toEqual(robotoLight(expected.onPrimarySurface));
+    expect(theme.iconTheme).toEqual({ size: 20, opacity: 1, color: scheme.onBackground });
+    expect(theme.primaryIconTheme).toEqual({ size: 20, opacity: 1, color: expected.onPrimarySurface });
+    expect(theme.cardTheme).toEqual({ color: 0xffb5daea, borderRadius: 5, borderColor: 0xff15473a });
+  });
+});
+
+describe('activity theme', () => {
+  it.each<[string, ColorScheme, { primary: number; onPrimarySurface: number; overlay: boolean }]>([
+    ['light', light, { primary: light.primary, onPrimarySurface: light.onPrimary, overlay: false }],
+    ['dark', dark, { primary: dark.surface, onPrimarySurface: dark.onSurface, overlay: true }],
+  ])('is the app theme recoloured for a %s scheme', (_case, scheme, expected) => {
+    // The app theme comes from the light scheme, so every colour below must come from `scheme`.
+    const global = deriveGlobalTheme(light);
+    const theme = deriveActivityTheme(global, scheme);
+    expect(theme).toMatchObject({
+      brightness: scheme.brightness,
+      primaryColor: expected.primary,
+      canvasColor: scheme.background,
+      scaffoldBackgroundColor: scheme.background,
+      dialogBackgroundColor: scheme.background,
+      bottomAppBarColor: scheme.surface,
+      cardColor: scheme.surface,
+      dividerColor: withOpacity(scheme.onSurface, 0.12),
+      indicatorColor: expected.onPrimarySurface,
+      applyElevationOverlayColor: expected.overlay,
+      colorScheme: scheme,
+      cardTheme: global.cardTheme,
+      typography: '2018',
+    });
+    expect(summary(theme.textTheme)).toEqual(robotoLight(scheme.onBackground));
+    expect(summary(theme.primaryTextTheme)).toEqual(robotoLight(expected.onPrimarySurface));
+    expect(theme.iconTheme).toEqual({ size: 20, opacity: 1, color: scheme.onBackground });
+    expect(theme.primaryIconTheme).toEqual({ size: 20, opacity: 1, color: expected.onPrimarySurface });
+  });
+
+  it('comes out equal from equal inputs and leaves the app theme as it was', () => {
+    const global = deriveGlobalTheme(light);
+    const before = global.fields();
+    expect(deriveActivityTheme(global, light).equals(deriveActivityTheme(deriveGlobalTheme({ ...light }), { ...light }))).toBe(true);
+    expect(global.fields()).toEqual(before);
+  });
+});

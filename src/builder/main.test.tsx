@@ -145,4 +145,57 @@ describe('start-up', () => {
     debugPrint('after start-up');
     expect(printed).toEqual([]);
   });
+
+  it('waits for error reporting before it configures the scope and completes; the app runner runs inside it', async () => {
+    const h = harness();
+    let openGate!: () => void;
+    const printed: string[] = [];
+    setDebugPrintHook((m) => printed.push(m));
+    let done = false;
+    const started = startApp({
+      ...h.hooks,
+      installPlatform: () => {
+        h.hooks.installPlatform();
+        h.fakes.errorReporter.initGate = new Promise<void>((resolve) => (openGate = resolve));
+      },
+    }).then(() => (done = true));
+    await settle();
+    // The store was opened for the appointment module and prints were silenced before reporting started.
+    expect(h.fakes.preferences.openCount).toBe(1);
+    debugPrint('while error reporting starts');
+    expect(printed).toEqual([]);
+    expect(h.fakes.errorReporter.calls).toEqual(['init']);
+    expect(h.fakes.errorReporter.options).toMatchObject({ sampleRate: 0.1, release: expect.stringMatching(/\+2\.6\.1\+1111@2\.82\.3$/) });
+    expect(h.order).toEqual([]);
+    expect(done).toBe(false);
+
+    openGate();
+    await started;
+    expect(h.order).toEqual(['initAds']);
+    expect(h.fakes.errorReporter.calls).toEqual(['init', 'setUser', 'setTag:builderVersion', 'setTag:appId', 'setTag:appVersion', 'setTag:versionCode']);
+  });
+
+  it('reports an ad initialisation failure that slips out, and goes on', async () => {
+    const h = harness('reject');
+    await startApp(h.hooks);
+    h.finishAds();
+    await settle();
+    expect(h.fakes.errorReporter.captured.map((c) => (c.error as Error).message)).toEqual(['ads exploded']);
+    expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
+  });
+
+  it('starts when the preferences store cannot be opened', async () => {
+    const h = harness();
+    await startApp({
+      ...h.hooks,
+      installPlatform: () => {
+        h.hooks.installPlatform();
+        h.fakes.preferences.failOpen(new Error('storage gone'));
+      },
+    });
+    h.finishAds();
+    await settle();
+    expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']);
+    expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
+  });
 });

@@ -3,14 +3,17 @@ import { appDrawer, galleryIds, galleryModel } from '../../../builder/config';
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
-import { recordNavigations, renderScreen, testAppModel, TestActivityModel } from '../app_bar/frame_test_fixtures';
+import { argbToCss, ThemeData, withOpacity } from '../../../toolkit/theme';
+import { lightScheme } from '../../../toolkit/theme_test_fixtures';
+import { recordNavigations, renderScreen, testAppModel, testTheme, TestActivityModel } from '../app_bar/frame_test_fixtures';
+import { drawerThemeOf } from './drawer_theme';
 
-function renderWithDrawer(navigationType = 'drawer') {
+function renderWithDrawer(navigationType = 'drawer', theme?: ThemeData) {
   const drawer = appDrawer();
   const routes = Object.fromEntries(
     drawer.entries.flatMap((entry) => (entry.kind === 'tile' ? [[entry.model.route, () => <div>Opened {entry.model.title}</div>]] : [])),
   );
-  return renderScreen(<BaseActivityWidget model={new TestActivityModel({ navigationType })} />, { appModel: testAppModel({ drawer }), routes });
+  return renderScreen(<BaseActivityWidget model={new TestActivityModel({ navigationType, theme })} />, { appModel: testAppModel({ drawer }), routes });
 }
 
 async function openDrawer() {
@@ -43,6 +46,26 @@ describe('AppDrawer', () => {
     expect(separator.previousElementSibling).toBe(entries.getAllByRole('button')[0]);
     expect(entries.getAllByRole('separator')).toHaveLength(1);
     expect(within(nav).getAllByRole('button').at(-1)).toHaveTextContent('About');
+  });
+
+  it.each([
+    { name: 'a scheme with a primary container', theme: ThemeData.fromColorScheme(lightScheme), aboutIcon: lightScheme.primaryContainer! },
+    { name: 'a scheme without one', theme: testTheme, aboutIcon: testTheme.colorScheme.primary },
+  ])('draws header, dividers and the about icon in the colours of $name', async ({ theme, aboutIcon }) => {
+    renderWithDrawer('drawer', theme);
+    const nav = await openDrawer();
+    const scheme = theme.colorScheme;
+    expect(nav.parentElement).toHaveStyle({ backgroundColor: argbToCss(scheme.background) });
+    expect(nav.querySelector('header')).toHaveStyle({ background: argbToCss(scheme.primary) });
+    // The configured divider: 10 high, its line 1 thick, indented 15, in on-background at 24 %.
+    const divider = within(screen.getByTestId('drawer-entries')).getByRole('separator');
+    expect(divider).toHaveStyle({ height: '10px', paddingLeft: '15px' });
+    expect(divider.firstElementChild).toHaveStyle({ height: '1px', background: argbToCss(withOpacity(scheme.onBackground, 0.24)) });
+    // The foot divider: 0.4 thick, not indented, in on-background.
+    const foot = screen.getByTestId('drawer-entries').nextElementSibling!;
+    expect(foot).toHaveStyle({ borderBottomWidth: '0.4px', borderColor: argbToCss(scheme.onBackground), marginLeft: '0px' });
+    const aboutTile = within(nav).getByRole('button', { name: 'About' });
+    expect(aboutTile.querySelector('.MuiListItemIcon-root')).toHaveStyle({ color: argbToCss(aboutIcon) });
   });
 
   it('a gallery tile closes the drawer, then opens the gallery through the navigation controller', async () => {
@@ -87,5 +110,29 @@ describe('AppDrawer', () => {
     renderWithDrawer();
     await openDrawer();
     expect(screen.getByTestId('drawer-entries').scrollTop).toBe(37);
+  });
+});
+
+describe('drawerThemeOf', () => {
+  const current = ThemeData.fromColorScheme(lightScheme).copyWith({
+    iconTheme: { size: 20, opacity: 1, color: 0xff000000 },
+    textTheme: { bodyLarge: { fontFamily: 'Roboto', fontWeight: 300, fontSize: 16 } },
+    primaryTextTheme: {
+      headlineSmall: { fontFamily: 'Roboto', fontSize: 24, color: 0xffffffff },
+      titleMedium: { fontFamily: 'Roboto', fontSize: 16, color: 0xffffffff },
+      bodyLarge: { fontFamily: 'Roboto', fontSize: 16, color: 0xffffffff },
+    },
+  });
+  const drawer = drawerThemeOf(current);
+
+  it.each([
+    { part: 'icon theme', value: drawer.iconTheme, expected: current.iconTheme },
+    { part: 'text theme', value: drawer.textTheme, expected: current.textTheme },
+    { part: 'primary text theme, headline small and title medium only', value: drawer.primaryTextTheme, expected: { headlineSmall: current.primaryTextTheme.headlineSmall, titleMedium: current.primaryTextTheme.titleMedium } },
+    { part: 'background', value: drawer.canvasColor, expected: lightScheme.background },
+    { part: 'dividers', value: drawer.dividerColor, expected: withOpacity(lightScheme.onBackground, 0.24) },
+    { part: 'everything else, from the standard theme of the scheme', value: [drawer.typography, drawer.primaryColor, drawer.colorScheme], expected: ['2018', lightScheme.primary, lightScheme] },
+  ])('$part', ({ value, expected }) => {
+    expect(value).toEqual(expected);
   });
 });

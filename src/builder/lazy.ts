@@ -23,8 +23,17 @@ export function lazyFamily<K, T>(init: (key: K) => T): (key: K) => T {
 /** A value that a provider holds but creates only when something first asks for it. */
 export class Lazy<T> {
   private readonly read: () => T;
+  private _created = false;
   constructor(init: () => T) {
-    this.read = lazy(init);
+    this.read = lazy(() => {
+      const value = init();
+      this._created = true;
+      return value;
+    });
+  }
+  /** Whether something has asked for the value yet. */
+  get created(): boolean {
+    return this._created;
   }
   get(): T {
     return this.read();

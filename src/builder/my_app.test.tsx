@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import { AppointmentCache, AppointmentRepository, disabledSimplyBookConfig } from '../builder_base/services/appointments/appointment_repository';
+import { GlobalAppointmentState } from '../builder_base/services/appointments/global_appointment_cubit';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/audio_player/global_audio_player_cubit';
+import { GamificationCubit, GamificationDisabledState } from '../builder_base/services/gamification/gamification_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/audio_player/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
 import { installFakePlatform, type FakeServices } from '../platform/testing/fake_platform';
@@ -11,7 +13,15 @@ import { AppModelContextKey } from '../builder_base/models/app_model_context';
 import { configuredAppModel } from './testing/configured_app_model';
 import * as config from './config';
 import { ErrorReportingNavigatorObserver } from './helpers/error_reporting_navigator_observer';
-import { buildRouteTable, MyApp, navigationObservers } from './my_app';
+import {
+  buildRouteTable,
+  GamificationContextKey,
+  GlobalAppointmentContextKey,
+  GlobalAudioPlayerContextKey,
+  Html5GameObserverContextKey,
+  MyApp,
+  navigationObservers,
+} from './my_app';
 
 function appModel(activityList?: readonly BaseActivity[]) {
   return configuredAppModel(config, activityList);
@@ -71,6 +81,31 @@ describe('MyApp', () => {
     expect(fakes.appCloser.closeCount).toBe(0);
     await act(async () => fakes.backAction.trigger());
     expect(fakes.appCloser.closeCount).toBe(closes);
+  });
+
+  it('provides the app model, the HTML5 observer and the global holders, creating only what is used', async () => {
+    const model = renderApp();
+    await screen.findByLabelText('Dashboard page');
+    const context = globalNavigatorKey.currentContext!;
+    const navigator = globalNavigatorKey.currentState!;
+    expect(context.read(AppModelContextKey)).toBe(model);
+
+    // The shell's first observer reads the audio player, so it exists; nothing reads the appointments.
+    const audioPlayer = context.read(GlobalAudioPlayerContextKey);
+    expect(audioPlayer.created).toBe(true);
+    expect(audioPlayer.get().state.status).toBe('');
+    const appointments = context.read(GlobalAppointmentContextKey);
+    expect(appointments.created).toBe(false);
+    expect(appointments.get().state).toEqual(new GlobalAppointmentState());
+    expect(appointments.created).toBe(true);
+
+    const gamification = context.read(GamificationContextKey);
+    expect(gamification).toBeInstanceOf(GamificationCubit);
+    expect(gamification.state).toBeInstanceOf(GamificationDisabledState);
+
+    const html5 = context.read(Html5GameObserverContextKey);
+    expect(navigator.observers.map((o) => o.constructor)).toEqual([PlayerNavigatorObserver, ErrorReportingNavigatorObserver, Html5GameNavigationObserver]);
+    expect(navigator.observers.at(-1)).toBe(html5);
   });
 
   it('logs that the backend is not configured, once', async () => {

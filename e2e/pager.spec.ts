@@ -152,3 +152,70 @@ test('tap, double tap and the zoom button move between fit and cover and show or
   await expect.poll(async () => (await pictureBox(page)).height).toBeGreaterThanOrEqual(h - 1);
   await page.screenshot({ path: '/tmp/pager_zoomed.png' });
 });
+
+test('the crop screen: strips, the one corner handle, the button, and a crop area of the screen’s shape in both orientations', async ({ page }) => {
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(2).click();
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  await page.getByTestId('photo-page-view').getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByTestId('crop-screen');
+  const selection = crop.locator('.ReactCrop__crop-selection');
+  await expect(selection).toHaveCount(1);
+
+  const layout = await crop.evaluate((screen) => {
+    const box = (el: Element) => el.getBoundingClientRect();
+    const top = screen.querySelector('[data-testid="crop-strip-top"]')!;
+    const bottom = screen.querySelector('[data-testid="crop-strip-bottom"]')!;
+    const view = screen.querySelector('[data-testid="crop-view"]')!;
+    const se = screen.querySelector('.ReactCrop .ord-se')!;
+    const glyph = getComputedStyle(se, '::after');
+    const otherCorners = ['nw', 'ne', 'sw'].map((o) => {
+      const style = getComputedStyle(screen.querySelector(`.ReactCrop .ord-${o}`)!);
+      return [style.backgroundColor, style.borderTopWidth];
+    });
+    const button = screen.querySelector('[data-hero-tag="crop"]')!;
+    return {
+      strips: [top, bottom].map((el) => [Math.round(box(el).height), getComputedStyle(el).backgroundColor]),
+      stripEdges: [Math.round(box(top).top - box(view).top), Math.round(box(view).bottom - box(bottom).bottom)],
+      handle: {
+        size: [Math.round(box(se).width), Math.round(box(se).height)],
+        radius: getComputedStyle(se).borderRadius,
+        background: getComputedStyle(se).backgroundColor,
+        glyph: glyph.content,
+        glyphSize: glyph.fontSize,
+        glyphColor: glyph.color,
+        glyphTransform: glyph.transform,
+      },
+      otherCorners,
+      buttonGap: Math.round(box(view).bottom - box(button).bottom),
+      buttonCentreOffset: Math.round(box(button).left + box(button).width / 2 - (box(view).left + box(view).width / 2)),
+    };
+  });
+  expect(layout.strips).toEqual([
+    [16, 'rgba(0, 0, 0, 0.392)'],
+    [80, 'rgba(0, 0, 0, 0.392)'],
+  ]);
+  expect(layout.stripEdges).toEqual([0, 0]);
+  const rad = (-30 * Math.PI) / 180;
+  expect(layout.handle).toMatchObject({ size: [26, 26], radius: '13px', background: 'rgb(255, 255, 255)', glyph: '"\uf338"', glyphSize: '20px', glyphColor: 'rgb(0, 0, 0)' });
+  const [a, b] = layout.handle.glyphTransform.match(/matrix\(([^)]+)\)/)![1].split(',').map(Number);
+  expect(a).toBeCloseTo(Math.cos(rad), 3);
+  expect(b).toBeCloseTo(Math.sin(rad), 3);
+  for (const [background, border] of layout.otherCorners) expect([background, border]).toEqual(['rgba(0, 0, 0, 0)', '0px']);
+  expect(layout.buttonGap).toBe(16);
+  expect(Math.abs(layout.buttonCentreOffset)).toBeLessThanOrEqual(1);
+
+  const shape = async () => {
+    const box = (await selection.boundingBox())!;
+    const [w, h] = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
+    return { selection: box.width / box.height, screen: w / h };
+  };
+  const portrait = await shape();
+  expect(portrait.selection).toBeCloseTo(portrait.screen, 2);
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(async () => {
+    const { selection: s, screen: r } = await shape();
+    return Math.abs(s - r) < 0.02 && r > 1;
+  }).toBe(true);
+});

@@ -34,7 +34,7 @@ describe('WallpaperLocationDialog', () => {
   it('asks under "Set wallpaper" with Home screen, Lock screen and Both, in that order, icons in the primary-container colour', async () => {
     const { dialog } = await open();
     const heading = within(dialog).getByRole('heading', { name: 'Set wallpaper' });
-    expect(heading).toHaveStyle({ fontSize: `${theme.textTheme.titleLarge.fontSize}px` });
+    expect(heading).toHaveStyle({ fontSize: `${theme.textTheme.titleLarge!.fontSize}px` });
     const rows = within(dialog).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual(['Home screen', 'Lock screen', 'Both']);
     for (const row of rows) {

@@ -74,6 +74,8 @@ describe('BaseActivityWidget', () => {
       expect(within(menu).getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['Menu c', 'About']);
       expect(pushed.at(-1)).toBeInstanceOf(PopupRoute);
       expect(menu.parentElement).toHaveStyle({ top: '54px', backgroundColor: argbToCss(testTheme.colorScheme.background) });
+      expect(menu).toHaveStyle({ paddingTop: '8px', paddingBottom: '8px' });
+      for (const item of within(menu).getAllByRole('menuitem')) expect(item).toHaveStyle({ minHeight: '48px' });
 
       fireEvent.click(within(menu).getByRole('menuitem', { name: 'Menu c' }));
       await vi.waitFor(() => expect(selections).toEqual(['c']));

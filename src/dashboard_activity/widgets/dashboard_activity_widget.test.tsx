@@ -1,11 +1,15 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { activityList, galleryIds, galleryModel, globalTheme } from '../../builder/config';
 import config from '../../builder/config_pictures.json';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import { recordNavigations, renderScreen, testAppModel } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { AppModelContextKey } from '../../builder_base/models/app_model_context';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { DashboardModel } from '../models/dashboard_model';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
+
+const rateAppCheck = vi.hoisted(() => vi.fn());
+vi.mock('../../builder_base/services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));
 
 function dashboard(): DashboardModel {
   return activityList().find((a) => a.model instanceof DashboardModel)!.model as DashboardModel;
@@ -58,6 +62,23 @@ describe('DashboardActivityWidget', () => {
     const counts = screen.getAllByTestId('gallery-card-photo-count');
     expect(counts.map((c) => c.textContent)).toEqual(galleryIds.map((id) => String(galleryModel(id).contentSource.photos.length)));
     expect(counts[0]).toHaveStyle({ pointerEvents: 'none', padding: '15px 15px 15px 15px', color: 'rgba(0, 0, 0, 0)' });
+  });
+
+  it('draws each card in the fixed card colour, with its margin and rounded corners', () => {
+    renderDashboard();
+    for (const card of screen.getAllByTestId('dashboard-card')) {
+      expect(card).toHaveStyle({ top: '5px', right: '5px', bottom: '0px', left: '5px' });
+      const surface = within(card).getByRole('button');
+      expect(surface).toHaveStyle({ backgroundColor: 'rgb(181, 218, 234)', borderRadius: '5px', overflow: 'hidden' });
+    }
+  });
+
+  it('runs the rate-app check after its frame, with the screen\'s surroundings', async () => {
+    rateAppCheck.mockClear();
+    renderDashboard();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(rateAppCheck).toHaveBeenCalled();
+    expect(rateAppCheck.mock.calls.at(-1)![0].read(AppModelContextKey).activityList).toBe(activityList());
   });
 
   it('puts the title strip at the card bottom in the fixed strip colour', () => {

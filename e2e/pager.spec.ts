@@ -219,3 +219,26 @@ test('the crop screen: strips, the one corner handle, the button, and a crop are
     return Math.abs(s - r) < 0.02 && r > 1;
   }).toBe(true);
 });
+
+test('the control column sits 16 px from the bottom-right corner: zoom, share, then SET AS WALLPAPER with its label left of the icon', async ({ page }) => {
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(0).click();
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  const layout = await page.getByTestId('pager-screen').evaluate((screen) => {
+    const box = (el: Element) => el.getBoundingClientRect();
+    const body = box(screen);
+    const buttons = ['zoom', 'share', 'wallpaper'].map((tag) => box(screen.querySelector(`[data-hero-tag="${tag}"]`)!));
+    const wallpaper = screen.querySelector('[data-hero-tag="wallpaper"]')!;
+    const label = document.createRange();
+    label.selectNodeContents(wallpaper.firstChild!);
+    return {
+      rights: buttons.map((b) => Math.round(body.right - b.right)),
+      gaps: [Math.round(buttons[1].top - buttons[0].bottom), Math.round(buttons[2].top - buttons[1].bottom)],
+      bottom: Math.round(body.bottom - buttons[2].bottom),
+      round: buttons.slice(0, 2).map((b) => Math.round(b.width) === Math.round(b.height)),
+      labelText: wallpaper.firstChild!.textContent,
+      labelLeftOfIcon: label.getBoundingClientRect().right <= box(wallpaper.querySelector('svg')!).left,
+    };
+  });
+  expect(layout).toEqual({ rights: [16, 16, 16], gaps: [8, 8], bottom: 16, round: [true, true], labelText: 'SET AS WALLPAPER', labelLeftOfIcon: true });
+});

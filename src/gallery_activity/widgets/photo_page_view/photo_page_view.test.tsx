@@ -8,6 +8,7 @@ import { argbToCss } from '../../../toolkit/theme';
 import { Theme } from '../../../toolkit/theme_scope';
 import { testTheme } from '../../../builder_base/widgets/app_bar/frame_test_fixtures';
 import { croppedImageFileName } from '../../crop/cropped_image_file_name';
+import { GalleryModel } from '../../models/gallery_model';
 import { testGalleryModel, testPhotos } from '../gallery_test_fixtures';
 import type { PhotoSwipeViewOptions } from './photo_swipe_view';
 import { PhotoPageView } from './photo_page_view';
@@ -34,7 +35,7 @@ let messenger: ScaffoldMessengerState;
 let navigator: NavigatorState;
 let applied: PhotoViewScaleState[];
 
-async function openPager(initialIndex = 1) {
+async function openPager(initialIndex = 1, pagerModel: GalleryModel = model) {
   const key = new GlobalKey<NavigatorState>('test');
   messenger = new ScaffoldMessengerState();
   render(
@@ -46,7 +47,7 @@ async function openPager(initialIndex = 1) {
   );
   navigator = key.currentState!;
   await act(async () => {
-    void navigator.push(new PageRoute({ builder: () => <PhotoPageView model={model} photos={photos} initialIndex={initialIndex} /> }));
+    void navigator.push(new PageRoute({ builder: () => <PhotoPageView model={pagerModel} photos={photos} initialIndex={initialIndex} /> }));
   });
   const pager = opened.at(-1)!;
   applied = [];
@@ -169,5 +170,19 @@ describe('PhotoPageView', () => {
     expect(messenger.current!.options.backgroundColor).toBe(testTheme.colorScheme.error);
     expect(screen.queryByTestId('crop-screen')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('draws the bottom banner slot of the gallery when its banner is enabled (%s), also under the crop screen', async (bannerEnabled, slots) => {
+    const pagerModel = new GalleryModel({ ...model, bannerEnabled });
+    await openPager(1, pagerModel);
+    const banners = () => screen.queryAllByTestId('bottom-banner');
+    expect(banners()).toHaveLength(slots);
+    if (slots) expect(banners()[0]).toHaveAttribute('data-route', pagerModel.route);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    expect(screen.getByTestId('crop-screen')).toBeInTheDocument();
+    expect(banners()).toHaveLength(slots);
   });
 });

@@ -9,6 +9,7 @@ import { GamificationCubit } from '../builder_base/services/gamification/gamific
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useProvided } from '../toolkit/build_context';
+import { Directionality } from '../toolkit/directionality';
 import { MessengerHost } from '../toolkit/messenger';
 import { Navigator, globalNavigatorKey, type NavigatorKey, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
 import { Theme } from '../toolkit/theme_scope';
@@ -94,13 +95,15 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
 
   return (
     <SupabaseInitializerWrapper>
-      <Theme data={appModel.theme} direction={direction}>
-        <MessengerHost>
-          <NavigationStackWrapper navigatorKey={navigatorKey}>
-            <Navigator navigatorKey={navigatorKey} routes={routes} initialRoute={appModel.initialRoute} observers={observers} onBackAtRoot={leaveAppAtRoot} />
-          </NavigationStackWrapper>
-        </MessengerHost>
-      </Theme>
+      <Directionality direction={direction}>
+        <Theme data={appModel.theme} direction={direction}>
+          <MessengerHost>
+            <NavigationStackWrapper navigatorKey={navigatorKey}>
+              <Navigator navigatorKey={navigatorKey} routes={routes} initialRoute={appModel.initialRoute} observers={observers} onBackAtRoot={leaveAppAtRoot} />
+            </NavigationStackWrapper>
+          </MessengerHost>
+        </Theme>
+      </Directionality>
     </SupabaseInitializerWrapper>
   );
 }

@@ -105,4 +105,14 @@ describe('dialog focus', () => {
     await act(async () => fireEvent.click(screen.getByText('Yes')));
     expect(opener).toHaveFocus();
   });
+
+  it.each([
+    ['its heading', () => <AlertDialog title="Question" content="c" />, 'Question'],
+    ["its sheet's label when it has no heading", () => <AlertDialog aria-label="Sharing" content="c" />, 'Sharing'],
+  ])('names the dialog for screen readers by %s', async (_case, builder, name) => {
+    const key = new GlobalKey<NavigatorState>();
+    render(<Navigator navigatorKey={key} routes={{ '/': () => <p>home</p> }} backActionSource={null} />);
+    act(() => void showDialog(key.currentState!, { builder }));
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from './build_context';
 import type { NavigatorState } from './navigator';
 
@@ -254,9 +254,28 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
   }
 }
 
-/** Moves focus into a dialog when it opens and back to where it was when it closes. */
+/**
+ * Moves focus into a dialog when it opens and back to where it was when it closes, and names
+ * the dialog for screen readers by its heading (or by its sheet's own label).
+ */
 function DialogFocus({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  const headingId = useId();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const heading = el.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    if (heading) {
+      if (!heading.id) heading.id = headingId;
+      el.setAttribute('aria-labelledby', heading.id);
+      el.removeAttribute('aria-label');
+      return;
+    }
+    el.removeAttribute('aria-labelledby');
+    const label = el.firstElementChild?.getAttribute('aria-label');
+    if (label) el.setAttribute('aria-label', label);
+    else el.removeAttribute('aria-label');
+  });
   useEffect(() => {
     const el = ref.current;
     const before = document.activeElement;

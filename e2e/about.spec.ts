@@ -48,6 +48,24 @@ test('"Terms & Conditions" opens the terms in the web view, and back returns to 
   await expect(about.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
 });
 
+test('after following a link inside the terms page, the back button still returns to the about page', async ({ page }) => {
+  await page.route('**/privacy-policy.html', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Terms of the publisher</h1><a href="more-terms.html">More</a>' }),
+  );
+  await page.route('**/more-terms.html', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>More terms</h1>' }));
+  await page.goto('/');
+  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
+  const about = page.getByRole('main', { name: 'About page' });
+  await about.getByRole('link', { name: 'Terms & Conditions' }).click();
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await frame.getByRole('link', { name: 'More' }).click();
+  await expect(frame.getByRole('heading', { name: 'More terms' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.locator('iframe[title="Web page"]')).toHaveCount(0);
+  await expect(about.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+});
+
 test('a terms page that cannot be reached is replaced by the local error page', async ({ page }) => {
   await page.route('**/privacy-policy.html', (route) => route.abort('internetdisconnected'));
   await page.goto('/');

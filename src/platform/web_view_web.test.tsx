@@ -5,8 +5,8 @@ import { createWebWebView, frameableUrl, loadStartProgress, loadTimeoutMs, probe
 
 const origin = 'https://app.example.test';
 
-function env(fetchImpl: (url: string, init?: RequestInit) => Promise<Response>, online = true): ProbeEnvironment {
-  return { fetch: fetchImpl as typeof fetch, isOnline: () => online, origin };
+function env(fetchImpl: (url: string, init?: RequestInit) => Promise<Response>, online = true, pushHistoryEntry = () => {}): ProbeEnvironment {
+  return { fetch: fetchImpl as typeof fetch, isOnline: () => online, origin, pushHistoryEntry };
 }
 
 describe('frameableUrl', () => {
@@ -72,6 +72,22 @@ describe('browser web view', () => {
     expect(reports).toEqual([`progress ${loadStartProgress}`]);
     fireEvent.load(frame()!);
     expect(reports).toEqual([`progress ${loadStartProgress}`, 'progress 100', 'stop']);
+  });
+
+  it('puts a history entry above each navigation inside the page, so the back action stays the app\'s', () => {
+    let pushed = 0;
+    const { frame, controller, reports } = renderView('https://publisher.test/terms', env(async () => new Response(null), true, () => void pushed++));
+    fireEvent.load(frame()!);
+    expect(pushed).toBe(0);
+    // The user follows two links inside the page.
+    fireEvent.load(frame()!);
+    fireEvent.load(frame()!);
+    expect(pushed).toBe(2);
+    expect(reports.filter((r) => r === 'progress 100')).toHaveLength(3);
+    // A reload is the app's own load: its first load event adds nothing.
+    act(() => controller().reload());
+    fireEvent.load(frame()!);
+    expect(pushed).toBe(2);
   });
 
   it('reports a main-frame error when the address cannot be reached', async () => {

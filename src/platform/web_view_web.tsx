@@ -37,12 +37,15 @@ export interface ProbeEnvironment {
   fetch: typeof fetch;
   isOnline: () => boolean;
   origin: string;
+  /** Adds a top-level history entry that repeats the current one. */
+  pushHistoryEntry: () => void;
 }
 
 const browserProbeEnvironment = (): ProbeEnvironment => ({
   fetch: (...args) => globalThis.fetch(...args),
   isOnline: () => globalThis.navigator?.onLine !== false,
   origin: globalThis.location?.origin ?? 'null',
+  pushHistoryEntry: () => globalThis.history?.pushState(globalThis.history.state, ''),
 });
 
 /** Only web pages and the app's own files are shown; other schemes never reach the frame. */
@@ -128,9 +131,15 @@ function BrowserWebView({
       return () => void (current = false);
     }
     const timer = setTimeout(() => fail('timeout', 'The page did not load in time'), loadTimeoutMs);
+    let loaded = false;
     onFrameLoad.current = () => {
       clearTimeout(timer);
       if (!current) return;
+      // A later load of the same frame is a navigation inside the page, which the browser keeps
+      // in the tab's history: the back button would step back inside the frame and never reach
+      // the app. An entry above it makes the next back a back of the app, which leaves the screen.
+      if (loaded) env.pushHistoryEntry();
+      loaded = true;
       latest.current.onProgressChanged?.(controller, 100);
       latest.current.onLoadStop?.(controller, page.url);
       latest.current.onUpdateVisitedHistory?.(controller, page.url, previousUrl.current === page.url);

@@ -1,4 +1,4 @@
-import { ThemeData, textThemeApply, withOpacity, type ColorScheme, type TextTheme } from '../toolkit/theme';
+import { ThemeData, textThemeApply, typography2018TextTheme, withOpacity, type ColorScheme, type TextTheme } from '../toolkit/theme';
 
 /** The thirteen text styles of the app: Roboto Light at the configured sizes. */
 const robotoLightSizes: Readonly<Record<keyof TextTheme, number>> = {
@@ -17,9 +17,13 @@ const robotoLightSizes: Readonly<Record<keyof TextTheme, number>> = {
   labelSmall: 10,
 };
 
-function robotoLightTextTheme(): TextTheme {
+/** The configured styles laid over the 2018 typography, whose letter spacing they keep. */
+function robotoLightTextTheme(scheme: ColorScheme): TextTheme {
+  const typography = typography2018TextTheme(scheme.brightness);
   const theme: TextTheme = {};
-  for (const [name, fontSize] of Object.entries(robotoLightSizes)) theme[name as keyof TextTheme] = { fontFamily: 'Roboto', fontWeight: 300, fontSize };
+  for (const [name, fontSize] of Object.entries(robotoLightSizes) as Array<[keyof TextTheme, number]>) {
+    theme[name] = { letterSpacing: typography[name]?.letterSpacing, fontFamily: 'Roboto', fontWeight: 300, fontSize };
+  }
   return theme;
 }
 
@@ -30,7 +34,7 @@ function onPrimarySurface(scheme: ColorScheme) {
 /** The app-wide theme: the standard theme of the scheme, on the scheme's background, in Roboto Light. */
 export function deriveGlobalTheme(scheme: ColorScheme): ThemeData {
   const base = ThemeData.fromColorScheme(scheme);
-  const styles = robotoLightTextTheme();
+  const styles = robotoLightTextTheme(scheme);
   // Every style's own colour is overridden: text is drawn in on-background (on-primary in primary text).
   return base.copyWith({
     canvasColor: scheme.background,

@@ -78,7 +78,7 @@ describe('AboutActivityWidget', () => {
   });
 
   it('draws the developer button as a pill outlined and tinted in the secondary colour, its text in the theme\'s button style', async () => {
-    const light = { fontFamily: 'Roboto', fontWeight: 300, fontSize: 14 };
+    const light = { fontFamily: 'Roboto', fontWeight: 300, fontSize: 14, letterSpacing: 1.25 };
     const theme = testTheme.copyWith({ textTheme: { ...testTheme.textTheme, labelLarge: light } });
     renderAbout(aboutModel(), testAppModel({ theme }));
     const button = await screen.findByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
@@ -93,7 +93,6 @@ describe('AboutActivityWidget', () => {
       padding: '20px 40px',
       fontWeight: '300',
       fontSize: '14px',
-      // The style sets no spacing, so the typography's button spacing stays.
       letterSpacing: '1.25px',
     });
   });

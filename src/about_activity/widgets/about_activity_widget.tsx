@@ -8,7 +8,7 @@ import { useBuildContext, useProvided } from '../../toolkit/build_context';
 import { textStyleToCss } from '../../toolkit/mui_theme';
 import { PageRoute, navigatorOf } from '../../toolkit/navigator';
 import type { ScrollController } from '../../toolkit/scroll_controller';
-import { argbToCss, typography2018TextTheme, withOpacity } from '../../toolkit/theme';
+import { argbToCss, withOpacity } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
 import { reportUncaughtError } from '../../toolkit/uncaught_error';
 import type { AboutModel } from '../models/about_model';
@@ -94,7 +94,7 @@ function TopArea({ model }: { model: AboutModel }) {
           borderColor: argbToCss(scheme.secondary),
           backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.25)),
           // The theme's button style over the typography's, as for any text button.
-          ...textStyleToCss({ ...typography2018TextTheme(theme.brightness).labelLarge, ...text.labelLarge }),
+          ...textStyleToCss(text.labelLarge),
           color: argbToCss(scheme.secondary),
           lineHeight: 1.15,
           '&:hover': { borderColor: argbToCss(scheme.secondary), backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.32)) },

@@ -66,6 +66,9 @@ describe('MyApp', () => {
     await screen.findByLabelText('Dashboard page');
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar-EG');
+    // The toolkit's own controls speak the device's language.
+    await act(async () => void globalNavigatorKey.currentState!.pushNamed('/about'));
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeInTheDocument();
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useProvided } from '../toolkit/build_context';
 import { Directionality } from '../toolkit/directionality';
+import { toolkitLocalizationsFor, ToolkitLocalizationsContextKey } from '../toolkit/localizations';
 import { MessengerHost } from '../toolkit/messenger';
 import { Navigator, globalNavigatorKey, type NavigatorKey, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
 import { Theme } from '../toolkit/theme_scope';
@@ -84,6 +85,7 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
 
   const locale = useMemo(() => SupportedLocalesHelper.supportedLocales(platform().deviceInfo.preferredLocales())[0]!, []);
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const localizations = toolkitLocalizationsFor(locale.languageCode);
   const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
   const observers = useMemo(() => navigationObservers(audioPlayer.get(), html5GameObserver), [audioPlayer, html5GameObserver]);
 
@@ -96,13 +98,15 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   return (
     <SupabaseInitializerWrapper>
       <Directionality direction={direction}>
-        <Theme data={appModel.theme} direction={direction}>
-          <MessengerHost>
-            <NavigationStackWrapper navigatorKey={navigatorKey}>
-              <Navigator navigatorKey={navigatorKey} routes={routes} initialRoute={appModel.initialRoute} observers={observers} onBackAtRoot={leaveAppAtRoot} />
-            </NavigationStackWrapper>
-          </MessengerHost>
-        </Theme>
+        <Provide contextKey={ToolkitLocalizationsContextKey} value={localizations}>
+          <Theme data={appModel.theme} direction={direction}>
+            <MessengerHost>
+              <NavigationStackWrapper navigatorKey={navigatorKey}>
+                <Navigator navigatorKey={navigatorKey} routes={routes} initialRoute={appModel.initialRoute} observers={observers} onBackAtRoot={leaveAppAtRoot} />
+              </NavigationStackWrapper>
+            </MessengerHost>
+          </Theme>
+        </Provide>
       </Directionality>
     </SupabaseInitializerWrapper>
   );

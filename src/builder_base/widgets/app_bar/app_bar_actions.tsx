@@ -6,6 +6,7 @@ import { useBuildContext } from '../../../toolkit/build_context';
 import { PopupRoute, anchorRectOf, navigatorOf, type AnchorRect } from '../../../toolkit/navigator';
 import { argbToCss } from '../../../toolkit/theme';
 import { useThemeData } from '../../../toolkit/theme_scope';
+import { useToolkitLocalizations } from '../../../toolkit/localizations';
 import { splitActions } from './screen_actions';
 
 /** How far below the top of its button the overflow menu opens. */
@@ -48,7 +49,7 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   };
 
   return (
-    <IconButton ref={buttonRef} color="inherit" aria-label="Show menu" aria-haspopup="menu" onClick={() => void open()}>
+    <IconButton ref={buttonRef} color="inherit" aria-label={useToolkitLocalizations().showMenuTooltip} aria-haspopup="menu" onClick={() => void open()}>
       <MoreVertIcon />
     </IconButton>
   );

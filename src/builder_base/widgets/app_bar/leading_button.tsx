@@ -5,6 +5,7 @@ import { IconButton } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { useMaybeProvided } from '../../../toolkit/build_context';
 import { ModalRouteContextKey, NavigatorContextKey, PageRoute } from '../../../toolkit/navigator';
+import { useToolkitLocalizations } from '../../../toolkit/localizations';
 import { DrawerScopeContextKey } from '../drawer/drawer_scope';
 
 export type LeadingKind = 'drawer' | 'back' | 'close' | null;
@@ -27,16 +28,17 @@ export function useImpliedLeading(automaticallyImplyLeading: boolean): LeadingKi
 export function LeadingButton({ kind }: { kind: Exclude<LeadingKind, null> }) {
   const drawer = useMaybeProvided(DrawerScopeContextKey);
   const navigator = useMaybeProvided(NavigatorContextKey);
+  const texts = useToolkitLocalizations();
   if (kind === 'drawer') {
     return (
-      <IconButton color="inherit" edge="start" aria-label="Open navigation menu" onClick={() => drawer?.open()}>
+      <IconButton color="inherit" edge="start" aria-label={texts.openAppDrawerTooltip} onClick={() => drawer?.open()}>
         <MenuIcon />
       </IconButton>
     );
   }
   // Back goes through maybePop, so the page's guards (an open search bar) get their say.
   return (
-    <IconButton color="inherit" edge="start" aria-label={kind === 'close' ? 'Close' : 'Back'} onClick={() => void navigator?.maybePop()}>
+    <IconButton color="inherit" edge="start" aria-label={kind === 'close' ? texts.closeButtonTooltip : texts.backButtonTooltip} onClick={() => void navigator?.maybePop()}>
       {kind === 'close' ? <CloseIcon /> : <ArrowBackIcon />}
     </IconButton>
   );

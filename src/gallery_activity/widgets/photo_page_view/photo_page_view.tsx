@@ -1,14 +1,14 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { CircularProgress, Fab, IconButton } from '@mui/material';
+import { CircularProgress, Fab } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { BottomBanner } from '../../../builder_base/widgets/bottom_banner';
+import { LeadingButton } from '../../../builder_base/widgets/app_bar/leading_button';
 import { PictureAppBar } from '../picture_app_bar';
 import { useHolderListener, useHolderState } from '../../../builder_base/state/holder_hooks';
 import type { Photo } from '../../../gallery_utilities/models/photo';
 import { Provide, useBuildContext, useProvided, type BuildContext } from '../../../toolkit/build_context';
 import { messengerOf } from '../../../toolkit/messenger';
-import { navigatorOf, useIsCurrentRoute } from '../../../toolkit/navigator';
+import { useIsCurrentRoute } from '../../../toolkit/navigator';
 import { argbToCss, Colors, type Color } from '../../../toolkit/theme';
 import { themeOf, useThemeData } from '../../../toolkit/theme_scope';
 import { CropController } from '../../crop/crop_controller';
@@ -136,11 +136,7 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
             <PictureAppBar
               position="absolute"
               title={photo?.title ?? ''}
-              leading={
-                <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigatorOf(context).maybePop()}>
-                  <ArrowBackIcon />
-                </IconButton>
-              }
+              leading={<LeadingButton kind="back" />}
             />
           )}
           {showControls && (

@@ -1,21 +1,9 @@
 import { textThemeStyleNames, withOpacity, type ColorScheme, type TextTheme } from '../toolkit/theme';
 import { deriveActivityTheme, deriveGlobalTheme } from './activity_theme';
+import { globalColorScheme } from './config';
 
-const light: ColorScheme = {
-  brightness: 'light',
-  primary: 0xff8f858c,
-  onPrimary: 0xffffffff,
-  secondary: 0xff265795,
-  onSecondary: 0xff000000,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  surface: 0xffb5daea,
-  onSurface: 0xff000000,
-  primaryContainer: 0xff15473a,
-  secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5,
-  onBackground: 0xff000000,
-};
+// The app's own scheme.
+const light: ColorScheme = globalColorScheme();
 
 // Every role distinct, so a wrong pick of colour shows.
 const dark: ColorScheme = {

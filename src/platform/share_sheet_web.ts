@@ -3,7 +3,6 @@ import { Share } from '@capacitor/share';
 import type { ShareSheet, SharedFile } from './share_sheet';
 import type { TempDirectory } from './temp_directory';
 import { readTempFileAt } from './temp_file_paths';
-import { createWebTempDirectory } from './temp_directory_web';
 
 export interface WebShareSheetOptions {
   tempDirectory: TempDirectory;
@@ -78,6 +77,6 @@ export class WebShareSheet implements ShareSheet {
   }
 }
 
-export function createWebShareSheet(tempDirectory: TempDirectory = createWebTempDirectory()): ShareSheet {
+export function createWebShareSheet(tempDirectory: TempDirectory): ShareSheet {
   return new WebShareSheet({ tempDirectory });
 }

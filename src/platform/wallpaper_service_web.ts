@@ -1,4 +1,4 @@
-import { bytesToBase64, createWebTempDirectory } from './temp_directory_web';
+import { bytesToBase64 } from './temp_directory_web';
 import type { TempDirectory } from './temp_directory';
 import { readTempFileAt } from './temp_file_paths';
 import { testModeSetting } from './test_mode_settings';
@@ -145,7 +145,6 @@ export function readAppliedWallpapers(storage: Storage | null | undefined): Appl
   }
 }
 
-// The temporary directory is stateless over the device's cache, so its own instance reads the same files.
-export function createWebWallpaperService(tempDirectory: TempDirectory = createWebTempDirectory()): WallpaperService {
+export function createWebWallpaperService(tempDirectory: TempDirectory): WallpaperService {
   return new WebWallpaperService({ tempDirectory });
 }

@@ -18,18 +18,23 @@ import { createWebUrlOpener } from './url_opener_web';
 import { createWebShareSheet } from './share_sheet_web';
 import { createWebWallpaperService } from './wallpaper_service_web';
 
-/** The real services: browser implementations, bridging to Capacitor plugins on Android. Call once. */
 export interface WebPlatformSettings {
   firebase: FirebaseOptions;
 }
 
+/**
+ * The real services: browser implementations, bridging to Capacitor plugins on Android. Call once.
+ * Services built on others (the store opener, the share sheet, the web view…) get the same instances.
+ */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const devLog = createWebDeveloperLog();
   const urlOpener = createWebUrlOpener();
+  const tempDirectory = createWebTempDirectory();
+  const assets = createWebAssetBundle();
   return {
     preferences: createWebPreferences(),
-    tempDirectory: createWebTempDirectory(),
-    assets: createWebAssetBundle(),
+    tempDirectory,
+    assets,
     http: createWebHttpClient(),
     urlOpener,
     storeOpener: createWebStoreOpener(urlOpener),
@@ -42,8 +47,8 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     errorReporter: new SentryErrorReporter(),
     firebase: new WebFirebaseService(settings.firebase),
     connectivity: createWebConnectivity(),
-    wallpaperService: createWebWallpaperService(),
-    shareSheet: createWebShareSheet(),
-    webView: createWebWebView(createWebAssetBundle()),
+    wallpaperService: createWebWallpaperService(tempDirectory),
+    shareSheet: createWebShareSheet(tempDirectory),
+    webView: createWebWebView(assets),
   };
 }

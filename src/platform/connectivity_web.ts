@@ -127,7 +127,7 @@ export class WebConnectivityService implements ConnectivityService {
 }
 
 /** The probe address comes from the test-mode setting "connectivityProbeUrl" when one is set. */
-export function createWebConnectivity(probeUrl?: string): ConnectivityService {
+export function createWebConnectivity(): ConnectivityService {
   const configured = testModeSetting('connectivityProbeUrl', '');
-  return new WebConnectivityService({ probeUrl: configured !== '' ? configured : probeUrl });
+  return new WebConnectivityService(configured !== '' ? { probeUrl: configured } : {});
 }

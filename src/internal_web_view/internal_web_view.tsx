@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { Provide } from '../toolkit/build_context';
+import { HolderProvider } from '../builder_base/state/holder_hooks';
 import { InternalWebViewCubit } from './internal_web_view_cubit';
 import { InternalWebViewCubitKey } from './internal_web_view_cubit_key';
 import { WebViewWidget } from './web_view_widget';
@@ -21,14 +21,11 @@ export function webViewFrameModel<M extends BaseActivityModel>(model: M): M {
 /** One web page inside the app, in the frame of the given activity. */
 export function InternalWebView({ url, model }: { url: string; model: BaseActivityModel }) {
   const frameModel = useMemo(() => webViewFrameModel(model), [model]);
-  // The holder lives and ends with the screen.
-  const [cubit] = useState(() => new InternalWebViewCubit());
-  useEffect(() => () => void cubit.close(), [cubit]);
   return (
-    <Provide contextKey={InternalWebViewCubitKey} value={cubit}>
+    <HolderProvider contextKey={InternalWebViewCubitKey} create={() => new InternalWebViewCubit()}>
       <BaseActivityWidget model={frameModel}>
         <WebViewWidget url={url} />
       </BaseActivityWidget>
-    </Provide>
+    </HolderProvider>
   );
 }

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { BottomBanner } from '../../../builder_base/widgets/bottom_banner';
 import { LeadingButton } from '../../../builder_base/widgets/app_bar/leading_button';
 import { PictureAppBar } from '../picture_app_bar';
-import { useHolderListener, useHolderState } from '../../../builder_base/state/holder_hooks';
+import { HolderProvider, useHolderListener, useHolderState } from '../../../builder_base/state/holder_hooks';
 import type { Photo } from '../../../gallery_utilities/models/photo';
-import { Provide, useBuildContext, useProvided, type BuildContext } from '../../../toolkit/build_context';
+import { useBuildContext, useProvided, type BuildContext } from '../../../toolkit/build_context';
 import { messengerOf } from '../../../toolkit/messenger';
 import { useIsCurrentRoute } from '../../../toolkit/navigator';
 import { argbToCss, Colors, type Color } from '../../../toolkit/theme';
@@ -40,21 +40,12 @@ export interface PhotoPageViewProps {
  * crop and set-as-wallpaper flows of its pictures and closes their holders when it goes.
  */
 export function PhotoPageView(props: PhotoPageViewProps) {
-  const [cropCubit] = useState(() => new CropCubit());
-  const [setWallpaperCubit] = useState(() => new SetWallpaperCubit());
-  useEffect(
-    () => () => {
-      void cropCubit.close();
-      void setWallpaperCubit.close();
-    },
-    [cropCubit, setWallpaperCubit],
-  );
   return (
-    <Provide contextKey={CropCubitContextKey} value={cropCubit}>
-      <Provide contextKey={SetWallpaperCubitContextKey} value={setWallpaperCubit}>
+    <HolderProvider contextKey={CropCubitContextKey} create={() => new CropCubit()}>
+      <HolderProvider contextKey={SetWallpaperCubitContextKey} create={() => new SetWallpaperCubit()}>
         <PhotoPageViewState {...props} />
-      </Provide>
-    </Provide>
+      </HolderProvider>
+    </HolderProvider>
   );
 }
 

@@ -7,8 +7,8 @@ import { SearchCrossFade } from '../../builder_base/widgets/app_bar/search_cross
 import { SearchResultsPanel, useSearchBarOpen, useSearchCallback, useSearchResultsShown } from '../../builder_base/widgets/app_bar/search_seam';
 import { SliverAppBarWithSearchBar, sliverHeaderExtent } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { toolbarHeight } from '../../builder_base/widgets/app_bar/frame_app_bar';
-import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { useProvided } from '../../toolkit/build_context';
+import { objectKey } from '../../toolkit/object_key';
 import type { ThemeData } from '../../toolkit/theme';
 import type { DashboardModel } from '../models/dashboard_model';
 import { AnimationController, decelerate } from './animation_controller';
@@ -30,15 +30,6 @@ export function useHeaderExpandedHeight(headerHeight: number, searchBarOpen: boo
     else controller.reverse();
   }, [controller, searchBarOpen]);
   return toolbarHeight + (headerHeight - toolbarHeight) * decelerate(value);
-}
-
-// Keys a grid by the identity of its element list, so a new list gets a fresh grid state.
-const listIds = new WeakMap<readonly DashboardWidget[], number>();
-let lastListId = 0;
-function listKey(list: readonly DashboardWidget[]): number {
-  let id = listIds.get(list);
-  if (id === undefined) listIds.set(list, (id = ++lastListId));
-  return id;
 }
 
 const Grid = memo(SliverDashboardStaggeredGrid);
@@ -80,7 +71,8 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         <SearchCrossFade
           bodyInFlow
           showResults={showResults}
-          body={<Grid key={listKey(elements)} columnCount={model.columnCount} elements={elements} />}
+          // Keyed by the element list's identity, so a new list gets a fresh grid state.
+          body={<Grid key={objectKey(elements)} columnCount={model.columnCount} elements={elements} />}
           results={<SearchResultsPanel variant="dashboard" />}
         />
       </BouncingScrollView>

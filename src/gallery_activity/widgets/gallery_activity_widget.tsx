@@ -1,19 +1,10 @@
 import { memo, useEffect, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useScreenSize } from '../../toolkit/media_query';
+import { objectKey } from '../../toolkit/object_key';
 import type { GalleryModel } from '../models/gallery_model';
 import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
 import { GalleryStateView } from './gallery_state_view';
-
-const identities = new WeakMap<object, number>();
-let lastIdentity = 0;
-
-/** A key naming an object's identity, so a different object remounts what it keys. */
-function identityKey(value: object): string {
-  let id = identities.get(value);
-  if (id === undefined) identities.set(value, (id = ++lastIdentity));
-  return String(id);
-}
 
 /** Creates the screen's mutable part once and disposes of it with the screen. */
 function useGalleryActivityWidgetState(model: GalleryModel): GalleryActivityWidgetState {
@@ -43,7 +34,7 @@ export const GalleryActivityWidget = memo(function GalleryActivityWidget({ model
   });
   return (
     <BaseActivityWidget model={model}>
-      <GalleryStateView key={identityKey(model.contentSource)} model={model} widgetState={state} />
+      <GalleryStateView key={objectKey(model.contentSource)} model={model} widgetState={state} />
     </BaseActivityWidget>
   );
 });

@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import type { AssetBundle } from './asset_bundle';
 import type {
   PlatformWebViewProps,
@@ -187,10 +187,8 @@ const indicatorSize = 40;
  * view has a slim handle above the page to pull down instead.
  */
 function PullHandle({ controller }: { controller: PullToRefreshController }) {
-  const refreshing = useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => controller.isRefreshing,
-  );
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  const refreshing = useSyncExternalStore(subscribe, () => controller.isRefreshing);
   const [pull, setPull] = useState(0);
   const startY = useRef<number | null>(null);
 

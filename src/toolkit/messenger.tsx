@@ -1,5 +1,5 @@
 import { Button, SnackbarContent } from '@mui/material';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ContextKey, Provide, useProvided, type BuildContext } from './build_context';
 import { textStyleToCss } from './mui_theme';
 import { argbToCss, type Color, type TextStyle } from './theme';
@@ -137,13 +137,14 @@ const cssColor = (c: string | Color | undefined) => (typeof c === 'number' ? arg
 /** Provides the messenger to the app and draws its current toast at the bottom, above everything. */
 export function MessengerHost({ messenger, children }: { messenger?: ScaffoldMessengerState; children?: ReactNode }) {
   const [state] = useState(() => messenger ?? new ScaffoldMessengerState());
+  const subscribe = useCallback((onChange: () => void) => state.subscribe(onChange), [state]);
   const current = useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
+    subscribe,
     () => state.current,
     () => state.current,
   );
   const inset = useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
+    subscribe,
     () => state.bottomInset,
     () => state.bottomInset,
   );

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BackActionSource } from '../platform/app_lifecycle';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useBuildContext, useMaybeProvided, useProvided, type BuildContext } from './build_context';
@@ -221,8 +221,9 @@ export function useModalRoute(): Route {
 export function useIsCurrentRoute(): boolean {
   const route = useModalRoute();
   const navigator = useProvided(NavigatorContextKey);
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
+    subscribe,
     () => route.isCurrent,
     () => route.isCurrent,
   );
@@ -309,8 +310,9 @@ export function Navigator({ navigatorKey, routes = {}, initialRoute = '/', obser
     });
   }, [source, navigator]);
 
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const stack = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
+    subscribe,
     () => navigator.routes,
     () => navigator.routes,
   );

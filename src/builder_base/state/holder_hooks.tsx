@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ContextKey, Provide, useProvided } from '../../toolkit/build_context';
 import type { Cubit } from './cubit';
 
@@ -26,8 +26,10 @@ export function HolderProvider<H extends { close(): Promise<void> }>({
 
 /** The holder's current state; the component re-renders on every change. */
 export function useHolderState<S>(holder: Cubit<S>): S {
+  // One subscription per holder: a new subscribe function would make React subscribe again on every render.
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
   return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
+    subscribe,
     () => holder.state,
     () => holder.state,
   );

@@ -1,6 +1,6 @@
 import TranslateIcon from '@mui/icons-material/Translate';
 import { Button, CircularProgress, MenuItem, TextField } from '@mui/material';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useHolderState } from '../../state/holder_hooks';
 import { textStyleToCss } from '../../../toolkit/mui_theme';
 import { argbToCss } from '../../../toolkit/theme';
@@ -9,10 +9,8 @@ import { availableLanguageProvider, loadSelectedLanguageProvider, selectedAppLan
 import type { AsyncSource, AsyncValue } from './async_source';
 
 function useAsyncSource<T>(source: AsyncSource<T>): AsyncValue<T> {
-  return useSyncExternalStore(
-    (onChange) => source.subscribe(onChange),
-    () => source.value,
-  );
+  const subscribe = useCallback((onChange: () => void) => source.subscribe(onChange), [source]);
+  return useSyncExternalStore(subscribe, () => source.value);
 }
 
 /** The language mark: a small spinner while the saved language loads, else the language icon. */

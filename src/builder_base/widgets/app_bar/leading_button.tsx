@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import { IconButton } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { useMaybeProvided } from '../../../toolkit/build_context';
 import { ModalRouteContextKey, NavigatorContextKey, PageRoute } from '../../../toolkit/navigator';
 import { useToolkitLocalizations } from '../../../toolkit/localizations';
@@ -15,8 +15,9 @@ export function useImpliedLeading(automaticallyImplyLeading: boolean): LeadingKi
   const drawer = useMaybeProvided(DrawerScopeContextKey);
   const route = useMaybeProvided(ModalRouteContextKey);
   const navigator = useMaybeProvided(NavigatorContextKey);
+  const subscribe = useCallback((onChange: () => void) => navigator?.subscribe(onChange) ?? (() => {}), [navigator]);
   const canGoBack = useSyncExternalStore(
-    (onChange) => navigator?.subscribe(onChange) ?? (() => {}),
+    subscribe,
     () => (route ? route.isActive && !route.isFirst : (navigator?.canPop() ?? false)),
   );
   if (!automaticallyImplyLeading) return null;

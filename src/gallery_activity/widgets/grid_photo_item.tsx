@@ -1,5 +1,5 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
-import { lazy, Suspense, useRef } from 'react';
+import { lazy, Suspense, useRef, type ReactNode } from 'react';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/models/photo';
@@ -18,6 +18,11 @@ function PagerLoading() {
     </Box>
   );
 }
+
+// How each tile style draws its cell around the thumbnail; a new style does not compile until it is drawn here.
+const cellOf: Readonly<Record<GridTileStyle, (thumbnail: ReactNode) => ReactNode>> = {
+  [GridTileStyle.imageOnly]: (thumbnail) => thumbnail,
+};
 
 export interface GridPhotoItemProps {
   tileStyle: GridTileStyle;
@@ -49,9 +54,6 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
     });
   };
 
-  const thumbnail = <ImageThumbnail index={index} photo={photo} />;
-  // `imageOnly`, the one style there is, draws the thumbnail alone.
-  const cell = tileStyle === GridTileStyle.imageOnly ? thumbnail : thumbnail;
   return (
     <ButtonBase
       ref={cellRef}
@@ -60,7 +62,7 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
       aria-label={photo.title}
       sx={{ display: 'block', width: '100%', height: '100%', '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 } }}
     >
-      {cell}
+      {cellOf[tileStyle](<ImageThumbnail index={index} photo={photo} />)}
     </ButtonBase>
   );
 }

@@ -5,7 +5,7 @@ import { textStyleToCss } from '../../../toolkit/mui_theme';
 import { Theme, useThemeData } from '../../../toolkit/theme_scope';
 import { AboutTile } from './about_tile';
 import type { AppDrawer, DrawerEntry } from './app_drawer_model';
-import { drawerDividerIndent, drawerThemeOf } from './drawer_theme';
+import { drawerThemeOf } from './drawer_theme';
 import { DrawerTile } from './drawer_tile';
 
 export const drawerWidth = 304;
@@ -80,7 +80,7 @@ function DrawerEntryView({ entry, dividerColor }: { entry: DrawerEntry; dividerC
   if (entry.kind === 'tile') return <DrawerTile model={entry.model} />;
   // The line sits in the middle of the divider's height.
   return (
-    <div role="separator" style={{ height: entry.height, display: 'flex', alignItems: 'center', paddingLeft: entry.indent ?? drawerDividerIndent }}>
+    <div role="separator" style={{ height: entry.height, display: 'flex', alignItems: 'center', paddingLeft: entry.indent }}>
       <div style={{ flex: 1, height: entry.thickness, background: dividerColor }} />
     </div>
   );

@@ -15,6 +15,3 @@ export function drawerThemeOf(current: ThemeData): ThemeData {
     dividerColor: withOpacity(scheme.onBackground, 0.24),
   });
 }
-
-export const drawerDividerThickness = 0.75;
-export const drawerDividerIndent = 15;

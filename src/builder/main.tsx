@@ -4,13 +4,12 @@ import { AppointmentCache, AppointmentRepository, disabledSimplyBookConfig } fro
 import { EcommerceApiConfigContextKey } from '../builder_base/services/ecommerce/ecommerce_api_config';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { platform } from '../platform/platform';
+import { installPlatform, platform } from '../platform/platform';
 import { ensureInitialized, runApp } from '../toolkit/binding';
 import { Provide } from '../toolkit/build_context';
-import { setDebugPrintHook } from '../toolkit/debug_print';
+import { silenceDebugPrint } from '../toolkit/debug_print';
 import { setUncaughtErrorHandler } from '../toolkit/uncaught_error';
 import { createWebPlatform } from '../platform/web_platform';
-import { installPlatform } from '../platform/platform';
 import { createAppModel } from './app_model_factory';
 import { instanceSettings } from './instance_settings';
 import * as config from './config';
@@ -65,7 +64,7 @@ export async function startApp(hooks: StartupHooks): Promise<AppModel> {
   const appModel = createAppModel({ activityList, globalTheme, bannerAds, interstitialAds, appDrawer, nativeAds, adReporterModel, rewardAds });
 
   // 5. Debug prints go nowhere from here on; the developer log still works.
-  setDebugPrintHook(() => {});
+  silenceDebugPrint();
 
   // 6. Error reporting first, so everything after it runs under it.
   const reporter = platform().errorReporter;

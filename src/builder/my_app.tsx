@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContextKey } from '../builder_base/models/app_model_context';
 import type { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
@@ -89,7 +89,8 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
   const observers = useMemo(() => navigationObservers(audioPlayer.get(), html5GameObserver), [audioPlayer, html5GameObserver]);
 
-  useMemo(() => {
+  // The page's own title, language and direction, set before the first frame is painted.
+  useLayoutEffect(() => {
     document.title = appModel.title;
     document.documentElement.lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
     document.documentElement.dir = direction;

@@ -13,7 +13,7 @@ import { screenActions } from '../widgets/app_bar/screen_actions';
 import { ScreenTitle } from '../widgets/app_bar/screen_title';
 import { SearchCrossFade } from '../widgets/app_bar/search_cross_fade';
 import { SearchQueryScope, SearchResultsPanel, useSearchCallback, useSearchResultsShown } from '../widgets/app_bar/search_seam';
-import { toolbarHeight } from '../widgets/app_bar/frame_app_bar';
+import { statusBarHeight, toolbarHeight } from '../widgets/app_bar/frame_app_bar';
 import { BottomBanner } from '../widgets/bottom_banner';
 import { AppDrawerView } from '../widgets/drawer/app_drawer';
 import type { AppDrawer } from '../widgets/drawer/app_drawer_model';
@@ -113,7 +113,7 @@ function FramePage({ model, theme, children }: { model: BaseActivityModel; theme
         actions={screenActions(model)}
         automaticallyImplyLeading={model.navigationType !== noneNavigationType}
         elevation={AppBarHelpers.elevation(theme)}
-        flexibleSpace={<div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${toolbarHeight}px)` }} />}
+        flexibleSpace={<div style={{ height: `calc(${statusBarHeight} + ${toolbarHeight}px)` }} />}
         onSearchChanged={onSearchChanged}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

@@ -1,4 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
+import { noneNavigationType } from '../../builder_base/activities/base_activity_widget';
 import { AppBarHelpers } from '../../builder_base/helpers/app_bar_helpers';
 import { AppModelContextKey } from '../../builder_base/models/app_model_context';
 import { screenActions } from '../../builder_base/widgets/app_bar/screen_actions';
@@ -60,7 +61,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
         <SliverAppBarWithSearchBar
           title={<ScreenTitle title={model.title} />}
           actions={actions}
-          automaticallyImplyLeading={model.navigationType !== 'none'}
+          automaticallyImplyLeading={model.navigationType !== noneNavigationType}
           elevation={AppBarHelpers.elevation(theme)}
           flexibleSpace={<div style={{ height: toolbarHeight }} />}
           expandedHeight={expandedHeight}

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { argbToCss } from '../../../toolkit/theme';
 import { textStyleToCss } from '../../../toolkit/mui_theme';
 import { Theme, useThemeData } from '../../../toolkit/theme_scope';
+import { statusBarHeight } from '../app_bar/frame_app_bar';
 import { AboutTile } from './about_tile';
 import type { AppDrawer, DrawerEntry } from './app_drawer_model';
 import { drawerThemeOf } from './drawer_theme';
@@ -45,9 +46,9 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
       <header
         style={{
           background: argbToCss(scheme.primary),
-          height: `calc(160px + env(safe-area-inset-top, 0px))`,
+          height: `calc(160px + ${statusBarHeight})`,
           padding: '16px 16px 8px',
-          paddingTop: `calc(16px + env(safe-area-inset-top, 0px))`,
+          paddingTop: `calc(16px + ${statusBarHeight})`,
           marginBottom: 8,
           boxSizing: 'border-box',
           display: 'flex',

@@ -4,7 +4,7 @@ import type { ConnectionType, ConnectivityService } from '../../platform/connect
 import { NetworkError } from '../../platform/http_client';
 import { platform } from '../../platform/platform';
 import { debugPrint } from '../../toolkit/debug_print';
-import { failureText, isNetworkFailure, networkFailureTexts, noPicturesTexts, otherFailureTexts } from './gallery_failure';
+import { failureText, isNetworkFailure, networkFailureTexts, noPicturesTexts, otherFailureTexts, type FailureTexts } from './gallery_failure';
 import type { GalleryRepository } from './gallery_repository';
 import {
   GalleryConnectionRestored,
@@ -23,6 +23,13 @@ export interface GalleryCubitOptions {
 }
 
 const restoringTypes: ReadonlySet<ConnectionType> = new Set(['wifi', 'mobile']);
+
+/** What a failed fetch tells the user; a failure other than the network's also goes to the debug log. */
+function failureTextsFor(error: unknown): FailureTexts {
+  if (isNetworkFailure(error)) return networkFailureTexts;
+  debugPrint(failureText(error));
+  return otherFailureTexts;
+}
 
 /**
  * The gallery screen's state: loads the pictures, tells a first load from a refresh, and after
@@ -52,29 +59,20 @@ export class GalleryCubit extends Cubit<GalleryState> {
       await this._fetch();
     } catch (error) {
       if (this.isClosed) return;
-      if (isNetworkFailure(error)) {
-        this.emit(new GalleryFirstPageFailure(networkFailureTexts.title, networkFailureTexts.message));
-      } else {
-        debugPrint(failureText(error));
-        this.emit(new GalleryFirstPageFailure(otherFailureTexts.title, otherFailureTexts.message));
-      }
+      const texts = failureTextsFor(error);
+      this.emit(new GalleryFirstPageFailure(texts.title, texts.message));
     }
   }
 
   async refreshPage(): Promise<void> {
-    const shown = this.photos;
-    this.emit(new GalleryRefreshLoading(shown));
+    this.emit(new GalleryRefreshLoading(this.photos));
     try {
       await this._fetch();
     } catch (error) {
       if (this.isClosed) return;
-      if (isNetworkFailure(error)) {
-        this.emit(new GalleryRefreshError(networkFailureTexts.title, networkFailureTexts.message, this.photos));
-        this._watchConnectivity();
-      } else {
-        debugPrint(failureText(error));
-        this.emit(new GalleryRefreshError(otherFailureTexts.title, otherFailureTexts.message, this.photos));
-      }
+      const texts = failureTextsFor(error);
+      this.emit(new GalleryRefreshError(texts.title, texts.message, this.photos));
+      if (isNetworkFailure(error)) this._watchConnectivity();
     }
   }
 

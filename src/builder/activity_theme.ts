@@ -1,4 +1,4 @@
-import { ThemeData, textThemeApply, typography2018TextTheme, withOpacity, type ColorScheme, type TextTheme } from '../toolkit/theme';
+import { ThemeData, onPrimarySurfaceOf, primarySurfaceOf, textThemeApply, typography2018TextTheme, withOpacity, type ColorScheme, type TextTheme } from '../toolkit/theme';
 
 /** The thirteen text styles of the app: Roboto Light at the configured sizes. */
 const robotoLightSizes: Readonly<Record<keyof TextTheme, number>> = {
@@ -27,10 +27,6 @@ function robotoLightTextTheme(scheme: ColorScheme): TextTheme {
   return theme;
 }
 
-function onPrimarySurface(scheme: ColorScheme) {
-  return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
-}
-
 /** The app-wide theme: the standard theme of the scheme, on the scheme's background, in Roboto Light. */
 export function deriveGlobalTheme(scheme: ColorScheme): ThemeData {
   const base = ThemeData.fromColorScheme(scheme);
@@ -41,9 +37,9 @@ export function deriveGlobalTheme(scheme: ColorScheme): ThemeData {
     scaffoldBackgroundColor: scheme.background,
     typography: '2018',
     textTheme: textThemeApply(styles, { color: scheme.onBackground }),
-    primaryTextTheme: textThemeApply(styles, { color: onPrimarySurface(scheme) }),
+    primaryTextTheme: textThemeApply(styles, { color: onPrimarySurfaceOf(scheme) }),
     iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
-    primaryIconTheme: { size: 20, opacity: 1, color: onPrimarySurface(scheme) },
+    primaryIconTheme: { size: 20, opacity: 1, color: onPrimarySurfaceOf(scheme) },
     cardTheme: { color: 0xffb5daea, borderRadius: 5, borderColor: 0xff15473a },
   });
 }
@@ -53,19 +49,19 @@ export function deriveActivityTheme(globalTheme: ThemeData, scheme: ColorScheme)
   const dark = scheme.brightness === 'dark';
   return globalTheme.copyWith({
     brightness: scheme.brightness,
-    primaryColor: dark ? scheme.surface : scheme.primary,
+    primaryColor: primarySurfaceOf(scheme),
     canvasColor: scheme.background,
     scaffoldBackgroundColor: scheme.background,
     dialogBackgroundColor: scheme.background,
     bottomAppBarColor: scheme.surface,
     cardColor: scheme.surface,
     dividerColor: withOpacity(scheme.onSurface, 0.12),
-    indicatorColor: onPrimarySurface(scheme),
+    indicatorColor: onPrimarySurfaceOf(scheme),
     applyElevationOverlayColor: dark,
     colorScheme: scheme,
     textTheme: textThemeApply(globalTheme.textTheme, { color: scheme.onBackground }),
-    primaryTextTheme: textThemeApply(globalTheme.textTheme, { color: onPrimarySurface(scheme) }),
+    primaryTextTheme: textThemeApply(globalTheme.textTheme, { color: onPrimarySurfaceOf(scheme) }),
     iconTheme: { ...globalTheme.iconTheme, color: scheme.onBackground },
-    primaryIconTheme: { ...globalTheme.iconTheme, color: onPrimarySurface(scheme) },
+    primaryIconTheme: { ...globalTheme.iconTheme, color: onPrimarySurfaceOf(scheme) },
   });
 }

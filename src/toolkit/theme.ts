@@ -47,6 +47,16 @@ export interface ColorScheme {
   secondaryContainer?: Color;
 }
 
+/** The colour of primary surfaces such as the app bar: primary, or surface in a dark scheme. */
+export function primarySurfaceOf(scheme: ColorScheme): Color {
+  return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
+}
+
+/** The colour drawn on a primary surface: on-primary, or on-surface in a dark scheme. */
+export function onPrimarySurfaceOf(scheme: ColorScheme): Color {
+  return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+}
+
 export interface TextStyle {
   fontFamily?: string;
   /** 100…900 */
@@ -210,8 +220,8 @@ export class ThemeData implements ThemeDataFields {
    */
   static fromColorScheme(scheme: ColorScheme): ThemeData {
     const dark = scheme.brightness === 'dark';
-    const onPrimarySurface = dark ? scheme.onSurface : scheme.onPrimary;
-    const primarySurface = dark ? scheme.surface : scheme.primary;
+    const onPrimarySurface = onPrimarySurfaceOf(scheme);
+    const primarySurface = primarySurfaceOf(scheme);
     const textTheme = typography2018TextTheme(scheme.brightness);
     return new ThemeData({
       brightness: scheme.brightness,

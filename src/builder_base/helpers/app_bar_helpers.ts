@@ -1,4 +1,4 @@
-import type { ThemeData } from '../../toolkit/theme';
+import { alphaOf, type ThemeData } from '../../toolkit/theme';
 
 /** The toolkit's app bar elevation when none is given. */
 export const defaultAppBarElevation = 4;
@@ -10,6 +10,6 @@ export const AppBarHelpers = {
    * app bar would show its shadow through itself, so it lies flat.
    */
   elevation(theme: Pick<ThemeData, 'primaryColor'>): number | undefined {
-    return theme.primaryColor >>> 24 === 0xff ? undefined : 0;
+    return alphaOf(theme.primaryColor) === 0xff ? undefined : 0;
   },
 };

@@ -234,7 +234,7 @@ export interface DialogRouteOptions extends PopupRouteOptions {
 /** A modal dialog: dimming barrier, content centred, closed by a barrier tap when dismissible. */
 export class DialogRoute<T = unknown> extends PopupRoute<T> {
   constructor({ builder, barrierColor = 'rgba(0, 0, 0, 0.54)', ...options }: DialogRouteOptions) {
-    super({ ...options, barrierColor, builder: (context) => builder(context) });
+    super({ ...options, barrierColor, builder });
   }
 
   buildLayer(content: ReactNode, layer: RouteLayer): ReactNode {

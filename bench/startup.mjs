@@ -52,7 +52,8 @@ await withApp('startup', async (_page, context) => {
 
   const files = [...new Set(scripts)].map((path) => {
     const bytes = readFileSync(join(DIST, path));
-    return { file: path, raw: kib(bytes.length), gzip: kib(gzipSync(bytes).length), gzipBytes: gzipSync(bytes).length };
+    const gzipBytes = gzipSync(bytes).length;
+    return { file: path, raw: kib(bytes.length), gzip: kib(gzipBytes), gzipBytes };
   });
   const total = files.reduce((sum, f) => sum + f.gzipBytes, 0);
   printTable(

@@ -20,7 +20,9 @@ function findPicture(predicate) {
 
 const pixels = (p) => p.width * p.height;
 const all = manifest().galleries.flatMap((g) => g.photos);
-const largest = all.reduce((a, b) => (pixels(b) > pixels(a) || (pixels(b) === pixels(a) && statSync(join(DIST, b.image)).size > statSync(join(DIST, a.image)).size) ? b : a));
+const largest = all.reduce((a, b) =>
+  pixels(b) > pixels(a) || (pixels(b) === pixels(a) && statSync(join(DIST, b.image)).size > statSync(join(DIST, a.image)).size) ? b : a,
+);
 const targets = [
   ['1080×1920', findPicture((p) => p.width === 1080 && p.height === 1920)],
   [`largest (${largest.width}×${largest.height})`, findPicture((p) => p.image === largest.image)],

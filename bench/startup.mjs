@@ -21,7 +21,8 @@ function markFirstDashboardFrame() {
   document.addEventListener(
     'load',
     (event) => {
-      if (!marks.cover && event.target instanceof HTMLImageElement && event.target.closest('[aria-label="Dashboard page"]')) marks.cover = performance.now();
+      if (!marks.cover && event.target instanceof HTMLImageElement && event.target.closest('[aria-label="Dashboard page"]'))
+        marks.cover = performance.now();
     },
     true,
   );
@@ -44,7 +45,11 @@ await withApp('startup', async (_page, context) => {
         .map((e) => new URL(e.name).pathname),
     }));
     scripts = result.scripts;
-    rows.push({ run, 'first dashboard frame': `${result.marks.dashboard.toFixed(0)} ms`, 'first cover shown': `${result.marks.cover.toFixed(0)} ms` });
+    rows.push({
+      run,
+      'first dashboard frame': `${result.marks.dashboard.toFixed(0)} ms`,
+      'first cover shown': `${result.marks.cover.toFixed(0)} ms`,
+    });
     await page.close();
     // A fresh context per run would also drop the HTTP cache; close the page only, so later runs are warm.
   }
@@ -56,8 +61,8 @@ await withApp('startup', async (_page, context) => {
     return { file: path, raw: kib(bytes.length), gzip: kib(gzipBytes), gzipBytes };
   });
   const total = files.reduce((sum, f) => sum + f.gzipBytes, 0);
-  printTable(
-    'JavaScript loaded before the first dashboard frame',
-    [...files.map(({ gzipBytes: _omit, ...f }) => f), { file: 'total', raw: '', gzip: kib(total) }],
-  );
+  printTable('JavaScript loaded before the first dashboard frame', [
+    ...files.map(({ gzipBytes: _omit, ...f }) => f),
+    { file: 'total', raw: '', gzip: kib(total) },
+  ]);
 });

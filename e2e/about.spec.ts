@@ -50,9 +50,15 @@ test('"Terms & Conditions" opens the terms in the web view, and back returns to 
 
 test('after following a link inside the terms page, the back button still returns to the about page', async ({ page }) => {
   await page.route('**/privacy-policy.html', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Terms of the publisher</h1><a href="more-terms.html">More</a>' }),
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><h1>Terms of the publisher</h1><a href="more-terms.html">More</a>',
+    }),
   );
-  await page.route('**/more-terms.html', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>More terms</h1>' }));
+  await page.route('**/more-terms.html', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>More terms</h1>' }),
+  );
   await page.goto('/');
   await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
   const about = page.getByRole('main', { name: 'About page' });

@@ -25,7 +25,11 @@ test('Flurry is set up in order, then the launch is logged once with the app dat
     'Flurry.setVersionName',
     'Flurry.logEvent',
   ]);
-  expect(lines.slice(1, 4)).toEqual(['Flurry.setReportLocation false', 'Flurry.setIncludeBackgroundSessionsInMetrics false', 'Flurry.setDataSaleOptOut true']);
+  expect(lines.slice(1, 4)).toEqual([
+    'Flurry.setReportLocation false',
+    'Flurry.setIncludeBackgroundSessionsInMetrics false',
+    'Flurry.setDataSaleOptOut true',
+  ]);
   expect(lines[5]).toBe('Flurry.setVersionName 2.82.3');
   const launch = JSON.parse(lines[6]!.replace('Flurry.logEvent v3-app-launch ', ''));
   expect(launch).toEqual({ builderVersion: '2.82.3', packageName: expect.any(String), projectId: expect.stringMatching(/^\d{7}$/) });

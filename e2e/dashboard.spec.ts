@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens on the dashboard with the three gallery cards in order, each as wide as the grid and half as tall', async ({ page }) => {
+test('the app opens on the dashboard with the three gallery cards in order, each as wide as the grid and half as tall', async ({
+  page,
+}) => {
   await page.goto('/');
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();

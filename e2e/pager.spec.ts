@@ -153,7 +153,9 @@ test('tap, double tap and the zoom button move between fit and cover and show or
   await page.screenshot({ path: '/tmp/pager_zoomed.png' });
 });
 
-test('the crop screen: strips, the one corner handle, the button, and a crop area of the screen’s shape in both orientations', async ({ page }) => {
+test('the crop screen: strips, the one corner handle, the button, and a crop area of the screen’s shape in both orientations', async ({
+  page,
+}) => {
   const gallery = await openGallery(page);
   await gallery.getByRole('listitem').nth(2).click();
   await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
@@ -197,8 +199,18 @@ test('the crop screen: strips, the one corner handle, the button, and a crop are
   ]);
   expect(layout.stripEdges).toEqual([0, 0]);
   const rad = (-30 * Math.PI) / 180;
-  expect(layout.handle).toMatchObject({ size: [26, 26], radius: '13px', background: 'rgb(255, 255, 255)', glyph: '"\uf338"', glyphSize: '20px', glyphColor: 'rgb(0, 0, 0)' });
-  const [a, b] = layout.handle.glyphTransform.match(/matrix\(([^)]+)\)/)![1].split(',').map(Number);
+  expect(layout.handle).toMatchObject({
+    size: [26, 26],
+    radius: '13px',
+    background: 'rgb(255, 255, 255)',
+    glyph: '"\uf338"',
+    glyphSize: '20px',
+    glyphColor: 'rgb(0, 0, 0)',
+  });
+  const [a, b] = layout.handle.glyphTransform
+    .match(/matrix\(([^)]+)\)/)![1]
+    .split(',')
+    .map(Number);
   expect(a).toBeCloseTo(Math.cos(rad), 3);
   expect(b).toBeCloseTo(Math.sin(rad), 3);
   for (const [background, border] of layout.otherCorners) expect([background, border]).toEqual(['rgba(0, 0, 0, 0)', '0px']);
@@ -214,13 +226,17 @@ test('the crop screen: strips, the one corner handle, the button, and a crop are
   expect(portrait.selection).toBeCloseTo(portrait.screen, 2);
 
   await page.setViewportSize({ width: 844, height: 390 });
-  await expect.poll(async () => {
-    const { selection: s, screen: r } = await shape();
-    return Math.abs(s - r) < 0.02 && r > 1;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const { selection: s, screen: r } = await shape();
+      return Math.abs(s - r) < 0.02 && r > 1;
+    })
+    .toBe(true);
 });
 
-test('the control column sits 16 px from the bottom-right corner: zoom, share, then SET AS WALLPAPER with its label left of the icon', async ({ page }) => {
+test('the control column sits 16 px from the bottom-right corner: zoom, share, then SET AS WALLPAPER with its label left of the icon', async ({
+  page,
+}) => {
   const gallery = await openGallery(page);
   await gallery.getByRole('listitem').nth(0).click();
   await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
@@ -240,5 +256,12 @@ test('the control column sits 16 px from the bottom-right corner: zoom, share, t
       labelLeftOfIcon: label.getBoundingClientRect().right <= box(wallpaper.querySelector('svg')!).left,
     };
   });
-  expect(layout).toEqual({ rights: [16, 16, 16], gaps: [8, 8], bottom: 16, round: [true, true], labelText: 'SET AS WALLPAPER', labelLeftOfIcon: true });
+  expect(layout).toEqual({
+    rights: [16, 16, 16],
+    gaps: [8, 8],
+    bottom: 16,
+    round: [true, true],
+    labelText: 'SET AS WALLPAPER',
+    labelLeftOfIcon: true,
+  });
 });

@@ -137,7 +137,15 @@ function rngFor(text) {
 // ---------------------------------------------------------------- colours
 
 const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-const toHex = (c) => '#' + c.map((v) => Math.round(Math.max(0, Math.min(255, v))).toString(16).padStart(2, '0')).join('');
+const toHex = (c) =>
+  '#' +
+  c
+    .map((v) =>
+      Math.round(Math.max(0, Math.min(255, v)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
 const mix = (a, b, t) => toHex(rgb(a).map((v, i) => v + (rgb(b)[i] - v) * t));
 const lighten = (c, t) => mix(c, '#ffffff', t);
 const darken = (c, t) => mix(c, '#000000', t);
@@ -593,7 +601,17 @@ function coverSvg(job) {
   }
   placeShape(svg, rng, theme.coverMotif, w * 0.73, h * 0.47, h * 0.62, motifColour, rng.range(-12, 12));
   for (let i = 0; i < 9; i++) {
-    placeShape(svg, rng, rng.chance(0.6) ? 'sparkle' : 'star', rng.range(0, w), rng.range(0, h * 0.7), h * rng.range(0.04, 0.08), '#ffffff', rng.range(0, 90), false);
+    placeShape(
+      svg,
+      rng,
+      rng.chance(0.6) ? 'sparkle' : 'star',
+      rng.range(0, w),
+      rng.range(0, h * 0.7),
+      h * rng.range(0.04, 0.08),
+      '#ffffff',
+      rng.range(0, 90),
+      false,
+    );
   }
   return svg.toLayers();
 }
@@ -607,7 +625,9 @@ function backgroundSvg(job) {
   glowSpot(svg, w * 0.9, h * 0.45, w * 0.7, '#cfe6ef', 0.6);
   glowSpot(svg, w * 0.3, h * 0.7, w * 0.6, '#e8e2e6', 0.5);
   for (let i = 0; i < 6; i++) {
-    svg.add(`<circle cx="${f(rng.range(0, w))}" cy="${f(rng.range(0, h * 0.7))}" r="${f(w * rng.range(0.08, 0.25))}" fill="#ffffff" fill-opacity="${f(rng.range(0.12, 0.25) * 100) / 100}"/>`);
+    svg.add(
+      `<circle cx="${f(rng.range(0, w))}" cy="${f(rng.range(0, h * 0.7))}" r="${f(w * rng.range(0.08, 0.25))}" fill="#ffffff" fill-opacity="${f(rng.range(0.12, 0.25) * 100) / 100}"/>`,
+    );
   }
   const layers = [
     ['#d6ebf3', 0.6, 0.7],
@@ -692,9 +712,7 @@ export async function rasterise(sharp, job) {
 
 async function render(sharp, job) {
   const { data, raw } = await rasterise(sharp, job);
-  const full = job.key.endsWith('.png')
-    ? sharp(data, raw).png({ compressionLevel: 9 })
-    : sharp(data, raw).jpeg({ quality: JPEG_QUALITY });
+  const full = job.key.endsWith('.png') ? sharp(data, raw).png({ compressionLevel: 9 }) : sharp(data, raw).jpeg({ quality: JPEG_QUALITY });
   writeAtomic(join(PUBLIC_DIR, job.key), await full.toBuffer());
   if (job.thumb) {
     const [tw, th] = thumbSize(job.width, job.height);

@@ -40,7 +40,12 @@ describe('planJobs', () => {
     const photos = manifest.galleries.flatMap((g) => g.photos);
     expect(jobs).toHaveLength(1 + manifest.galleries.length + photos.length);
     const byKey = new Map(jobs.map((j) => [j.key, j]));
-    expect(byKey.get(manifest.dashboard.background)).toMatchObject({ kind: 'background', thumb: false, width: BACKGROUND_SIZE[0], height: BACKGROUND_SIZE[1] });
+    expect(byKey.get(manifest.dashboard.background)).toMatchObject({
+      kind: 'background',
+      thumb: false,
+      width: BACKGROUND_SIZE[0],
+      height: BACKGROUND_SIZE[1],
+    });
     for (const g of manifest.galleries) {
       expect(byKey.get(g.cover)).toMatchObject({ kind: 'cover', thumb: true, width: COVER_SIZE[0], height: COVER_SIZE[1] });
     }
@@ -64,7 +69,15 @@ describe('planJobs', () => {
 });
 
 describe('drawing', () => {
-  const small = { key: 'downloaded_assets/photogallery_1_a/file_1700000000001.jpg', kind: 'photo', theme: 'love', width: 90, height: 160, label: '#01 1700000000001', thumb: true };
+  const small = {
+    key: 'downloaded_assets/photogallery_1_a/file_1700000000001.jpg',
+    kind: 'photo',
+    theme: 'love',
+    width: 90,
+    height: 160,
+    label: '#01 1700000000001',
+    thumb: true,
+  };
 
   it('draws the same layers for the same job and different ones for another key', () => {
     expect(drawPicture(small)).toEqual(drawPicture({ ...small }));

@@ -40,7 +40,6 @@ const ODD_SIZES = [
   [1280, 720],
 ];
 
-
 const rand = mulberry32(SEED);
 const int = (lo, hi) => lo + Math.floor(rand() * (hi - lo + 1)); // inclusive
 const digits = (n) => {
@@ -116,9 +115,7 @@ function buildGallery(plan) {
   const photos = stamps.map((ms, i) => {
     const ext = pngAt.has(i) ? 'png' : 'jpg';
     // A few source files kept their original "<shot number>_<upload ms>" names.
-    const title = prefixedAt.has(i)
-      ? `${digits(int(5, 6))}_${ms - int(60_000, 40 * 86_400_000)}`
-      : String(ms);
+    const title = prefixedAt.has(i) ? `${digits(int(5, 6))}_${ms - int(60_000, 40 * 86_400_000)}` : String(ms);
     const [width, height] = sizes[i];
     return { image: `${folder}/file_${ms}.${ext}`, title, width, height };
   });

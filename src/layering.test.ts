@@ -37,19 +37,25 @@ const deviceSdks = /^(@capacitor\/|@sentry\/|firebase)/;
 
 describe('layering', () => {
   it('keeps the platform layer free of the app', () => {
-    const outside = files.filter((f) => f.layer === 'platform').flatMap((f) => f.relativeTargets.filter((t) => t !== 'platform').map((t) => `${relative(srcRoot, f.file)} → ${t}`));
+    const outside = files
+      .filter((f) => f.layer === 'platform')
+      .flatMap((f) => f.relativeTargets.filter((t) => t !== 'platform').map((t) => `${relative(srcRoot, f.file)} → ${t}`));
     expect(outside).toEqual([]);
   });
 
   it('lets the toolkit use only itself and the platform layer', () => {
     const outside = files
       .filter((f) => f.layer === 'toolkit')
-      .flatMap((f) => f.relativeTargets.filter((t) => t !== 'toolkit' && t !== 'platform').map((t) => `${relative(srcRoot, f.file)} → ${t}`));
+      .flatMap((f) =>
+        f.relativeTargets.filter((t) => t !== 'toolkit' && t !== 'platform').map((t) => `${relative(srcRoot, f.file)} → ${t}`),
+      );
     expect(outside).toEqual([]);
   });
 
   it('reaches the device SDKs only through the platform layer', () => {
-    const direct = files.filter((f) => f.layer !== 'platform').flatMap((f) => f.packages.filter((t) => deviceSdks.test(t)).map((t) => `${relative(srcRoot, f.file)} → ${t}`));
+    const direct = files
+      .filter((f) => f.layer !== 'platform')
+      .flatMap((f) => f.packages.filter((t) => deviceSdks.test(t)).map((t) => `${relative(srcRoot, f.file)} → ${t}`));
     expect(direct).toEqual([]);
   });
 });

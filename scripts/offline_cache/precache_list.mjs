@@ -6,7 +6,6 @@ import { thumbKey } from '../generate_pictures.mjs';
 /** Font formats a current browser never downloads when woff2 is offered. */
 const legacyFont = /\.(eot|ttf|otf|svg|woff)$/;
 
-
 /**
  * @param {string[]} buildFiles file names the build emitted, relative to the output folder
  * @param {{ dashboard: { background: string }, galleries: Array<{ cover: string, photos: Array<{ image: string }> }> }} pictures

@@ -12,7 +12,17 @@ const pictures = {
 
 describe('precache list', () => {
   const list = precacheList(
-    ['assets/index-abc.js', 'assets/index-abc.css', 'assets/fa-solid-900-x.woff2', 'assets/fa-solid-900-x.ttf', 'assets/fa-solid-900-x.svg', 'assets/fa-solid-900-x.eot', 'assets/index-abc.js.map', 'sw.js', 'index.html'],
+    [
+      'assets/index-abc.js',
+      'assets/index-abc.css',
+      'assets/fa-solid-900-x.woff2',
+      'assets/fa-solid-900-x.ttf',
+      'assets/fa-solid-900-x.svg',
+      'assets/fa-solid-900-x.eot',
+      'assets/index-abc.js.map',
+      'sw.js',
+      'index.html',
+    ],
     pictures,
     ['internal_web_view/error.html'],
   );

@@ -56,7 +56,9 @@ describe('app-wide theme', () => {
 
   it("keeps the 2018 typography's letter spacing under the configured styles", () => {
     const theme = deriveGlobalTheme(light);
-    expect(textThemeStyleNames.map((name) => theme.textTheme[name]!.letterSpacing)).toEqual([-1.5, -0.5, 0, 0.25, 0, 0.15, 0.15, 0.1, 0.5, 0.25, 1.25, 0.4, 1.5]);
+    expect(textThemeStyleNames.map((name) => theme.textTheme[name]!.letterSpacing)).toEqual([
+      -1.5, -0.5, 0, 0.25, 0, 0.15, 0.15, 0.1, 0.5, 0.25, 1.25, 0.4, 1.5,
+    ]);
     expect(theme.primaryTextTheme.labelLarge!.letterSpacing).toBe(1.25);
   });
 });

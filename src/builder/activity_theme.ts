@@ -1,4 +1,13 @@
-import { ThemeData, onPrimarySurfaceOf, primarySurfaceOf, textThemeApply, typography2018TextTheme, withOpacity, type ColorScheme, type TextTheme } from '../toolkit/theme';
+import {
+  ThemeData,
+  onPrimarySurfaceOf,
+  primarySurfaceOf,
+  textThemeApply,
+  typography2018TextTheme,
+  withOpacity,
+  type ColorScheme,
+  type TextTheme,
+} from '../toolkit/theme';
 
 /** The thirteen text styles of the app: Roboto Light at the configured sizes. */
 const robotoLightSizes: Readonly<Record<keyof TextTheme, number>> = {

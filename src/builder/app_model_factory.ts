@@ -1,7 +1,12 @@
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { AppModel } from '../builder_base/models/app_model';
 import type { AdReporterModel } from '../builder_base/services/ad_reporter_model';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../builder_base/services/ads/ads_init';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../builder_base/services/ads/ads_init';
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer_model';
 import type { ThemeData } from '../toolkit/theme';
 import { initialRoute } from './config';

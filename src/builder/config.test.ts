@@ -37,7 +37,13 @@ describe('generated configuration', () => {
   it('lists three galleries, the dashboard and the about page in that order', async () => {
     const config = await freshConfig();
     const list = config.activityList();
-    expect(list.map((a) => a.model.kindName)).toEqual(['gallery_activity', 'gallery_activity', 'gallery_activity', 'dashboard_activity', 'about_activity']);
+    expect(list.map((a) => a.model.kindName)).toEqual([
+      'gallery_activity',
+      'gallery_activity',
+      'gallery_activity',
+      'dashboard_activity',
+      'about_activity',
+    ]);
     expect(list.map((a) => a.model.title)).toEqual(['Tappelin', 'Süßes Tappelin', 'Verliebte Tappelin', 'Tappelin', 'About']);
     const routes = list.map((a) => a.model.route);
     expect(new Set(routes).size).toBe(5);
@@ -52,7 +58,8 @@ describe('generated configuration', () => {
     ['Verliebte Tappelin', 18, 1],
   ])('configures the gallery %s with %i pictures, %i of them PNG, and its tags', async (title, count, pngCount) => {
     const config = await freshConfig();
-    const model = config.activityList().find((a) => a.model.title === title && a.model.kindName === 'gallery_activity')!.model as GalleryModel;
+    const model = config.activityList().find((a) => a.model.title === title && a.model.kindName === 'gallery_activity')!
+      .model as GalleryModel;
     const photos = model.contentSource.photos;
     expect(photos).toHaveLength(count);
     expect(photos.filter((p) => p.fileName.endsWith('.png'))).toHaveLength(pngCount);
@@ -63,7 +70,13 @@ describe('generated configuration', () => {
     }
     expect(model.searchTags).toHaveLength(2 + 2 * count);
     expect(model.searchTags.slice(0, 4)).toEqual(['photo', 'gallery', photos[0]!.title, photos[0]!.title]);
-    expect(model).toMatchObject({ searchType: SearchType.none, navigationType: 'backButton', bannerEnabled: true, interstitialEnabled: true, columnCount: 2 });
+    expect(model).toMatchObject({
+      searchType: SearchType.none,
+      navigationType: 'backButton',
+      bannerEnabled: true,
+      interstitialEnabled: true,
+      columnCount: 2,
+    });
     expect(model.bannerTypes).toEqual(['applovinBanner']);
     expect(model.interstitialTypes).toEqual(['unityInterstitial']);
     expect(model.icon).toEqual({ codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' });
@@ -115,7 +128,14 @@ describe('app model', () => {
   it('carries the literal values and a launch notice that decodes to the three-line privacy note', async () => {
     const config = await freshConfig();
     const appModel = configuredAppModel(config);
-    expect(appModel).toMatchObject({ title: 'Tappelin', version: '2.6.1', buildNumber: 1111, builderVersion: '2.82.3', interstitialInterval: 120000, environment: 'production' });
+    expect(appModel).toMatchObject({
+      title: 'Tappelin',
+      version: '2.6.1',
+      buildNumber: 1111,
+      builderVersion: '2.82.3',
+      interstitialInterval: 120000,
+      environment: 'production',
+    });
     expect(appModel.initialRoute).toBe((appModel.activityList[3] as DashboardActivity).model.route);
     expect(appModel.launchNotice!.title).toBe('Beachten');
     expect(appModel.launchNotice!.body).toHaveLength(528);

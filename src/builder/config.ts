@@ -12,7 +12,12 @@ import { fontAwesomeSolid } from '../builder_base/models/icon_glyph';
 import type { AdReporterModel } from '../builder_base/services/ad_reporter_model';
 import { AppLovinBanner } from '../builder_base/services/ads/applovin/applovin_banner';
 import { AppLovinInterstitial } from '../builder_base/services/ads/applovin/applovin_interstitial';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../builder_base/services/ads/ads_init';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../builder_base/services/ads/ads_init';
 import { UnityBanner } from '../builder_base/services/ads/unity/unity_banner';
 import { UnityInterstitial } from '../builder_base/services/ads/unity/unity_interstitial';
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';

@@ -34,7 +34,13 @@ describe('error reporting set-up', () => {
       ['appVersion', '2.6.1'],
       ['versionCode', '1111'],
     ]);
-    expect(fakes.errorReporter.calls).toEqual(['setUser', 'setTag:builderVersion', 'setTag:appId', 'setTag:appVersion', 'setTag:versionCode']);
+    expect(fakes.errorReporter.calls).toEqual([
+      'setUser',
+      'setTag:builderVersion',
+      'setTag:appId',
+      'setTag:appVersion',
+      'setTag:versionCode',
+    ]);
   });
 
   describe('before-send hook', () => {
@@ -80,7 +86,8 @@ describe('error reporting on the Sentry SDK', () => {
     await reporter.init(errorReportingOptions(appModel), () => ran++);
     expect(ran).toBe(1);
     const draws = 2000;
-    for (let i = 0; i < draws; i++) await reporter.captureException(new Error(`e${i}`), { data: { exception: 'Error when navigating to about_activity' } });
+    for (let i = 0; i < draws; i++)
+      await reporter.captureException(new Error(`e${i}`), { data: { exception: 'Error when navigating to about_activity' } });
     await Sentry.flush(2000);
     const events = sent.filter((e) => e.includes('"type":"event"'));
     // Binomial(2000, 0.1): mean 200, standard deviation ~13.4; the bounds are ±6 deviations.
@@ -93,14 +100,19 @@ describe('error reporting on the Sentry SDK', () => {
   it('reports uncaught errors and unhandled rejections without being asked', async () => {
     const { sent, transport } = recordingTransport();
     const reporter = new SentryErrorReporter(transport);
-    await reporter.init((options) => {
-      errorReportingOptions(appModel)(options);
-      options.sampleRate = 1; // every event, so the test sees the hooks themselves
-    }, () => {});
+    await reporter.init(
+      (options) => {
+        errorReportingOptions(appModel)(options);
+        options.sampleRate = 1; // every event, so the test sees the hooks themselves
+      },
+      () => {},
+    );
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('thrown in a timer'), message: 'thrown in a timer' }));
     const rejection = Promise.reject(new Error('rejected and forgotten'));
     rejection.catch(() => {});
-    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('rejected and forgotten'), promise: rejection }));
+    window.dispatchEvent(
+      Object.assign(new Event('unhandledrejection'), { reason: new Error('rejected and forgotten'), promise: rejection }),
+    );
     await Sentry.flush(2000);
     const events = sent.filter((e) => e.includes('"type":"event"'));
     expect(events.some((e) => e.includes('thrown in a timer'))).toBe(true);

@@ -172,7 +172,14 @@ describe('start-up', () => {
     openGate();
     await started;
     expect(h.order).toEqual(['initAds']);
-    expect(h.fakes.errorReporter.calls).toEqual(['init', 'setUser', 'setTag:builderVersion', 'setTag:appId', 'setTag:appVersion', 'setTag:versionCode']);
+    expect(h.fakes.errorReporter.calls).toEqual([
+      'init',
+      'setUser',
+      'setTag:builderVersion',
+      'setTag:appId',
+      'setTag:appVersion',
+      'setTag:versionCode',
+    ]);
   });
 
   it('reports an ad initialisation failure that slips out, and goes on', async () => {

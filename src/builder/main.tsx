@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
-import { AppointmentCache, AppointmentRepository, disabledSimplyBookConfig } from '../builder_base/services/appointments/appointment_repository';
+import {
+  AppointmentCache,
+  AppointmentRepository,
+  disabledSimplyBookConfig,
+} from '../builder_base/services/appointments/appointment_repository';
 import { EcommerceApiConfigContextKey } from '../builder_base/services/ecommerce/ecommerce_api_config';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
@@ -61,7 +65,16 @@ export async function startApp(hooks: StartupHooks): Promise<AppModel> {
   const rewardAds = config.rewardAds();
 
   // 4. The app model.
-  const appModel = createAppModel({ activityList, globalTheme, bannerAds, interstitialAds, appDrawer, nativeAds, adReporterModel, rewardAds });
+  const appModel = createAppModel({
+    activityList,
+    globalTheme,
+    bannerAds,
+    interstitialAds,
+    appDrawer,
+    nativeAds,
+    adReporterModel,
+    rewardAds,
+  });
 
   // 5. Debug prints go nowhere from here on; the developer log still works.
   silenceDebugPrint();
@@ -111,6 +124,10 @@ function afterAdsInitialised(appModel: AppModel, appointmentRepository: Appointm
   flurry.setVersionName(appModel.builderVersion);
 
   void flurry
-    .logEvent('v3-app-launch', { builderVersion: appModel.builderVersion, packageName: appModel.applicationId, projectId: appModel.projectId })
+    .logEvent('v3-app-launch', {
+      builderVersion: appModel.builderVersion,
+      packageName: appModel.applicationId,
+      projectId: appModel.projectId,
+    })
     .catch(() => {});
 }

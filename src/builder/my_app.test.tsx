@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
-import { AppointmentCache, AppointmentRepository, disabledSimplyBookConfig } from '../builder_base/services/appointments/appointment_repository';
+import {
+  AppointmentCache,
+  AppointmentRepository,
+  disabledSimplyBookConfig,
+} from '../builder_base/services/appointments/appointment_repository';
 import { GlobalAppointmentState } from '../builder_base/services/appointments/global_appointment_cubit';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/audio_player/global_audio_player_cubit';
 import { GamificationCubit, GamificationDisabledState } from '../builder_base/services/gamification/gamification_cubit';
@@ -61,7 +65,10 @@ describe('MyApp', () => {
   });
 
   it('lays the app out right to left when the first device language is written right to left', async () => {
-    fakes.deviceInfo.locales = [{ languageCode: 'ar', countryCode: 'EG' }, { languageCode: 'en', countryCode: 'US' }];
+    fakes.deviceInfo.locales = [
+      { languageCode: 'ar', countryCode: 'EG' },
+      { languageCode: 'en', countryCode: 'US' },
+    ];
     renderApp();
     await screen.findByLabelText('Dashboard page');
     expect(document.documentElement.dir).toBe('rtl');
@@ -107,7 +114,11 @@ describe('MyApp', () => {
     expect(gamification.state).toBeInstanceOf(GamificationDisabledState);
 
     const html5 = context.read(Html5GameObserverContextKey);
-    expect(navigator.observers.map((o) => o.constructor)).toEqual([PlayerNavigatorObserver, ErrorReportingNavigatorObserver, Html5GameNavigationObserver]);
+    expect(navigator.observers.map((o) => o.constructor)).toEqual([
+      PlayerNavigatorObserver,
+      ErrorReportingNavigatorObserver,
+      Html5GameNavigationObserver,
+    ]);
     expect(navigator.observers.at(-1)).toBe(html5);
   });
 

@@ -32,7 +32,10 @@ export function buildRouteTable(appModel: AppModel): RouteTable {
 }
 
 /** The observers of the navigation stack, in the order they hear of each change. */
-export function navigationObservers(audioPlayer: GlobalAudioPlayerCubit, html5GameObserver: Html5GameNavigationObserver): NavigatorObserver[] {
+export function navigationObservers(
+  audioPlayer: GlobalAudioPlayerCubit,
+  html5GameObserver: Html5GameNavigationObserver,
+): NavigatorObserver[] {
   return [
     new PlayerNavigatorObserver(audioPlayer),
     new ErrorReportingNavigatorObserver(),
@@ -103,7 +106,13 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
           <Theme data={appModel.theme} direction={direction}>
             <MessengerHost>
               <NavigationStackWrapper navigatorKey={navigatorKey}>
-                <Navigator navigatorKey={navigatorKey} routes={routes} initialRoute={appModel.initialRoute} observers={observers} onBackAtRoot={leaveAppAtRoot} />
+                <Navigator
+                  navigatorKey={navigatorKey}
+                  routes={routes}
+                  initialRoute={appModel.initialRoute}
+                  observers={observers}
+                  onBackAtRoot={leaveAppAtRoot}
+                />
               </NavigationStackWrapper>
             </MessengerHost>
           </Theme>

@@ -162,7 +162,10 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
             zIndex: 1,
           }}
         >
-          <Paper elevation={2} sx={{ width: 40, height: 40, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Paper
+            elevation={2}
+            sx={{ width: 40, height: 40, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <CircularProgress
               size={24}
               thickness={4.5}

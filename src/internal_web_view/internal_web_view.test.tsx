@@ -39,7 +39,10 @@ describe('InternalWebView', () => {
 
   it.each([
     { report: 'load stopped', send: () => view().props.onLoadStop!(view().controller, url) },
-    { report: 'HTTP error', send: () => view().props.onReceivedHttpError!(view().controller, { url, isForMainFrame: true }, { statusCode: 404 }) },
+    {
+      report: 'HTTP error',
+      send: () => view().props.onReceivedHttpError!(view().controller, { url, isForMainFrame: true }, { statusCode: 404 }),
+    },
   ])('$report ends the spinner without loading the error page', ({ send }) => {
     act(() => view().props.onProgressChanged!(view().controller, 10));
     act(() => send());
@@ -56,7 +59,9 @@ describe('InternalWebView', () => {
 
     // The error page itself failing (a pull-to-refresh while offline) does not load it again.
     act(() => props.onProgressChanged!(controller, 10));
-    act(() => props.onReceivedError!(controller, { url: controller.url!, isForMainFrame: true }, { type: 'timeout', description: 'again' }));
+    act(() =>
+      props.onReceivedError!(controller, { url: controller.url!, isForMainFrame: true }, { type: 'timeout', description: 'again' }),
+    );
     await vi.waitFor(() => expect(spinnerShown()).toBe(false));
     expect(controller.loadedFiles).toEqual([webViewErrorPageAssetKey]);
   });
@@ -105,6 +110,12 @@ describe('webViewFrameModel', () => {
     expect(copy).toBeInstanceOf(AboutModel);
     expect(copy.navigationType).toBe('backButton');
     expect(about.navigationType).toBe('drawer');
-    expect([copy.title, copy.route, copy.bannerEnabled, copy.screenLabel, copy.effectiveAppBarActions]).toEqual(['About', '/about', true, 'About page', []]);
+    expect([copy.title, copy.route, copy.bannerEnabled, copy.screenLabel, copy.effectiveAppBarActions]).toEqual([
+      'About',
+      '/about',
+      true,
+      'About page',
+      [],
+    ]);
   });
 });

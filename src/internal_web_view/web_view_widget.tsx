@@ -21,7 +21,9 @@ export function WebViewWidget({ url }: { url: string }) {
     <div style={{ position: 'absolute', inset: 0 }}>
       <View initialUrl={url} settings={settings} pullToRefreshController={cubit.pullToRefreshController} {...reports} />
       {state instanceof WebViewRefreshing && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+        >
           <CircularProgress aria-label="Loading page" />
         </div>
       )}

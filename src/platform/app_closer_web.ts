@@ -17,8 +17,7 @@ export class WebAppCloser implements AppCloser {
     const notice = document.createElement('div');
     notice.textContent = 'App closed';
     notice.setAttribute('role', 'status');
-    notice.style.cssText =
-      'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;font:16px Roboto,sans-serif';
+    notice.style.cssText = 'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;font:16px Roboto,sans-serif';
     document.body.replaceChildren(notice);
   }
 }

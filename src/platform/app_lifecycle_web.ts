@@ -16,9 +16,7 @@ export class WebAppLifecycleSource implements AppLifecycleSource {
     if (isNative) {
       void App.addListener('appStateChange', ({ isActive }) => this._change(isActive ? 'resumed' : 'paused'));
     } else {
-      document.addEventListener('visibilitychange', () =>
-        this._change(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
-      );
+      document.addEventListener('visibilitychange', () => this._change(document.visibilityState === 'hidden' ? 'paused' : 'resumed'));
     }
   }
 

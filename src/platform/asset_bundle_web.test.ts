@@ -44,9 +44,7 @@ describe('WebAssetBundle', () => {
   });
 
   it('streams the bytes and reports progress against Content-Length', async () => {
-    const fetch = answering(
-      new Response(streamOf([[1, 2], [3, 4, 5], [6]]), { headers: { 'Content-Length': '6' } }),
-    );
+    const fetch = answering(new Response(streamOf([[1, 2], [3, 4, 5], [6]]), { headers: { 'Content-Length': '6' } }));
     const progress: AssetLoadProgress[] = [];
     const bytes = await new WebAssetBundle('/', fetch).load('downloaded_assets/a.jpg', (p) => progress.push(p));
     expect(fetch).toHaveBeenCalledWith('/downloaded_assets/a.jpg');
@@ -63,10 +61,7 @@ describe('WebAssetBundle', () => {
     ['a compressed transfer', { 'Content-Length': '2', 'Content-Encoding': 'gzip' }],
   ])('reports an unknown total for %s', async (_case, headers) => {
     const progress: AssetLoadProgress[] = [];
-    await new WebAssetBundle('/', answering(new Response(streamOf([[1, 2, 3]]), { headers }))).load(
-      'a.jpg',
-      (p) => progress.push(p),
-    );
+    await new WebAssetBundle('/', answering(new Response(streamOf([[1, 2, 3]]), { headers }))).load('a.jpg', (p) => progress.push(p));
     expect(progress).toEqual([{ loaded: 3, total: null }]);
   });
 

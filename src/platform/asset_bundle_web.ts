@@ -6,11 +6,15 @@ import { AssetNotFoundError, type AssetBundle, type AssetLoadProgress } from './
  */
 export function checkAssetKey(key: string): string[] {
   const fault =
-    key === '' ? 'empty key'
-    : key.startsWith('/') ? 'absolute key'
-    : key.includes('\\') ? 'backslash in key'
-    : /^[a-z][a-z0-9+.-]*:/i.test(key) ? 'scheme in key'
-    : null;
+    key === ''
+      ? 'empty key'
+      : key.startsWith('/')
+        ? 'absolute key'
+        : key.includes('\\')
+          ? 'backslash in key'
+          : /^[a-z][a-z0-9+.-]*:/i.test(key)
+            ? 'scheme in key'
+            : null;
   if (fault) throw new AssetNotFoundError(key, fault);
   const segments = key.split('/');
   if (segments.some((s) => s === '' || s === '.' || s === '..')) {

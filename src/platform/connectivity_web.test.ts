@@ -90,7 +90,9 @@ describe('WebConnectivityService.probe', () => {
     const fetchImpl = vi.fn(async () => {
       throw new TypeError('Failed to fetch');
     });
-    const failure = await service(browserWindow(), fetchImpl).probe().catch((error: unknown) => error);
+    const failure = await service(browserWindow(), fetchImpl)
+      .probe()
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(NetworkError);
     expect(failure).toMatchObject({ kind: 'socket' });
   });
@@ -99,9 +101,13 @@ describe('WebConnectivityService.probe', () => {
     vi.useFakeTimers();
     const fetchImpl = vi.fn(
       (_url: RequestInfo | URL, init?: RequestInit) =>
-        new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
     );
-    const result = service(browserWindow(), fetchImpl).probe().catch((error: unknown) => error);
+    const result = service(browserWindow(), fetchImpl)
+      .probe()
+      .catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(await result).toMatchObject({ kind: 'socket' });
   });

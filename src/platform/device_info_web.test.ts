@@ -8,7 +8,10 @@ describe('WebDeviceInfo', () => {
   });
 
   it('splits the browser languages into language and country, skipping malformed tags', () => {
-    const info = new WebDeviceInfo(() => ['ar-EG', 'de', 'zh-Hans-CN', 'not a tag'], () => false);
+    const info = new WebDeviceInfo(
+      () => ['ar-EG', 'de', 'zh-Hans-CN', 'not a tag'],
+      () => false,
+    );
     expect(info.preferredLocales()).toEqual([
       { languageCode: 'ar', countryCode: 'EG' },
       { languageCode: 'de' },
@@ -17,7 +20,10 @@ describe('WebDeviceInfo', () => {
   });
 
   it('answers the test-mode platform level, 34 by default', async () => {
-    const info = new WebDeviceInfo(() => [], () => false);
+    const info = new WebDeviceInfo(
+      () => [],
+      () => false,
+    );
     expect(await info.platformLevel()).toBe(34);
     globalThis.__TAPPELIN_TEST_MODE__ = { platformLevel: 23 };
     resetTestModeSettingsForTests();

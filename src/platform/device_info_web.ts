@@ -18,8 +18,7 @@ const defaultPlatformLevel = 34;
 /** Browser locales; the Android level comes from the device on Android, else from test mode. */
 export class WebDeviceInfo implements DeviceInfo {
   constructor(
-    private readonly _languages: () => readonly string[] = () =>
-      navigator.languages ?? (navigator.language ? [navigator.language] : []),
+    private readonly _languages: () => readonly string[] = () => navigator.languages ?? (navigator.language ? [navigator.language] : []),
     private readonly _isNative: () => boolean = () => Capacitor.isNativePlatform(),
   ) {}
 

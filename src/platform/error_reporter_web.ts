@@ -15,7 +15,8 @@ export class SentryErrorReporter implements ErrorReporter {
       sampleRate: options.sampleRate,
       transport: this.transport,
       beforeSend: beforeSend
-        ? (event, hint) => beforeSend(event as unknown as ErrorEvent, { data: hint.data as ErrorHint['data'] }) as unknown as typeof event | null
+        ? (event, hint) =>
+            beforeSend(event as unknown as ErrorEvent, { data: hint.data as ErrorHint['data'] }) as unknown as typeof event | null
         : undefined,
     });
     appRunner();

@@ -9,7 +9,10 @@ export interface HttpClient {
 }
 
 export class NetworkError extends Error {
-  constructor(message: string, readonly kind: 'socket' | 'timeout' = 'socket') {
+  constructor(
+    message: string,
+    readonly kind: 'socket' | 'timeout' = 'socket',
+  ) {
     super(message);
     this.name = 'NetworkError';
   }

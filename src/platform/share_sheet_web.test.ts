@@ -32,7 +32,11 @@ describe('WebShareSheet', () => {
 
   it.each([
     ['cannot share files', () => fakeNavigator(false), 'download'],
-    ['refuses for lack of a recent tap', () => fakeNavigator(true, async () => Promise.reject(new DOMException('late', 'NotAllowedError'))), 'download'],
+    [
+      'refuses for lack of a recent tap',
+      () => fakeNavigator(true, async () => Promise.reject(new DOMException('late', 'NotAllowedError'))),
+      'download',
+    ],
     ['was closed by the user', () => fakeNavigator(true, async () => Promise.reject(new DOMException('closed', 'AbortError'))), 'nothing'],
   ])('when the browser %s: %s', async (_, makeNavigator, outcome) => {
     const nav = makeNavigator();
@@ -47,6 +51,8 @@ describe('WebShareSheet', () => {
 
   it('passes on other failures of the browser', async () => {
     const nav = fakeNavigator(true, async () => Promise.reject(new DOMException('bad', 'DataError')));
-    await expect(new WebShareSheet({ tempDirectory: temp, isNative: () => false, navigator: nav }).shareFiles(files)).rejects.toThrow('bad');
+    await expect(new WebShareSheet({ tempDirectory: temp, isNative: () => false, navigator: nav }).shareFiles(files)).rejects.toThrow(
+      'bad',
+    );
   });
 });

@@ -13,9 +13,7 @@ const storageKey = 'tappelin.testMode';
 let settings: Record<string, unknown> | null = null;
 
 function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 function readStoredSettings(): Record<string, unknown> {

@@ -54,7 +54,14 @@ describe('WebWallpaperService', () => {
     await expect(service.setWallpaperFromFile('/CACHE/cropped_image_2.jpg', 2, false)).resolves.toBe(true);
     const applied = readAppliedWallpapers(storage);
     expect(Object.keys(applied).sort()).toEqual(['1', '2']);
-    expect(applied['2']).toMatchObject({ location: 2, mimeType: 'image/png', width: 780, height: 1688, reduced: false, appliedAt: '2026-05-01T10:00:00.000Z' });
+    expect(applied['2']).toMatchObject({
+      location: 2,
+      mimeType: 'image/png',
+      width: 780,
+      height: 1688,
+      reduced: false,
+      appliedAt: '2026-05-01T10:00:00.000Z',
+    });
     expect(applied['2']!.dataUrl.startsWith('data:image/png;base64,iVBORw0KGgo')).toBe(true);
     expect(JSON.parse(storage.getItem(appliedWallpapersStorageKey)!)).toEqual(applied);
   });
@@ -78,11 +85,27 @@ describe('WebWallpaperService', () => {
     const full = png(390, 844);
     const limit = 1000;
     const storage = new SmallStorage(limit);
-    const reduced = new WebWallpaperService({ tempDirectory: temp, storage, applies: () => true, reduce: async () => 'data:image/png;base64,AA==' });
+    const reduced = new WebWallpaperService({
+      tempDirectory: temp,
+      storage,
+      applies: () => true,
+      reduce: async () => 'data:image/png;base64,AA==',
+    });
     await expect(reduced.setWallpaperFromFile('/CACHE/cropped_image_1.jpg', 1, false)).resolves.toBe(true);
-    expect(readAppliedWallpapers(storage)['1']).toMatchObject({ reduced: true, width: 390, height: 844, byteLength: full.length, dataUrl: 'data:image/png;base64,AA==' });
+    expect(readAppliedWallpapers(storage)['1']).toMatchObject({
+      reduced: true,
+      width: 390,
+      height: 844,
+      byteLength: full.length,
+      dataUrl: 'data:image/png;base64,AA==',
+    });
 
-    const none = new WebWallpaperService({ tempDirectory: temp, storage: new SmallStorage(10), applies: () => true, reduce: async () => null });
+    const none = new WebWallpaperService({
+      tempDirectory: temp,
+      storage: new SmallStorage(10),
+      applies: () => true,
+      reduce: async () => null,
+    });
     await expect(none.setWallpaperFromFile('/CACHE/cropped_image_1.jpg', 1, false)).resolves.toBe(false);
   });
 });

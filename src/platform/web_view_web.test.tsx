@@ -1,11 +1,23 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { FakeAssetBundle } from './testing/fake_asset_bundle';
 import { PullToRefreshController, type PlatformWebViewProps, type WebViewController } from './web_view';
-import { createWebWebView, frameableUrl, loadStartProgress, loadTimeoutMs, probeAddress, webViewSandbox, type ProbeEnvironment } from './web_view_web';
+import {
+  createWebWebView,
+  frameableUrl,
+  loadStartProgress,
+  loadTimeoutMs,
+  probeAddress,
+  webViewSandbox,
+  type ProbeEnvironment,
+} from './web_view_web';
 
 const origin = 'https://app.example.test';
 
-function env(fetchImpl: (url: string, init?: RequestInit) => Promise<Response>, online = true, pushHistoryEntry = () => {}): ProbeEnvironment {
+function env(
+  fetchImpl: (url: string, init?: RequestInit) => Promise<Response>,
+  online = true,
+  pushHistoryEntry = () => {},
+): ProbeEnvironment {
   return { fetch: fetchImpl as typeof fetch, isOnline: () => online, origin, pushHistoryEntry };
 }
 
@@ -24,17 +36,44 @@ describe('frameableUrl', () => {
 
 describe('probeAddress', () => {
   it.each([
-    { name: 'offline', online: false, fetch: async () => new Response(''), url: 'https://x.test/', result: { kind: 'failed', type: 'notConnectedToInternet' } },
-    { name: 'network failure', online: true, fetch: async () => Promise.reject(new TypeError('Failed to fetch')), url: 'https://x.test/', result: { kind: 'failed', type: 'cannotConnectToHost' } },
-    { name: 'foreign page answers', online: true, fetch: async () => new Response(null, { status: 200 }), url: 'https://x.test/', result: { kind: 'reachable' } },
-    { name: 'own page missing', online: true, fetch: async () => new Response('', { status: 404 }), url: `${origin}/missing.html`, result: { kind: 'status', status: 404 } },
+    {
+      name: 'offline',
+      online: false,
+      fetch: async () => new Response(''),
+      url: 'https://x.test/',
+      result: { kind: 'failed', type: 'notConnectedToInternet' },
+    },
+    {
+      name: 'network failure',
+      online: true,
+      fetch: async () => Promise.reject(new TypeError('Failed to fetch')),
+      url: 'https://x.test/',
+      result: { kind: 'failed', type: 'cannotConnectToHost' },
+    },
+    {
+      name: 'foreign page answers',
+      online: true,
+      fetch: async () => new Response(null, { status: 200 }),
+      url: 'https://x.test/',
+      result: { kind: 'reachable' },
+    },
+    {
+      name: 'own page missing',
+      online: true,
+      fetch: async () => new Response('', { status: 404 }),
+      url: `${origin}/missing.html`,
+      result: { kind: 'status', status: 404 },
+    },
   ])('$name', async ({ online, fetch, url, result }) => {
     expect(await probeAddress(new URL(url), env(fetch, online))).toMatchObject(result);
   });
 
   it('asks foreign hosts without credentials, referrer or readable answer', async () => {
     const calls: RequestInit[] = [];
-    await probeAddress(new URL('https://x.test/'), env(async (_url, init) => (calls.push(init!), new Response(null))));
+    await probeAddress(
+      new URL('https://x.test/'),
+      env(async (_url, init) => (calls.push(init!), new Response(null))),
+    );
     expect(calls[0]).toMatchObject({ mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer' });
   });
 });
@@ -74,9 +113,16 @@ describe('browser web view', () => {
     expect(reports).toEqual([`progress ${loadStartProgress}`, 'progress 100', 'stop']);
   });
 
-  it('puts a history entry above each navigation inside the page, so the back action stays the app\'s', () => {
+  it("puts a history entry above each navigation inside the page, so the back action stays the app's", () => {
     let pushed = 0;
-    const { frame, controller, reports } = renderView('https://publisher.test/terms', env(async () => new Response(null), true, () => void pushed++));
+    const { frame, controller, reports } = renderView(
+      'https://publisher.test/terms',
+      env(
+        async () => new Response(null),
+        true,
+        () => void pushed++,
+      ),
+    );
     fireEvent.load(frame()!);
     expect(pushed).toBe(0);
     // The user follows two links inside the page.
@@ -91,12 +137,18 @@ describe('browser web view', () => {
   });
 
   it('reports a main-frame error when the address cannot be reached', async () => {
-    const { reports } = renderView('https://publisher.test/terms', env(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    const { reports } = renderView(
+      'https://publisher.test/terms',
+      env(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     await vi.waitFor(() => expect(reports).toContain('error cannotConnectToHost main=true'));
   });
 
   it('reports an HTTP error status for its own pages', async () => {
-    const { reports } = renderView(`${origin}/gone.html`, env(async () => new Response('', { status: 410 })));
+    const { reports } = renderView(
+      `${origin}/gone.html`,
+      env(async () => new Response('', { status: 410 })),
+    );
     await vi.waitFor(() => expect(reports).toContain('http 410'));
   });
 
@@ -109,7 +161,10 @@ describe('browser web view', () => {
   it('reports a timeout when the page never loads', async () => {
     vi.useFakeTimers();
     try {
-      const { reports } = renderView('https://publisher.test/slow', env(() => new Promise<Response>(() => {})));
+      const { reports } = renderView(
+        'https://publisher.test/slow',
+        env(() => new Promise<Response>(() => {})),
+      );
       act(() => void vi.advanceTimersByTime(loadTimeoutMs - 1));
       expect(reports.some((r) => r.startsWith('error'))).toBe(false);
       act(() => void vi.advanceTimersByTime(1));

@@ -1,13 +1,16 @@
 import { CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import type { AssetBundle } from './asset_bundle';
-import type {
-  PlatformWebViewProps,
-  PullToRefreshController,
-  WebResourceErrorType,
-  WebViewController,
-  WebViewPlatform,
-} from './web_view';
+import type { PlatformWebViewProps, PullToRefreshController, WebResourceErrorType, WebViewController, WebViewPlatform } from './web_view';
 
 /*
  * The browser's web view is a sandboxed iframe. A parent page learns little about a frame
@@ -29,9 +32,7 @@ export const loadTimeoutMs = 30_000;
 export const loadStartProgress = 10;
 
 export type ProbeResult =
-  | { kind: 'reachable' }
-  | { kind: 'status'; status: number }
-  | { kind: 'failed'; type: WebResourceErrorType; description: string };
+  { kind: 'reachable' } | { kind: 'status'; status: number } | { kind: 'failed'; type: WebResourceErrorType; description: string };
 
 export interface ProbeEnvironment {
   fetch: typeof fetch;
@@ -222,7 +223,16 @@ function PullHandle({ controller }: { controller: PullToRefreshController }) {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
-        style={{ height: 18, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', cursor: 'grab', background: 'rgba(0, 0, 0, 0.04)' }}
+        style={{
+          height: 18,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          touchAction: 'none',
+          cursor: 'grab',
+          background: 'rgba(0, 0, 0, 0.04)',
+        }}
       >
         <div style={{ width: 36, height: 4, borderRadius: 2, background: 'rgba(0, 0, 0, 0.25)' }} />
       </div>

@@ -30,7 +30,9 @@ function setup(barrierDismissible = true) {
   function Opener() {
     const context = useBuildContext();
     return (
-      <button onClick={() => void showDialog<string>(context, { builder: () => <Answer />, barrierDismissible }).then((r) => results.push(r))}>
+      <button
+        onClick={() => void showDialog<string>(context, { builder: () => <Answer />, barrierDismissible }).then((r) => results.push(r))}
+      >
         ask
       </button>
     );
@@ -87,7 +89,9 @@ describe('showDialog', () => {
   it('opens on a navigator given directly, as through the root navigator key', async () => {
     const { key, results } = setup();
     let result: unknown = 'unset';
-    await act(async () => void showDialog(key.currentState!, { builder: () => 'notice', barrierDismissible: false }).then((r) => (result = r)));
+    await act(
+      async () => void showDialog(key.currentState!, { builder: () => 'notice', barrierDismissible: false }).then((r) => (result = r)),
+    );
     expect(screen.getByRole('dialog')).toHaveTextContent('notice');
     await act(async () => void key.currentState!.pop('ok'));
     expect(result).toBe('ok');

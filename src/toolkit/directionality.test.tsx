@@ -14,7 +14,10 @@ describe('Directionality', () => {
     );
     const box = screen.getByTestId('box');
     expect(box.closest('[dir]')!.getAttribute('dir')).toBe(direction);
-    const css = [...document.querySelectorAll('style')].map((s) => s.textContent).join('').replace(/\s/g, '');
+    const css = [...document.querySelectorAll('style')]
+      .map((s) => s.textContent)
+      .join('')
+      .replace(/\s/g, '');
     const rule = css.split('}').find((r) => box.className.split(' ').some((c) => c && r.includes(`.${c}`)));
     expect(rule).toContain(expected);
   });

@@ -12,7 +12,12 @@ let rtlCache: ReturnType<typeof createCache> | null = null;
 
 /** Lays the subtree out in `direction`; right to left mirrors the styles of every component below. */
 export function Directionality({ direction, children }: { direction: TextDirection; children: ReactNode }) {
-  if (direction === 'ltr') return <div dir="ltr" style={{ display: 'contents' }}>{children}</div>;
+  if (direction === 'ltr')
+    return (
+      <div dir="ltr" style={{ display: 'contents' }}>
+        {children}
+      </div>
+    );
   rtlCache ??= createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
   return (
     <CacheProvider value={rtlCache}>

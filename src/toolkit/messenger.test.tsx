@@ -88,7 +88,13 @@ describe('<MessengerHost>', () => {
     const onPressed = vi.fn();
     render(<MessengerHost messenger={m}>app</MessengerHost>);
     act(() => {
-      m.showToast({ text: 'Network connection restored', action: { label: 'REFRESH', onPressed }, durationMs: 20_000, textColor: 0xffffffff, backgroundColor: '#8f858c' });
+      m.showToast({
+        text: 'Network connection restored',
+        action: { label: 'REFRESH', onPressed },
+        durationMs: 20_000,
+        textColor: 0xffffffff,
+        backgroundColor: '#8f858c',
+      });
       m.showToast({ text: 'second' });
     });
     const button = screen.getByRole('button', { name: 'REFRESH' });

@@ -160,11 +160,27 @@ function ToastView({ toast, bottomInset, onAction }: { toast: ShownToast; bottom
   const { text, action, backgroundColor, textColor, textStyle } = toast.options;
   const color = cssColor(textColor);
   return (
-    <div style={{ position: 'fixed', left: 8, right: 8, bottom: bottomInset + 8, zIndex: 1400, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'fixed',
+        left: 8,
+        right: 8,
+        bottom: bottomInset + 8,
+        zIndex: 1400,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
       <SnackbarContent
         role="status"
         aria-live="polite"
-        sx={{ pointerEvents: 'auto', width: '100%', maxWidth: 600, ...(backgroundColor !== undefined ? { backgroundColor: cssColor(backgroundColor) } : {}) }}
+        sx={{
+          pointerEvents: 'auto',
+          width: '100%',
+          maxWidth: 600,
+          ...(backgroundColor !== undefined ? { backgroundColor: cssColor(backgroundColor) } : {}),
+        }}
         message={<span style={{ ...textStyleToCss(textStyle), ...(color ? { color } : {}) }}>{text}</span>}
         action={
           action && (

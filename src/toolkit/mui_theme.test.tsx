@@ -35,7 +35,10 @@ describe('toMuiTheme', () => {
   });
 
   it('sets app bar and card defaults', () => {
-    expect(mui.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({ backgroundColor: 'rgba(143, 133, 140, 1)', color: 'rgba(255, 255, 255, 1)' });
+    expect(mui.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({
+      backgroundColor: 'rgba(143, 133, 140, 1)',
+      color: 'rgba(255, 255, 255, 1)',
+    });
     expect(mui.components?.MuiCard?.styleOverrides?.root).toMatchObject({
       backgroundColor: 'rgba(181, 218, 234, 1)',
       borderRadius: 5,

@@ -412,7 +412,12 @@ describe('<Navigator>', () => {
   ])('a barrier tap on a dialog with barrierDismissible=$barrierDismissible (stays: $stays)', async ({ barrierDismissible, stays }) => {
     const { nav, log } = renderNavigator();
     let result: unknown = 'unset';
-    await act(async () => void nav().push(dialog(barrierDismissible)).then((r) => (result = r)));
+    await act(
+      async () =>
+        void nav()
+          .push(dialog(barrierDismissible))
+          .then((r) => (result = r)),
+    );
     await act(async () => fireEvent.click(screen.getByTestId('modal-barrier')));
     expect(screen.queryByRole('dialog') !== null).toBe(stays);
     if (!stays) {
@@ -491,7 +496,10 @@ describe('<Navigator>', () => {
     await act(
       async () =>
         void nav().push(
-          new PopupRoute({ anchor, builder: (_, { anchor: a }) => <div style={{ position: 'absolute', top: a!.top + 50 }}>menu at {a!.top + 50}</div> }),
+          new PopupRoute({
+            anchor,
+            builder: (_, { anchor: a }) => <div style={{ position: 'absolute', top: a!.top + 50 }}>menu at {a!.top + 50}</div>,
+          }),
         ),
     );
     expect(screen.getByText('menu at 60')).toBeInTheDocument();

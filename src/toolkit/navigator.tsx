@@ -260,7 +260,14 @@ function platformBackAction(): BackActionSource | null {
  * Renders the whole stack: every route stays mounted and keeps its state; covered pages
  * are hidden, not unmounted. Pushes `initialRoute` when first built.
  */
-export function Navigator({ navigatorKey, routes = {}, initialRoute = '/', observers = [], backActionSource, onBackAtRoot }: NavigatorProps) {
+export function Navigator({
+  navigatorKey,
+  routes = {},
+  initialRoute = '/',
+  observers = [],
+  backActionSource,
+  onBackAtRoot,
+}: NavigatorProps) {
   const [navigator] = useState(() => new NavigatorState({ routes, observers }));
   const outer = useBuildContext();
   const isRoot = useMaybeProvided(RootNavigatorContextKey) === undefined;
@@ -273,7 +280,8 @@ export function Navigator({ navigatorKey, routes = {}, initialRoute = '/', obser
   const keyContext = useMemo<BuildContext>(
     () => ({
       read: (key) => (key === NavigatorContextKey || (isRoot && key === RootNavigatorContextKey) ? (navigator as never) : outer.read(key)),
-      maybeRead: (key) => (key === NavigatorContextKey || (isRoot && key === RootNavigatorContextKey) ? (navigator as never) : outer.maybeRead(key)),
+      maybeRead: (key) =>
+        key === NavigatorContextKey || (isRoot && key === RootNavigatorContextKey) ? (navigator as never) : outer.maybeRead(key),
       get mounted() {
         return outer.mounted;
       },
@@ -328,7 +336,14 @@ export function Navigator({ navigatorKey, routes = {}, initialRoute = '/', obser
     <div className="toolkit-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <style>{transitionCss}</style>
       {stack.map((route, i) => (
-        <RouteEntry key={route.id} route={route} navigator={navigator} covered={covered[i]!} isTop={i === stack.length - 1} animate={i > 0} />
+        <RouteEntry
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          covered={covered[i]!}
+          isTop={i === stack.length - 1}
+          animate={i > 0}
+        />
       ))}
     </div>
   );

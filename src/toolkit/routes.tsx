@@ -117,7 +117,15 @@ export class PageRoute<T = unknown> extends Route<T> {
   readonly builder: RouteBuilder;
   readonly fullscreenDialog: boolean;
 
-  constructor({ builder, settings, fullscreenDialog = false }: { builder: RouteBuilder; settings?: RouteSettings; fullscreenDialog?: boolean }) {
+  constructor({
+    builder,
+    settings,
+    fullscreenDialog = false,
+  }: {
+    builder: RouteBuilder;
+    settings?: RouteSettings;
+    fullscreenDialog?: boolean;
+  }) {
     super(settings);
     this.builder = builder;
     this.fullscreenDialog = fullscreenDialog;
@@ -184,7 +192,12 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly anchor: AnchorRect | null;
   private readonly _builder: PopupRouteBuilder;
 
-  constructor({ builder, anchor = null, barrierColor = 'transparent', ...options }: PopupRouteOptions & { builder: PopupRouteBuilder; anchor?: AnchorRect | null }) {
+  constructor({
+    builder,
+    anchor = null,
+    barrierColor = 'transparent',
+    ...options
+  }: PopupRouteOptions & { builder: PopupRouteBuilder; anchor?: AnchorRect | null }) {
     super(options.settings);
     this._builder = builder;
     this.anchor = anchor;
@@ -219,7 +232,11 @@ export class PopupRoute<T = unknown> extends Route<T> {
 
   buildLayer(content: ReactNode, layer: RouteLayer): ReactNode {
     return (
-      <div data-route={this.settings.name ?? 'popup'} inert={!layer.isTop} style={{ ...fill, visibility: layer.covered ? 'hidden' : 'visible' }}>
+      <div
+        data-route={this.settings.name ?? 'popup'}
+        inert={!layer.isTop}
+        style={{ ...fill, visibility: layer.covered ? 'hidden' : 'visible' }}
+      >
         {this.buildBarrier(layer)}
         {content}
       </div>
@@ -285,7 +302,13 @@ function DialogFocus({ children }: { children: ReactNode }) {
     };
   }, []);
   return (
-    <div ref={ref} role="dialog" aria-modal="true" tabIndex={-1} style={{ pointerEvents: 'auto', outline: 'none', maxWidth: 'calc(100% - 80px)', maxHeight: 'calc(100% - 48px)', display: 'flex' }}>
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      style={{ pointerEvents: 'auto', outline: 'none', maxWidth: 'calc(100% - 80px)', maxHeight: 'calc(100% - 48px)', display: 'flex' }}
+    >
       {children}
     </div>
   );

@@ -1,7 +1,6 @@
 import { alphaOf, argbToCss, Colors, textThemeApply, textThemeStyleNames, ThemeData, withOpacity, type ColorScheme } from './theme';
 import { lightScheme } from './theme_test_fixtures';
 
-
 const darkScheme: ColorScheme = { ...lightScheme, brightness: 'dark', surface: 0xff121212, onSurface: 0xffeeeeee };
 
 describe('colours', () => {
@@ -68,7 +67,9 @@ describe('ThemeData.fromColorScheme', () => {
   it('uses the 2018 typography in Roboto, black87 on light', () => {
     const { textTheme } = ThemeData.fromColorScheme(lightScheme);
     expect(textThemeStyleNames.map((n) => textTheme[n]?.fontSize)).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 14, 12, 10]);
-    expect(new Set(textThemeStyleNames.map((n) => `${textTheme[n]?.fontFamily} ${textTheme[n]?.color}`))).toEqual(new Set([`Roboto ${Colors.black87}`]));
+    expect(new Set(textThemeStyleNames.map((n) => `${textTheme[n]?.fontFamily} ${textTheme[n]?.color}`))).toEqual(
+      new Set([`Roboto ${Colors.black87}`]),
+    );
   });
 
   it('colours the primary text theme with on-primary (on-surface when dark)', () => {

@@ -26,9 +26,15 @@ export class AboutModel extends BaseActivityModel {
     this.aboutAppBarActions = fields.aboutAppBarActions ?? [];
   }
 
-  get modelTypeName() { return 'AboutModel'; }
-  get kindName() { return 'about_activity'; }
-  get screenLabel() { return 'About page'; }
+  get modelTypeName() {
+    return 'AboutModel';
+  }
+  get kindName() {
+    return 'about_activity';
+  }
+  get screenLabel() {
+    return 'About page';
+  }
 
   override get effectiveAppBarActions(): readonly AppBarAction[] {
     return this.aboutAppBarActions;

@@ -18,7 +18,10 @@ function aboutModel(fields: { backgroundImage?: string; aboutText?: string } = {
 
 function renderAbout(model = aboutModel(), appModel = testAppModel()) {
   // The about page is pushed above another page, as in the app.
-  const result = renderScreen(<p>home</p>, { appModel, routes: { '/about': () => <AboutActivityWidget model={model} scrollController={new ScrollController(0)} /> } });
+  const result = renderScreen(<p>home</p>, {
+    appModel,
+    routes: { '/about': () => <AboutActivityWidget model={model} scrollController={new ScrollController(0)} /> },
+  });
   act(() => void result.navigator().pushNamed('/about'));
   return result;
 }
@@ -55,12 +58,28 @@ describe('AboutActivityWidget', () => {
       return child.textContent;
     });
     expect(items).toEqual([
-      'gap 32px', 'VERSION 2.82.3 / 2.6.1', 'gap 24px', 'Tappelin', 'gap 4px', 'Tappelin Studio', 'flex 1', 'gap 8px',
-      "DEVELOPER'S PAGE (AD)", 'gap 16px', 'Über uns', 'gap 32px', 'flex 3', 'flex 1', 'gap 8px', 'Terms & Conditions', 'gap 10px', 'gap 10px',
+      'gap 32px',
+      'VERSION 2.82.3 / 2.6.1',
+      'gap 24px',
+      'Tappelin',
+      'gap 4px',
+      'Tappelin Studio',
+      'flex 1',
+      'gap 8px',
+      "DEVELOPER'S PAGE (AD)",
+      'gap 16px',
+      'Über uns',
+      'gap 32px',
+      'flex 3',
+      'flex 1',
+      'gap 8px',
+      'Terms & Conditions',
+      'gap 10px',
+      'gap 10px',
     ]);
   });
 
-  it('draws the texts in the theme\'s styles with their spacing', async () => {
+  it("draws the texts in the theme's styles with their spacing", async () => {
     renderAbout(aboutModel({ aboutText: 'Über uns' }));
     const page = await screen.findByRole('main', { name: 'About page' });
     const text = testTheme.textTheme;
@@ -77,7 +96,7 @@ describe('AboutActivityWidget', () => {
     expect(within(page).getByRole('link', { name: 'Terms & Conditions' })).toHaveStyle({ padding: '15px 8px' });
   });
 
-  it('draws the developer button as a pill outlined and tinted in the secondary colour, its text in the theme\'s button style', async () => {
+  it("draws the developer button as a pill outlined and tinted in the secondary colour, its text in the theme's button style", async () => {
     const light = { fontFamily: 'Roboto', fontWeight: 300, fontSize: 14, letterSpacing: 1.25 };
     const theme = testTheme.copyWith({ textTheme: { ...testTheme.textTheme, labelLarge: light } });
     renderAbout(aboutModel(), testAppModel({ theme }));
@@ -100,7 +119,11 @@ describe('AboutActivityWidget', () => {
   it('offers neither an about nor a search action, and a back button', async () => {
     renderAbout();
     const bar = await screen.findByRole('banner');
-    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back']);
   });
 
   it.each([
@@ -140,7 +163,11 @@ describe('AboutActivityWidget', () => {
     const frames = screen.getAllByRole('main', { name: 'About page' });
     const webPage = frames.at(-1)!;
     expect(within(webPage).getByTestId('fake-web-view')).toBeInTheDocument();
-    expect(within(webPage).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+    expect(
+      within(webPage)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back']);
 
     fireEvent.click(within(webPage).getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => expect(navigator().routes).toHaveLength(2));

@@ -79,7 +79,9 @@ function TopArea({ model }: { model: AboutModel }) {
         VERSION {appModel.builderVersion} / {appModel.version}
       </div>
       <div style={gap(24)} />
-      <h1 style={{ margin: 0, padding: '0 16px 16px', ...textStyleToCss(text.headlineMedium), color: argbToCss(scheme.onBackground) }}>{appModel.title}</h1>
+      <h1 style={{ margin: 0, padding: '0 16px 16px', ...textStyleToCss(text.headlineMedium), color: argbToCss(scheme.onBackground) }}>
+        {appModel.title}
+      </h1>
       <div style={gap(4)} />
       <div style={{ padding: '0 16px 16px', ...textStyleToCss(text.headlineSmall) }}>{model.publisherName}</div>
       <div style={flexGap(1)} />

@@ -8,10 +8,12 @@ function routeName(route: Route | null): string {
 /** Leaves a navigation breadcrumb in error reports for every change between page routes. */
 export class ErrorReportingNavigatorObserver implements NavigatorObserver {
   didPush(route: Route, previousRoute: Route | null): void {
-    if (route.isPageRoute) platform().errorReporter.addBreadcrumb('navigation', 'didPush', { from: routeName(previousRoute), to: routeName(route) });
+    if (route.isPageRoute)
+      platform().errorReporter.addBreadcrumb('navigation', 'didPush', { from: routeName(previousRoute), to: routeName(route) });
   }
 
   didPop(route: Route, previousRoute: Route | null): void {
-    if (route.isPageRoute) platform().errorReporter.addBreadcrumb('navigation', 'didPop', { from: routeName(route), to: routeName(previousRoute) });
+    if (route.isPageRoute)
+      platform().errorReporter.addBreadcrumb('navigation', 'didPop', { from: routeName(route), to: routeName(previousRoute) });
   }
 }

@@ -17,8 +17,8 @@ describe('SupportedLocalesHelper', () => {
   });
 
   it('lays out right to left exactly for the right-to-left languages', () => {
-    expect(['ar', 'fa', 'he', 'iw', 'ps', 'ur', 'de', 'en'].map((code) => SupportedLocalesHelper.isRightToLeft({ languageCode: code }))).toEqual([
-      true, true, true, true, true, true, false, false,
-    ]);
+    expect(
+      ['ar', 'fa', 'he', 'iw', 'ps', 'ur', 'de', 'en'].map((code) => SupportedLocalesHelper.isRightToLeft({ languageCode: code })),
+    ).toEqual([true, true, true, true, true, true, false, false]);
   });
 });

@@ -60,7 +60,9 @@ describe('activity models', () => {
   it('report the fixed kind names, type names and screen labels', () => {
     const dashboard = new DashboardModel({ ...galleryFields(), elementFactories: [], headerHeight: 56, columnCount: 2 });
     const product = new EcommerceProductModel({ ...galleryFields(), searchType: SearchType.ecommerce });
-    expect([new GalleryModel(galleryFields()), dashboard, testAboutModel(), product].map((m) => [m.kindName, m.modelTypeName, m.screenLabel])).toEqual([
+    expect(
+      [new GalleryModel(galleryFields()), dashboard, testAboutModel(), product].map((m) => [m.kindName, m.modelTypeName, m.screenLabel]),
+    ).toEqual([
       ['gallery_activity', 'GalleryModel', 'Gallery page'],
       ['dashboard_activity', 'DashboardModel', 'Dashboard page'],
       ['about_activity', 'AboutModel', 'About page'],

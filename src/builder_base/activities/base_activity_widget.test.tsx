@@ -5,7 +5,14 @@ import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { setFrameScheduler } from '../../toolkit/scheduler';
 import { PopupRoute, type NavigatorObserver, type Route } from '../../toolkit/navigator';
 import { ThemeData, argbToCss } from '../../toolkit/theme';
-import { recordingAction, renderScreen, testAboutModel, testAppModel, testTheme, TestActivityModel } from '../widgets/app_bar/frame_test_fixtures';
+import {
+  recordingAction,
+  renderScreen,
+  testAboutModel,
+  testAppModel,
+  testTheme,
+  TestActivityModel,
+} from '../widgets/app_bar/frame_test_fixtures';
 import { screenActions } from '../widgets/app_bar/screen_actions';
 import { SearchType } from './search_type';
 import { BaseActivityWidget } from './base_activity_widget';
@@ -41,10 +48,18 @@ describe('BaseActivityWidget', () => {
   describe('actions', () => {
     const own = recordingAction('own', []);
     it.each([
-      { name: 'search, own, about', model: new TestActivityModel({ searchType: SearchType.activityTags, appBarActions: [own] }), ids: ['search', 'own', 'about'] },
+      {
+        name: 'search, own, about',
+        model: new TestActivityModel({ searchType: SearchType.activityTags, appBarActions: [own] }),
+        ids: ['search', 'own', 'about'],
+      },
       { name: 'no search for search type none', model: new TestActivityModel({ appBarActions: [own] }), ids: ['own', 'about'] },
       { name: 'about even with no own actions', model: new TestActivityModel(), ids: ['about'] },
-      { name: 'no about on the about page', model: new TestActivityModel({ route: '/about', searchType: SearchType.activityTags }), ids: ['search'] },
+      {
+        name: 'no about on the about page',
+        model: new TestActivityModel({ route: '/about', searchType: SearchType.activityTags }),
+        ids: ['search'],
+      },
       { name: "an about model's own list", model: aboutModel(), ids: [] },
     ])('$name', ({ model, ids }) => {
       expect(screenActions(model).map((a) => a.id)).toEqual(ids);
@@ -53,7 +68,9 @@ describe('BaseActivityWidget', () => {
     it('shows three actions as icons, in order, and no menu', () => {
       const actions = ['a', 'b'].map((id) => recordingAction(id, []));
       renderScreen(<BaseActivityWidget model={new TestActivityModel({ appBarActions: actions })} />);
-      const buttons = within(appBar()).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+      const buttons = within(appBar())
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'));
       expect(buttons).toEqual(['Icon a', 'Icon b', 'About']);
     });
 
@@ -64,14 +81,30 @@ describe('BaseActivityWidget', () => {
       const actions = ['a', 'b', 'c'].map((id) => recordingAction(id, selections));
       renderScreen(<BaseActivityWidget model={new TestActivityModel({ appBarActions: actions })} />, { observers: [observer] });
 
-      const buttons = within(appBar()).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+      const buttons = within(appBar())
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'));
       expect(buttons).toEqual(['Icon a', 'Icon b', 'Show menu']);
 
       const menuButton = screen.getByRole('button', { name: 'Show menu' });
-      menuButton.getBoundingClientRect = () => ({ top: 4, left: 340, width: 48, height: 48, right: 388, bottom: 52, x: 340, y: 4, toJSON: () => ({}) });
+      menuButton.getBoundingClientRect = () => ({
+        top: 4,
+        left: 340,
+        width: 48,
+        height: 48,
+        right: 388,
+        bottom: 52,
+        x: 340,
+        y: 4,
+        toJSON: () => ({}),
+      });
       fireEvent.click(menuButton);
       const menu = await screen.findByRole('menu');
-      expect(within(menu).getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['Menu c', 'About']);
+      expect(
+        within(menu)
+          .getAllByRole('menuitem')
+          .map((i) => i.textContent),
+      ).toEqual(['Menu c', 'About']);
       expect(pushed.at(-1)).toBeInstanceOf(PopupRoute);
       expect(menu.parentElement).toHaveStyle({ top: '54px', backgroundColor: argbToCss(testTheme.colorScheme.background) });
       expect(menu).toHaveStyle({ paddingTop: '8px', paddingBottom: '8px' });
@@ -109,12 +142,17 @@ describe('BaseActivityWidget', () => {
       });
       if (pushed) act(() => void navigator().pushNamed('/second'));
       const bar = await screen.findByRole('banner');
-      const leading = within(bar).queryAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l !== 'About');
+      const leading = within(bar)
+        .queryAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'))
+        .filter((l) => l !== 'About');
       expect(leading).toEqual(expected ? [expected] : []);
     });
 
     it('the back button leaves the page', async () => {
-      const { navigator } = renderScreen(<p>first</p>, { routes: { '/second': () => <BaseActivityWidget model={new TestActivityModel()} /> } });
+      const { navigator } = renderScreen(<p>first</p>, {
+        routes: { '/second': () => <BaseActivityWidget model={new TestActivityModel()} /> },
+      });
       act(() => void navigator().pushNamed('/second'));
       fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
       await vi.waitFor(() => expect(navigator().routes).toHaveLength(1));
@@ -143,7 +181,9 @@ describe('BaseActivityWidget', () => {
 
   it('uses the model theme when it has one, else the app theme, and draws a background picture only when set', () => {
     const own = ThemeData.fromColorScheme({ ...testTheme.colorScheme, surface: 0xff112233 });
-    const { unmount } = renderScreen(<BaseActivityWidget model={new TestActivityModel({ theme: own, backgroundImage: 'downloaded_assets/bg.jpg' })} />);
+    const { unmount } = renderScreen(
+      <BaseActivityWidget model={new TestActivityModel({ theme: own, backgroundImage: 'downloaded_assets/bg.jpg' })} />,
+    );
     const frame = screen.getByTestId('activity-frame');
     expect(frame).toHaveStyle({ backgroundColor: argbToCss(0xff112233) });
     expect(frame.style.backgroundImage).toContain('/fake-assets/downloaded_assets/bg.jpg');
@@ -156,7 +196,7 @@ describe('BaseActivityWidget', () => {
     expect(plain.style.backgroundImage).toBe('');
   });
 
-  it('runs the rate-app check after every frame in which it was built, with the screen\'s surroundings', async () => {
+  it("runs the rate-app check after every frame in which it was built, with the screen's surroundings", async () => {
     const frames: Array<() => void> = [];
     const paintFrame = () => act(() => frames.splice(0).forEach((flush) => flush()));
     // Lets a frame requested by an earlier test run first, so the next request comes to us.

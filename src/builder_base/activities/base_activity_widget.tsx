@@ -55,7 +55,16 @@ export function ActivityScaffold({ model, theme, children }: { model: BaseActivi
     <main
       aria-label={model.screenLabel ?? undefined}
       data-testid="activity-frame"
-      style={{ ...background, fontFamily: `"${theme.textTheme.bodyMedium?.fontFamily ?? 'Roboto'}", sans-serif`, position: 'relative', height: '100%', minHeight: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      style={{
+        ...background,
+        fontFamily: `"${theme.textTheme.bodyMedium?.fontFamily ?? 'Roboto'}", sans-serif`,
+        position: 'relative',
+        height: '100%',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
     >
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>{children}</div>
       <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>

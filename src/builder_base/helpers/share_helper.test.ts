@@ -42,7 +42,9 @@ describe('ShareHelper.shareImage', () => {
     const temp = new FakeTempDirectory('/cache');
     temp.failNext('writeFile');
     const sheet = new FakeShareSheet();
-    await expect(new ShareHelper({ tempDirectory: temp, shareSheet: sheet }).shareImage(new Uint8Array([1]), 'a.png')).rejects.toThrow('writeFile failed');
+    await expect(new ShareHelper({ tempDirectory: temp, shareSheet: sheet }).shareImage(new Uint8Array([1]), 'a.png')).rejects.toThrow(
+      'writeFile failed',
+    );
     expect(sheet.requests).toEqual([]);
   });
 });

@@ -1,4 +1,9 @@
-import { PaginationTrigger, type ScrollPositionSnapshot, type ScrollPositionSource, type UserScrollDirection } from './pagination_trigger_mixin';
+import {
+  PaginationTrigger,
+  type ScrollPositionSnapshot,
+  type ScrollPositionSource,
+  type UserScrollDirection,
+} from './pagination_trigger_mixin';
 
 class FakeScrollSource implements ScrollPositionSource {
   hasClients = true;

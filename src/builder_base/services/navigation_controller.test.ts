@@ -5,7 +5,12 @@ import { installFakePlatform } from '../../platform/testing/fake_platform';
 import type { FakeServices } from '../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { EcommerceProductModel } from './ecommerce/ecommerce_product_model';
-import { NavigationController, resetNavigationControllerForTests, type NavigationListener, type NavigationStep } from './navigation_controller';
+import {
+  NavigationController,
+  resetNavigationControllerForTests,
+  type NavigationListener,
+  type NavigationStep,
+} from './navigation_controller';
 
 const galleryTarget = Object.create(GalleryModel.prototype) as BaseActivityModel;
 
@@ -70,7 +75,9 @@ describe('NavigationController', () => {
     const failure = new Error('ad layer broke');
     controller.addListener(recordingListener(log, 'a', () => Promise.reject(failure)).listener);
     await controller.navigate(galleryTarget, step);
-    expect(fakes.errorReporter.captured).toEqual([{ error: failure, hint: { data: { exception: 'Error when navigating to gallery_activity' } } }]);
+    expect(fakes.errorReporter.captured).toEqual([
+      { error: failure, hint: { data: { exception: 'Error when navigating to gallery_activity' } } },
+    ]);
     expect(log).toEqual(['a.intercept', 'a.onNavigate:GalleryModel', 'step']);
   });
 

@@ -52,7 +52,9 @@ export class NavigationController {
 
   private buildProceed(target: BaseActivityModel, step: NavigationStep): NavigationStep {
     return async () => {
-      void platform().flurry.logEvent('v3-navigation', { to: target.modelTypeName }).catch(() => {});
+      void platform()
+        .flurry.logEvent('v3-navigation', { to: target.modelTypeName })
+        .catch(() => {});
       for (const listener of this.iterateListeners()) listener.onNavigate(target);
       await step();
     };

@@ -2,7 +2,10 @@ import { Bloc } from './bloc';
 import { Cubit, statesEqual } from './cubit';
 
 class Loaded {
-  constructor(readonly items: readonly string[], readonly page: number) {}
+  constructor(
+    readonly items: readonly string[],
+    readonly page: number,
+  ) {}
 }
 class Failed {
   constructor(readonly message: string) {}

@@ -12,9 +12,21 @@ class Labelled {
 describe('ContentSourceResponse text form', () => {
   it.each<[string, ContentSourceResponse<unknown, unknown>, string]>([
     ['an empty page without meta', new ContentSourceResponse<Photo, MetaPayload>([]), 'ContentSourceResponse{data: [], meta: null}'],
-    ['items with their own text form', new ContentSourceResponse([new Labelled('a'), new Labelled('b')]), 'ContentSourceResponse{data: [a, b], meta: null}'],
-    ['numbers and a meta value', new ContentSourceResponse([1, 2], new MetaPayload()), 'ContentSourceResponse{data: [1, 2], meta: MetaPayload}'],
-    ['a plain record', new ContentSourceResponse([new Photo('a.jpg', '1', '', '1.jpg')]), "ContentSourceResponse{data: [Instance of 'Photo'], meta: null}"],
+    [
+      'items with their own text form',
+      new ContentSourceResponse([new Labelled('a'), new Labelled('b')]),
+      'ContentSourceResponse{data: [a, b], meta: null}',
+    ],
+    [
+      'numbers and a meta value',
+      new ContentSourceResponse([1, 2], new MetaPayload()),
+      'ContentSourceResponse{data: [1, 2], meta: MetaPayload}',
+    ],
+    [
+      'a plain record',
+      new ContentSourceResponse([new Photo('a.jpg', '1', '', '1.jpg')]),
+      "ContentSourceResponse{data: [Instance of 'Photo'], meta: null}",
+    ],
   ])('writes %s', (_name, response, expected) => {
     expect(response.toString()).toBe(expected);
     expect(`${response}`).toBe(expected);

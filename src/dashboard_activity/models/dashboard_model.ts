@@ -35,9 +35,15 @@ export class DashboardModel extends BaseActivityModel {
     this.switches = fields.switches ?? [false, false, false, false];
   }
 
-  get modelTypeName() { return 'DashboardModel'; }
-  get kindName() { return 'dashboard_activity'; }
-  get screenLabel() { return 'Dashboard page'; }
+  get modelTypeName() {
+    return 'DashboardModel';
+  }
+  get kindName() {
+    return 'dashboard_activity';
+  }
+  get screenLabel() {
+    return 'Dashboard page';
+  }
 
   /** The cards of the dashboard, resolved from the activity list once per process. */
   resolveElements(appModel: AppModel): readonly DashboardWidget[] {

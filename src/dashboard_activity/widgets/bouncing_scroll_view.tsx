@@ -25,67 +25,74 @@ export const BouncingScrollView = forwardRef<
     extraScrollExtent?: number;
   }
 >(function BouncingScrollView({ children, onScroll, label, extraScrollExtent = 0 }, ref) {
-    const viewportRef = useRef<HTMLDivElement>(null);
-    const contentRef = useRef<HTMLDivElement>(null);
-    useImperativeHandle(ref, () => viewportRef.current!, []);
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  useImperativeHandle(ref, () => viewportRef.current!, []);
 
-    useEffect(() => {
-      const viewport = viewportRef.current;
-      const content = contentRef.current;
-      if (!viewport || !content) return;
-      let lastY: number | null = null;
-      let overscroll = 0;
-      const place = (animated: boolean) => {
-        content.style.transition = animated ? `transform ${settleMs}ms cubic-bezier(0.2, 0.8, 0.2, 1)` : 'none';
-        content.style.transform = overscroll === 0 ? '' : `translateY(${overscroll}px)`;
-      };
-      const onStart = (event: TouchEvent) => {
-        lastY = event.touches[0]?.clientY ?? null;
-      };
-      const onMove = (event: TouchEvent) => {
-        const y = event.touches[0]?.clientY;
-        if (y === undefined || lastY === null) return;
-        const delta = y - lastY;
-        lastY = y;
-        const atTop = viewport.scrollTop <= 0;
-        const atBottom = viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1;
-        const pastEdge = overscroll !== 0 || (atTop && delta > 0) || (atBottom && delta < 0);
-        if (!pastEdge) return;
-        event.preventDefault();
-        const next = overscroll + overscrollStep(delta, overscroll, viewport.clientHeight);
-        // Crossing back over the edge hands the gesture to ordinary scrolling.
-        overscroll = overscroll !== 0 && Math.sign(next) !== Math.sign(overscroll) ? 0 : next;
-        place(false);
-      };
-      const onEnd = () => {
-        lastY = null;
-        if (overscroll === 0) return;
-        overscroll = 0;
-        place(true);
-      };
-      viewport.addEventListener('touchstart', onStart, { passive: true });
-      viewport.addEventListener('touchmove', onMove, { passive: false });
-      viewport.addEventListener('touchend', onEnd);
-      viewport.addEventListener('touchcancel', onEnd);
-      return () => {
-        viewport.removeEventListener('touchstart', onStart);
-        viewport.removeEventListener('touchmove', onMove);
-        viewport.removeEventListener('touchend', onEnd);
-        viewport.removeEventListener('touchcancel', onEnd);
-      };
-    }, []);
+  useEffect(() => {
+    const viewport = viewportRef.current;
+    const content = contentRef.current;
+    if (!viewport || !content) return;
+    let lastY: number | null = null;
+    let overscroll = 0;
+    const place = (animated: boolean) => {
+      content.style.transition = animated ? `transform ${settleMs}ms cubic-bezier(0.2, 0.8, 0.2, 1)` : 'none';
+      content.style.transform = overscroll === 0 ? '' : `translateY(${overscroll}px)`;
+    };
+    const onStart = (event: TouchEvent) => {
+      lastY = event.touches[0]?.clientY ?? null;
+    };
+    const onMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (y === undefined || lastY === null) return;
+      const delta = y - lastY;
+      lastY = y;
+      const atTop = viewport.scrollTop <= 0;
+      const atBottom = viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1;
+      const pastEdge = overscroll !== 0 || (atTop && delta > 0) || (atBottom && delta < 0);
+      if (!pastEdge) return;
+      event.preventDefault();
+      const next = overscroll + overscrollStep(delta, overscroll, viewport.clientHeight);
+      // Crossing back over the edge hands the gesture to ordinary scrolling.
+      overscroll = overscroll !== 0 && Math.sign(next) !== Math.sign(overscroll) ? 0 : next;
+      place(false);
+    };
+    const onEnd = () => {
+      lastY = null;
+      if (overscroll === 0) return;
+      overscroll = 0;
+      place(true);
+    };
+    viewport.addEventListener('touchstart', onStart, { passive: true });
+    viewport.addEventListener('touchmove', onMove, { passive: false });
+    viewport.addEventListener('touchend', onEnd);
+    viewport.addEventListener('touchcancel', onEnd);
+    return () => {
+      viewport.removeEventListener('touchstart', onStart);
+      viewport.removeEventListener('touchmove', onMove);
+      viewport.removeEventListener('touchend', onEnd);
+      viewport.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
 
-    return (
-      <div
-        ref={viewportRef}
-        aria-label={label}
-        onScroll={(event: UIEvent<HTMLDivElement>) => onScroll?.(event.currentTarget.scrollTop)}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'none', WebkitOverflowScrolling: 'touch' }}
-      >
-        {/* Taller than the viewport by at least one pixel, so it always scrolls. */}
-        <div ref={contentRef} style={{ minHeight: `calc(100% + ${Math.max(1, extraScrollExtent)}px)`, position: 'relative' }}>
-          {children}
-        </div>
+  return (
+    <div
+      ref={viewportRef}
+      aria-label={label}
+      onScroll={(event: UIEvent<HTMLDivElement>) => onScroll?.(event.currentTarget.scrollTop)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehavior: 'none',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      {/* Taller than the viewport by at least one pixel, so it always scrolls. */}
+      <div ref={contentRef} style={{ minHeight: `calc(100% + ${Math.max(1, extraScrollExtent)}px)`, position: 'relative' }}>
+        {children}
       </div>
-    );
+    </div>
+  );
 });

@@ -17,7 +17,10 @@ function dashboard(): DashboardModel {
 
 function renderDashboard() {
   const routes = Object.fromEntries(galleryIds.map((id) => [galleryModel(id).route, () => <div>Gallery {galleryModel(id).title}</div>]));
-  return renderScreen(<DashboardActivityWidget model={dashboard()} />, { appModel: testAppModel({ activityList: activityList(), theme: globalTheme() }), routes });
+  return renderScreen(<DashboardActivityWidget model={dashboard()} />, {
+    appModel: testAppModel({ activityList: activityList(), theme: globalTheme() }),
+    routes,
+  });
 }
 
 describe('DashboardActivityWidget', () => {
@@ -46,7 +49,11 @@ describe('DashboardActivityWidget', () => {
     renderDashboard();
     const header = screen.getByTestId('dashboard-header');
     expect(within(header).getByRole('heading', { name: 'Tappelin' })).toBeInTheDocument();
-    expect(within(header).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Search', 'About']);
+    expect(
+      within(header)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Search', 'About']);
   });
 
   it('a card tap opens its gallery through the navigation controller', async () => {
@@ -73,7 +80,7 @@ describe('DashboardActivityWidget', () => {
     }
   });
 
-  it('runs the rate-app check after its frame, with the screen\'s surroundings', async () => {
+  it("runs the rate-app check after its frame, with the screen's surroundings", async () => {
     rateAppCheck.mockClear();
     renderDashboard();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

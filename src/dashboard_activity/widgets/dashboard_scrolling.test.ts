@@ -1,5 +1,9 @@
 import { AppBarHelpers } from '../../builder_base/helpers/app_bar_helpers';
-import { sliverElevation, sliverHeaderExtent, sliverToolbarOpacity } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
+import {
+  sliverElevation,
+  sliverHeaderExtent,
+  sliverToolbarOpacity,
+} from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { AnimationController, decelerate, type FrameTicker } from './animation_controller';
 import { overscrollStep } from './bouncing_scroll_view';
 

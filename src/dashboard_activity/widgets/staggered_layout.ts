@@ -12,7 +12,10 @@ export interface TilePlacement {
  * Places tiles in order, each into the first free position: the run of columns whose lowest
  * free row is highest, the leftmost among equals. Answers the placements and the total height.
  */
-export function layoutStaggeredTiles(tiles: readonly DashboardGridTile[], columnCount: number): { placements: TilePlacement[]; height: number } {
+export function layoutStaggeredTiles(
+  tiles: readonly DashboardGridTile[],
+  columnCount: number,
+): { placements: TilePlacement[]; height: number } {
   const columns = Math.max(1, Math.floor(columnCount));
   const filled = new Array<number>(columns).fill(0);
   const placements = tiles.map((tile) => {

@@ -8,7 +8,12 @@ import { CropCubitContextKey } from './crop_cubit_context';
 export function CropBackButton() {
   const cubit = useProvided(CropCubitContextKey);
   return (
-    <IconButton edge="start" color="inherit" aria-label={useToolkitLocalizations().closeButtonTooltip} onClick={() => cubit.cancelCropping()}>
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label={useToolkitLocalizations().closeButtonTooltip}
+      onClick={() => cubit.cancelCropping()}
+    >
       <CloseIcon />
     </IconButton>
   );

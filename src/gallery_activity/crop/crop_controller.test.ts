@@ -8,7 +8,12 @@ describe('CropController', () => {
     const controller = new CropController(cut);
     const onCropped = vi.fn();
     const bytes = new Uint8Array([1]);
-    const detach = controller._attach({ imageBytes: bytes, selection: () => ({ x: 1, y: 2, width: 3, height: 4 }), onCropped, onFailed: vi.fn() });
+    const detach = controller._attach({
+      imageBytes: bytes,
+      selection: () => ({ x: 1, y: 2, width: 3, height: 4 }),
+      onCropped,
+      onFailed: vi.fn(),
+    });
     const delivered = controller.crop();
     detach();
     expect(onCropped).not.toHaveBeenCalled();
@@ -22,7 +27,12 @@ describe('CropController', () => {
     const onFailed = vi.fn();
     const controller = new CropController(() => Promise.reject(new Error('decode failed')));
     let laidOut = false;
-    controller._attach({ imageBytes: new Uint8Array(), selection: () => (laidOut ? { x: 0, y: 0, width: 1, height: 1 } : null), onCropped: vi.fn(), onFailed });
+    controller._attach({
+      imageBytes: new Uint8Array(),
+      selection: () => (laidOut ? { x: 0, y: 0, width: 1, height: 1 } : null),
+      onCropped: vi.fn(),
+      onFailed,
+    });
     await controller.crop();
     expect(onFailed).toHaveBeenCalledTimes(1);
     laidOut = true;

@@ -76,7 +76,7 @@ describe('CropCubit', () => {
     expect(cubit.state).toBeInstanceOf(CropLoading);
   });
 
-  it('saves the cut under the picture\'s name in the temporary directory and emits ImagePicked', async () => {
+  it("saves the cut under the picture's name in the temporary directory and emits ImagePicked", async () => {
     cubit.startCropping();
     await cubit.saveCroppedImage(pngBytes, pngKey);
     const name = croppedImageFileName(pngKey);

@@ -51,7 +51,8 @@ export default function CropEditor({ controller, imageBytes, aspect, handleGlyph
   useLayoutEffect(() => {
     const el = areaRef.current;
     if (!el) return;
-    const measure = () => setArea({ width: Math.max(1, el.clientWidth - 2 * handleRoom), height: Math.max(1, el.clientHeight - 2 * handleRoom) });
+    const measure = () =>
+      setArea({ width: Math.max(1, el.clientWidth - 2 * handleRoom), height: Math.max(1, el.clientHeight - 2 * handleRoom) });
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);

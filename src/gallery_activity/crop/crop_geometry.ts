@@ -38,7 +38,12 @@ export function pixelsToPercent(rect: CropRect, imageWidth: number, imageHeight:
 }
 
 /** Size of a picture shown whole inside an area, keeping its shape. */
-export function containSize(imageWidth: number, imageHeight: number, areaWidth: number, areaHeight: number): { width: number; height: number } {
+export function containSize(
+  imageWidth: number,
+  imageHeight: number,
+  areaWidth: number,
+  areaHeight: number,
+): { width: number; height: number } {
   const scale = Math.min(areaWidth / imageWidth, areaHeight / imageHeight);
   return { width: Math.max(1, Math.floor(imageWidth * scale)), height: Math.max(1, Math.floor(imageHeight * scale)) };
 }

@@ -13,7 +13,13 @@ export function CropScreen({ photo, imageBytes, controller }: { photo: Photo; im
   return (
     <div
       data-testid="crop-screen"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(theme.scaffoldBackgroundColor) }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argbToCss(theme.scaffoldBackgroundColor),
+      }}
     >
       <PictureAppBar position="static" leading={<CropBackButton />} title={photo.title} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

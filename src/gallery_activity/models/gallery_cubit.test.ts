@@ -45,7 +45,9 @@ class ScriptedRepository implements GalleryRepository {
   fetchPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>> {
     this.calls++;
     const answer = (outcome: Outcome) =>
-      'error' in outcome ? Promise.reject(outcome.error) : Promise.resolve(new ContentSourceResponse<Photo, MetaPayload>(outcome as Photo[]));
+      'error' in outcome
+        ? Promise.reject(outcome.error)
+        : Promise.resolve(new ContentSourceResponse<Photo, MetaPayload>(outcome as Photo[]));
     if (this.deferring) return new Promise<Outcome>((resolve) => this._pending.push(resolve)).then(answer);
     const outcome = this._outcomes.shift();
     if (!outcome) throw new Error('unexpected fetch');
@@ -160,7 +162,12 @@ describe('GalleryCubit', () => {
     repository.settleNext(oldPhotos);
     repository.settleNext(newPhotos);
     await Promise.all([first, refresh]);
-    expect(states).toEqual([new GalleryFirstPageLoading(), new GalleryRefreshLoading([]), new GalleryFirstPageLoaded(oldPhotos), new GalleryFirstPageLoaded(newPhotos)]);
+    expect(states).toEqual([
+      new GalleryFirstPageLoading(),
+      new GalleryRefreshLoading([]),
+      new GalleryFirstPageLoaded(oldPhotos),
+      new GalleryFirstPageLoaded(newPhotos),
+    ]);
   });
 });
 

@@ -4,7 +4,14 @@ import type { ConnectionType, ConnectivityService } from '../../platform/connect
 import { NetworkError } from '../../platform/http_client';
 import { platform } from '../../platform/platform';
 import { debugPrint } from '../../toolkit/debug_print';
-import { failureText, isNetworkFailure, networkFailureTexts, noPicturesTexts, otherFailureTexts, type FailureTexts } from './gallery_failure';
+import {
+  failureText,
+  isNetworkFailure,
+  networkFailureTexts,
+  noPicturesTexts,
+  otherFailureTexts,
+  type FailureTexts,
+} from './gallery_failure';
 import type { GalleryRepository } from './gallery_repository';
 import {
   GalleryConnectionRestored,

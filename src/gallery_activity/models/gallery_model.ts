@@ -25,7 +25,13 @@ export class GalleryModel extends BaseActivityModel {
     this.rewardedConfig = fields.rewardedConfig;
   }
 
-  get modelTypeName() { return 'GalleryModel'; }
-  get kindName() { return 'gallery_activity'; }
-  get screenLabel() { return 'Gallery page'; }
+  get modelTypeName() {
+    return 'GalleryModel';
+  }
+  get kindName() {
+    return 'gallery_activity';
+  }
+  get screenLabel() {
+    return 'Gallery page';
+  }
 }

@@ -1,7 +1,13 @@
 import { Cubit } from '../../builder_base/state/cubit';
 import type { TempFile } from '../crop/temp_file';
 import { applyWallpaper } from './apply_wallpaper';
-import { SetWallpaperInitial, SetWallpaperLoading, WallpaperSet, WallpaperSettingError, type SetWallpaperState } from './set_wallpaper_state';
+import {
+  SetWallpaperInitial,
+  SetWallpaperLoading,
+  WallpaperSet,
+  WallpaperSettingError,
+  type SetWallpaperState,
+} from './set_wallpaper_state';
 import { wallpaperAppliedToast, wallpaperNotAppliedToast } from './toast_details';
 import type { WallpaperLocation } from './wallpaper_location';
 

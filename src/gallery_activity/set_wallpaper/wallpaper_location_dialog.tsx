@@ -24,7 +24,11 @@ export function WallpaperLocationDialog() {
   const headingId = useId();
   const iconColor = argbToCss(theme.colorScheme.primaryContainer ?? theme.colorScheme.primary);
   return (
-    <Paper elevation={24} aria-labelledby={headingId} sx={{ backgroundColor: argbToCss(theme.dialogBackgroundColor), minWidth: 280, borderRadius: '4px', py: 1 }}>
+    <Paper
+      elevation={24}
+      aria-labelledby={headingId}
+      sx={{ backgroundColor: argbToCss(theme.dialogBackgroundColor), minWidth: 280, borderRadius: '4px', py: 1 }}
+    >
       <h2 id={headingId} style={{ margin: 0, padding: '16px 24px 8px', ...textStyleToCss(theme.textTheme.titleLarge) }}>
         Set wallpaper
       </h2>

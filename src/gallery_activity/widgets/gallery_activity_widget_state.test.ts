@@ -30,7 +30,10 @@ describe('GalleryActivityWidgetState', () => {
   function setUp() {
     const fetchPhotos = vi.fn(async () => new ContentSourceResponse<Photo, MetaPayload>(testPhotos(6)));
     const connectivity = new FakeConnectivity();
-    const widgetState = new GalleryActivityWidgetState(testGalleryModel(), { repository: { fetchPhotos }, connectivity: () => connectivity });
+    const widgetState = new GalleryActivityWidgetState(testGalleryModel(), {
+      repository: { fetchPhotos },
+      connectivity: () => connectivity,
+    });
     const element = scrollingElement();
     widgetState.scrollController.attach(element);
     return { widgetState, element, fetchPhotos, connectivity };

@@ -102,7 +102,12 @@ describe('GalleryStateView', () => {
 
   it.each<[string, Answer, string, string]>([
     ['no pictures', [], 'No pictures found', 'No pictures have been added yet. Please, contact the developer.'],
-    ['a network failure', new NetworkError('down', 'timeout'), 'Network error', 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.'],
+    [
+      'a network failure',
+      new NetworkError('down', 'timeout'),
+      'Network error',
+      'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+    ],
     ['another failure', new Error('boom'), 'Error', 'There was an error while trying to display pictures.'],
   ])('shows the failure panel for %s, and "Try again" loads again', async (_name, answer, title, message) => {
     const { cubit, states, repository } = setUp(answer, answer);

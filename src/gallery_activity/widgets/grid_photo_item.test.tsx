@@ -31,7 +31,9 @@ function renderCell(index: number, push: (route: Route) => Promise<unknown>) {
 describe('GridPhotoItem', () => {
   it('asks the navigation controller to open the gallery model, and only its step pushes the pager', async () => {
     const steps: Array<() => void | Promise<void>> = [];
-    const navigate = vi.spyOn(NavigationController.instance(), 'navigate').mockImplementation(async (_target, step) => void steps.push(step));
+    const navigate = vi
+      .spyOn(NavigationController.instance(), 'navigate')
+      .mockImplementation(async (_target, step) => void steps.push(step));
     const push = vi.fn((_route: Route) => new Promise<unknown>(() => {}));
     renderCell(5, push);
 

@@ -60,7 +60,12 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
       onClick={openPager}
       disableRipple
       aria-label={photo.title}
-      sx={{ display: 'block', width: '100%', height: '100%', '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 } }}
+      sx={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+      }}
     >
       {cellOf[tileStyle](<ImageThumbnail index={index} photo={photo} />)}
     </ButtonBase>

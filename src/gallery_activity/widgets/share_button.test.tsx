@@ -23,7 +23,8 @@ let fakes: FakeServices;
 let navigator: NavigatorState;
 let printed: string[];
 let mounted: boolean;
-const context = () => contextOf([[NavigatorContextKey, navigator] as [ContextKey<unknown>, unknown], [RootNavigatorContextKey, navigator]], () => mounted);
+const context = () =>
+  contextOf([[NavigatorContextKey, navigator] as [ContextKey<unknown>, unknown], [RootNavigatorContextKey, navigator]], () => mounted);
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -47,7 +48,9 @@ describe('sharePhoto', () => {
     expect(navigator.top).toBe(dialog);
     await done;
     expect(navigator.top?.settings.name).toBe('pager');
-    expect(fakes.shareSheet.requests).toEqual([[{ path: `${fakes.tempDirectory.directoryPath}/file_1735101996741.png`, mimeType: 'image/png' }]]);
+    expect(fakes.shareSheet.requests).toEqual([
+      [{ path: `${fakes.tempDirectory.directoryPath}/file_1735101996741.png`, mimeType: 'image/png' }],
+    ]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-export type AsyncValue<T> = { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: unknown } | { readonly kind: 'data'; readonly value: T };
+export type AsyncValue<T> =
+  { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: unknown } | { readonly kind: 'data'; readonly value: T };
 
 /**
  * A value computed asynchronously on first use and shared; a failure is kept as the source's

@@ -56,9 +56,12 @@ function LanguageDropdownButtonWidget() {
   const languages = useAsyncSource(source);
   const selected = useHolderState(selectedAppLanguageProvider());
   // The list is dropped when nothing shows it any more.
-  useEffect(() => () => {
-    if (source.listenerCount === 0) source.reset();
-  }, [source]);
+  useEffect(
+    () => () => {
+      if (source.listenerCount === 0) source.reset();
+    },
+    [source],
+  );
   if (languages.kind === 'loading') {
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>

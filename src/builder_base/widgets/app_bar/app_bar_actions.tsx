@@ -49,7 +49,13 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   };
 
   return (
-    <IconButton ref={buttonRef} color="inherit" aria-label={useToolkitLocalizations().showMenuTooltip} aria-haspopup="menu" onClick={() => void open()}>
+    <IconButton
+      ref={buttonRef}
+      color="inherit"
+      aria-label={useToolkitLocalizations().showMenuTooltip}
+      aria-haspopup="menu"
+      onClick={() => void open()}
+    >
       <MoreVertIcon />
     </IconButton>
   );
@@ -77,7 +83,10 @@ function OverflowMenu({
   onSelect: (action: AppBarAction) => void;
 }) {
   return (
-    <Paper elevation={8} sx={{ position: 'fixed', ...menuPosition(anchor), minWidth: 112, maxWidth: 280, bgcolor: color, borderRadius: '4px' }}>
+    <Paper
+      elevation={8}
+      sx={{ position: 'fixed', ...menuPosition(anchor), minWidth: 112, maxWidth: 280, bgcolor: color, borderRadius: '4px' }}
+    >
       <MenuList autoFocusItem sx={{ py: 1 }}>
         {actions.map((action) => (
           <MenuItem key={action.id} sx={{ minHeight: 48, px: 2 }} onClick={() => onSelect(action)}>

@@ -41,7 +41,18 @@ export function FrameAppBar({ title, actions, automaticallyImplyLeading, elevati
         <div
           role="heading"
           aria-level={1}
-          style={{ fontFamily: '"Roboto", sans-serif', fontSize: 20, fontWeight: 500, ...titleStyle, flex: 1, minWidth: 0, marginLeft: leading ? 16 : 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            fontFamily: '"Roboto", sans-serif',
+            fontSize: 20,
+            fontWeight: 500,
+            ...titleStyle,
+            flex: 1,
+            minWidth: 0,
+            marginLeft: leading ? 16 : 12,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {title}
         </div>

@@ -118,7 +118,11 @@ export function recordingAction(id: string, selections: string[]): AppBarAction 
  */
 export function renderScreen(
   screen: ReactNode,
-  { appModel = testAppModel(), routes = {}, observers = [] }: { appModel?: AppModel; routes?: RouteTable; observers?: NavigatorObserver[] } = {},
+  {
+    appModel = testAppModel(),
+    routes = {},
+    observers = [],
+  }: { appModel?: AppModel; routes?: RouteTable; observers?: NavigatorObserver[] } = {},
 ) {
   const key = new GlobalKey<NavigatorState>('test');
   const table: RouteTable = { '/': () => screen, '/about': () => <div>About route</div>, ...routes };

@@ -16,10 +16,7 @@ export function useImpliedLeading(automaticallyImplyLeading: boolean): LeadingKi
   const route = useMaybeProvided(ModalRouteContextKey);
   const navigator = useMaybeProvided(NavigatorContextKey);
   const subscribe = useCallback((onChange: () => void) => navigator?.subscribe(onChange) ?? (() => {}), [navigator]);
-  const canGoBack = useSyncExternalStore(
-    subscribe,
-    () => (route ? route.isActive && !route.isFirst : (navigator?.canPop() ?? false)),
-  );
+  const canGoBack = useSyncExternalStore(subscribe, () => (route ? route.isActive && !route.isFirst : (navigator?.canPop() ?? false)));
   if (!automaticallyImplyLeading) return null;
   if (drawer) return 'drawer';
   if (!canGoBack) return null;
@@ -39,7 +36,12 @@ export function LeadingButton({ kind }: { kind: Exclude<LeadingKind, null> }) {
   }
   // Back goes through maybePop, so the page's guards (an open search bar) get their say.
   return (
-    <IconButton color="inherit" edge="start" aria-label={kind === 'close' ? texts.closeButtonTooltip : texts.backButtonTooltip} onClick={() => void navigator?.maybePop()}>
+    <IconButton
+      color="inherit"
+      edge="start"
+      aria-label={kind === 'close' ? texts.closeButtonTooltip : texts.backButtonTooltip}
+      onClick={() => void navigator?.maybePop()}
+    >
       {kind === 'close' ? <CloseIcon /> : <ArrowBackIcon />}
     </IconButton>
   );

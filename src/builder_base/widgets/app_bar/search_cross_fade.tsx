@@ -26,7 +26,12 @@ export function SearchCrossFade({
   });
   return (
     <div style={{ position: 'relative', width: '100%', height: bodyInFlow ? undefined : '100%' }}>
-      <div style={layer(!showResults, bodyInFlow)} inert={showResults} aria-hidden={showResults || undefined} data-testid="search-cross-fade-body">
+      <div
+        style={layer(!showResults, bodyInFlow)}
+        inert={showResults}
+        aria-hidden={showResults || undefined}
+        data-testid="search-cross-fade-body"
+      >
         {body}
       </div>
       <div style={layer(showResults)} inert={!showResults} aria-hidden={!showResults || undefined}>

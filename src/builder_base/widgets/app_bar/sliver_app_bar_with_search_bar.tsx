@@ -49,7 +49,11 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
   const extent = sliverHeaderExtent(expandedHeight);
   return (
     <header data-testid="dashboard-header" style={{ position: 'relative', height: `calc(${statusBarHeight} + ${extent}px)`, zIndex: 1 }}>
-      <FrameAppBar {...appBar} elevation={sliverElevation(elevation, bodyScrolled)} toolbarOpacity={sliverToolbarOpacity(extent, scrollOffset)} />
+      <FrameAppBar
+        {...appBar}
+        elevation={sliverElevation(elevation, bodyScrolled)}
+        toolbarOpacity={sliverToolbarOpacity(extent, scrollOffset)}
+      />
       <div style={{ position: 'absolute', top: statusBarHeight, right: 0, left: 0, height: toolbarHeight, pointerEvents: 'none' }}>
         <SearchBarOverlay onChanged={onSearchChanged} height={`${toolbarHeight}px`} />
       </div>

@@ -13,7 +13,10 @@ function renderWithDrawer(navigationType = 'drawer', theme?: ThemeData) {
   const routes = Object.fromEntries(
     drawer.entries.flatMap((entry) => (entry.kind === 'tile' ? [[entry.model.route, () => <div>Opened {entry.model.title}</div>]] : [])),
   );
-  return renderScreen(<BaseActivityWidget model={new TestActivityModel({ navigationType, theme })} />, { appModel: testAppModel({ drawer }), routes });
+  return renderScreen(<BaseActivityWidget model={new TestActivityModel({ navigationType, theme })} />, {
+    appModel: testAppModel({ drawer }),
+    routes,
+  });
 }
 
 async function openDrawer() {
@@ -128,10 +131,18 @@ describe('drawerThemeOf', () => {
   it.each([
     { part: 'icon theme', value: drawer.iconTheme, expected: current.iconTheme },
     { part: 'text theme', value: drawer.textTheme, expected: current.textTheme },
-    { part: 'primary text theme, headline small and title medium only', value: drawer.primaryTextTheme, expected: { headlineSmall: current.primaryTextTheme.headlineSmall, titleMedium: current.primaryTextTheme.titleMedium } },
+    {
+      part: 'primary text theme, headline small and title medium only',
+      value: drawer.primaryTextTheme,
+      expected: { headlineSmall: current.primaryTextTheme.headlineSmall, titleMedium: current.primaryTextTheme.titleMedium },
+    },
     { part: 'background', value: drawer.canvasColor, expected: lightScheme.background },
     { part: 'dividers', value: drawer.dividerColor, expected: withOpacity(lightScheme.onBackground, 0.24) },
-    { part: 'everything else, from the standard theme of the scheme', value: [drawer.typography, drawer.primaryColor, drawer.colorScheme], expected: ['2018', lightScheme.primary, lightScheme] },
+    {
+      part: 'everything else, from the standard theme of the scheme',
+      value: [drawer.typography, drawer.primaryColor, drawer.colorScheme],
+      expected: ['2018', lightScheme.primary, lightScheme],
+    },
   ])('$part', ({ value, expected }) => {
     expect(value).toEqual(expected);
   });

@@ -12,7 +12,17 @@ import { DrawerTile } from './drawer_tile';
 export const drawerWidth = 304;
 
 /** The side drawer of a frame: header, the configured entries, and "About" at the foot. */
-export function AppDrawerView({ drawer, open, onOpen, onClose }: { drawer: AppDrawer; open: boolean; onOpen: () => void; onClose: () => void }) {
+export function AppDrawerView({
+  drawer,
+  open,
+  onOpen,
+  onClose,
+}: {
+  drawer: AppDrawer;
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}) {
   const theme = drawerThemeOf(useThemeData());
   return (
     <Theme data={theme}>
@@ -22,7 +32,9 @@ export function AppDrawerView({ drawer, open, onOpen, onClose }: { drawer: AppDr
         onOpen={onOpen}
         onClose={onClose}
         swipeAreaWidth={20}
-        slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', bgcolor: argbToCss(theme.colorScheme.background) } } }}
+        slotProps={{
+          paper: { sx: { width: drawerWidth, maxWidth: 'calc(100% - 56px)', bgcolor: argbToCss(theme.colorScheme.background) } },
+        }}
       >
         <DrawerContent drawer={drawer} />
       </SwipeableDrawer>
@@ -65,7 +77,13 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
         ref={listRef}
         data-testid="drawer-entries"
         onScroll={(event) => (controller.offset = event.currentTarget.scrollTop)}
-        style={{ flex: 1, minHeight: 0, overflowY: 'scroll', scrollbarWidth: 'thin', scrollbarColor: `${argbToCss(theme.dividerColor)} transparent` }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'scroll',
+          scrollbarWidth: 'thin',
+          scrollbarColor: `${argbToCss(theme.dividerColor)} transparent`,
+        }}
       >
         {drawer.entries.map((entry, index) => (
           <DrawerEntryView key={index} entry={entry} dividerColor={argbToCss(theme.dividerColor)} />

@@ -7,7 +7,17 @@ const fontFamilies: Record<IconGlyph['fontFamily'], { family: string; weight: nu
 };
 
 /** A glyph of an icon font, drawn by code point in a square box of `size`. */
-export function FontAwesomeIcon({ glyph, size = 24, color, style }: { glyph: IconGlyph; size?: number; color?: string; style?: CSSProperties }) {
+export function FontAwesomeIcon({
+  glyph,
+  size = 24,
+  color,
+  style,
+}: {
+  glyph: IconGlyph;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+}) {
   const font = fontFamilies[glyph.fontFamily];
   return (
     <span

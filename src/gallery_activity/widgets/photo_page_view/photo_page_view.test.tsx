@@ -138,10 +138,15 @@ describe('PhotoPageView', () => {
     await openPager(1);
     await cropAndPickLocation(label);
     const name = croppedImageFileName(photos[1]!.image);
-    expect(fakes.wallpaperService.requests).toEqual([{ filePath: `${fakes.tempDirectory.directoryPath}/${name}`, location: code, goToHome: false }]);
+    expect(fakes.wallpaperService.requests).toEqual([
+      { filePath: `${fakes.tempDirectory.directoryPath}/${name}`, location: code, goToHome: false },
+    ]);
     expect(fakes.tempDirectory.files.has(name)).toBe(false);
     expect(toastText()).toBe('😊 Wallpaper applied successfully.');
-    expect(messenger.current!.options).toMatchObject({ backgroundColor: testTheme.colorScheme.primary, textColor: testTheme.colorScheme.onPrimary });
+    expect(messenger.current!.options).toMatchObject({
+      backgroundColor: testTheme.colorScheme.primary,
+      textColor: testTheme.colorScheme.onPrimary,
+    });
   });
 
   it('shows the failure toast in the error colours when the service answers false', async () => {
@@ -149,7 +154,10 @@ describe('PhotoPageView', () => {
     fakes.wallpaperService.answer = false;
     await cropAndPickLocation('Lock screen');
     expect(toastText()).toBe('😢 Wallpaper could not be applied.');
-    expect(messenger.current!.options).toMatchObject({ backgroundColor: testTheme.colorScheme.error, textColor: testTheme.colorScheme.onError });
+    expect(messenger.current!.options).toMatchObject({
+      backgroundColor: testTheme.colorScheme.error,
+      textColor: testTheme.colorScheme.onError,
+    });
   });
 
   it('changes nothing when the location dialog is closed with back; the pager stays and the file is kept', async () => {
@@ -175,14 +183,17 @@ describe('PhotoPageView', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('draws the bottom banner slot of the gallery when its banner is enabled (%s), also under the crop screen', async (bannerEnabled, slots) => {
-    const pagerModel = new GalleryModel({ ...model, bannerEnabled });
-    await openPager(1, pagerModel);
-    const banners = () => screen.queryAllByTestId('bottom-banner');
-    expect(banners()).toHaveLength(slots);
-    if (slots) expect(banners()[0]).toHaveAttribute('data-route', pagerModel.route);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
-    expect(screen.getByTestId('crop-screen')).toBeInTheDocument();
-    expect(banners()).toHaveLength(slots);
-  });
+  ])(
+    'draws the bottom banner slot of the gallery when its banner is enabled (%s), also under the crop screen',
+    async (bannerEnabled, slots) => {
+      const pagerModel = new GalleryModel({ ...model, bannerEnabled });
+      await openPager(1, pagerModel);
+      const banners = () => screen.queryAllByTestId('bottom-banner');
+      expect(banners()).toHaveLength(slots);
+      if (slots) expect(banners()[0]).toHaveAttribute('data-route', pagerModel.route);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+      expect(screen.getByTestId('crop-screen')).toBeInTheDocument();
+      expect(banners()).toHaveLength(slots);
+    },
+  );
 });

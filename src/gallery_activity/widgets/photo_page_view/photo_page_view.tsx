@@ -51,7 +51,12 @@ export function PhotoPageView(props: PhotoPageViewProps) {
 
 function showFlowToast(context: BuildContext, message: string, background: Color, foreground: Color): void {
   const theme = themeOf(context);
-  messengerOf(context).showToast({ text: message, backgroundColor: background, textColor: foreground, textStyle: theme.textTheme.titleMedium });
+  messengerOf(context).showToast({
+    text: message,
+    backgroundColor: background,
+    textColor: foreground,
+    textStyle: theme.textTheme.titleMedium,
+  });
 }
 
 function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: PhotoPageViewProps) {
@@ -104,7 +109,16 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
   const background = argbToCss(showControls ? theme.colorScheme.background : Colors.black);
 
   return (
-    <div data-testid="photo-page-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argbToCss(theme.scaffoldBackgroundColor) }}>
+    <div
+      data-testid="photo-page-view"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argbToCss(theme.scaffoldBackgroundColor),
+      }}
+    >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {/* The pager stays mounted under the crop screen, so leaving the crop keeps page and zoom. */}
         <div
@@ -123,17 +137,20 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
             onPageChanged={setCurrentPage}
             onTap={() => setShowControls((shown) => !shown)}
           />
-          {showControls && (
-            <PictureAppBar
-              position="absolute"
-              title={photo?.title ?? ''}
-              leading={<LeadingButton kind="back" />}
-            />
-          )}
+          {showControls && <PictureAppBar position="absolute" title={photo?.title ?? ''} leading={<LeadingButton kind="back" />} />}
           {showControls && (
             <div
               data-testid="pager-controls"
-              style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8, zIndex: 1 }}
+              style={{
+                position: 'absolute',
+                right: 16,
+                bottom: 16,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
+                gap: 8,
+                zIndex: 1,
+              }}
             >
               <Fab
                 color="secondary"

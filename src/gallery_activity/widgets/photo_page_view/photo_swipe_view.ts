@@ -1,7 +1,14 @@
 import type PhotoSwipe from 'photoswipe';
 import type { Bounds, PhotoSwipeOptions, SlideData } from 'photoswipe';
 import type { PageController } from './page_controller';
-import { scaleStateOf, twoScaleStateCycle, zoomLimits, type PhotoViewScaleState, type ScaleStateController, type Size } from './scale_state';
+import {
+  scaleStateOf,
+  twoScaleStateCycle,
+  zoomLimits,
+  type PhotoViewScaleState,
+  type ScaleStateController,
+  type Size,
+} from './scale_state';
 
 export interface PhotoPagerItem {
   /** URL of the full picture. */

@@ -1,10 +1,19 @@
 import { BannerController } from '../ads_init';
 
 export class AppLovinBanner extends BannerController {
-  constructor(readonly adUnitId: string, readonly sdkKey: string) {
+  constructor(
+    readonly adUnitId: string,
+    readonly sdkKey: string,
+  ) {
     super();
   }
-  get networkName() { return 'applovin'; }
-  get kindText() { return 'applovinBanner'; }
-  get needsSdkInit() { return true; }
+  get networkName() {
+    return 'applovin';
+  }
+  get kindText() {
+    return 'applovinBanner';
+  }
+  get needsSdkInit() {
+    return true;
+  }
 }

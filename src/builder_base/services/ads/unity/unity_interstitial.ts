@@ -3,10 +3,19 @@ import { InsterstitialController } from '../ads_init';
 export class UnityInterstitial extends InsterstitialController {
   loaded = false;
   loading = false;
-  constructor(readonly gameId: string, readonly placementId: string) {
+  constructor(
+    readonly gameId: string,
+    readonly placementId: string,
+  ) {
     super();
   }
-  get networkName() { return 'unity'; }
-  get kindText() { return 'unityInterstitial'; }
-  get needsSdkInit() { return false; }
+  get networkName() {
+    return 'unity';
+  }
+  get kindText() {
+    return 'unityInterstitial';
+  }
+  get needsSdkInit() {
+    return false;
+  }
 }

@@ -9,6 +9,7 @@ import { createCapacitorDeviceInfo } from './device_info_capacitor';
 import { SentryErrorReporter } from './error_reporter_web';
 import { WebFirebaseService } from './firebase_web';
 import { createWebFlurryAgent } from './flurry_web';
+import { createWebHmacService } from './hmac_web';
 import { createWebHttpClient } from './http_client_web';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences_web';
@@ -25,7 +26,7 @@ export type CapacitorPlatformSettings = WebPlatformSettings;
  * The services of the app packaged for Android with Capacitor. Call once. The device's own
  * services (closing, lifecycle, back button, connectivity, device level, share sheet, wallpaper)
  * bridge to Capacitor plugins; those the app's web view serves as a browser would (preferences and
- * the cache directory through their plugins, assets, HTTP, the web view…) are the browser's.
+ * the cache directory through their plugins, assets, HTTP, HMAC, the web view…) are the browser's.
  */
 export function createCapacitorPlatform(settings: CapacitorPlatformSettings): Platform {
   const devLog = createWebDeveloperLog();
@@ -37,6 +38,7 @@ export function createCapacitorPlatform(settings: CapacitorPlatformSettings): Pl
     tempDirectory,
     assets,
     http: createWebHttpClient(),
+    hmac: createWebHmacService(),
     urlOpener,
     storeOpener: createWebStoreOpener(urlOpener),
     appCloser: createCapacitorAppCloser(),

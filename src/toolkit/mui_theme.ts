@@ -46,6 +46,7 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
   if (typography.overline) typography.overline.textTransform = 'none';
 
   const card = theme.cardTheme;
+  const focusRing = { outline: '2px solid #000', outlineOffset: 0, boxShadow: '0 0 0 4px #fff' };
   const appBarText = theme.primaryTextTheme.titleLarge?.color ?? (theme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary);
   return createTheme({
     direction,
@@ -81,6 +82,9 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): 
           },
         },
       },
+      // A ring of two colours, so keyboard focus shows on light pages, dark pages and pictures alike.
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+      MuiLink: { styleOverrides: { root: { '&:focus-visible': focusRing } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: css(theme.dialogBackgroundColor) } } },
       MuiDivider: { styleOverrides: { root: { borderColor: css(theme.dividerColor) } } },
     },

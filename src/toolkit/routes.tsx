@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import type { BuildContext } from './build_context';
 import type { NavigatorState } from './navigator';
 
@@ -223,7 +223,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
       <div
         data-testid="modal-barrier"
         role={this.barrierDismissible ? 'button' : undefined}
-        aria-label={this.barrierLabel}
+        aria-label={this.barrierDismissible ? (this.barrierLabel ?? 'Dismiss') : undefined}
         onClick={layer.onBarrierTap}
         style={{ ...fill, background: this.barrierColor }}
       />
@@ -271,6 +271,29 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
   }
 }
 
+const focusable = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab wrap around inside the dialog instead of leaving it for the page behind. */
+function keepTabInside(event: KeyboardEvent<HTMLDivElement>) {
+  if (event.key !== 'Tab' || event.defaultPrevented) return;
+  const controls = [...event.currentTarget.querySelectorAll<HTMLElement>(focusable)].filter((el) => el.getClientRects().length > 0);
+  if (controls.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  const outside = !controls.includes(active as HTMLElement);
+  if (event.shiftKey && (active === first || outside)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || outside)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 /**
  * Moves focus into a dialog when it opens and back to where it was when it closes, and names
  * the dialog for screen readers by its heading (or by its sheet's own label).
@@ -307,6 +330,7 @@ function DialogFocus({ children }: { children: ReactNode }) {
       role="dialog"
       aria-modal="true"
       tabIndex={-1}
+      onKeyDown={keepTabInside}
       style={{ pointerEvents: 'auto', outline: 'none', maxWidth: 'calc(100% - 80px)', maxHeight: 'calc(100% - 48px)', display: 'flex' }}
     >
       {children}

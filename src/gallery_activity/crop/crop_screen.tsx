@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { argbToCss } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
@@ -10,8 +11,21 @@ import { CropView } from './crop_view';
 /** The crop screen the pager draws in place of its pictures while a picture is being cropped. */
 export function CropScreen({ photo, imageBytes, controller }: { photo: Photo; imageBytes: Uint8Array; controller: CropController }) {
   const theme = useThemeData();
+  const ref = useRef<HTMLDivElement>(null);
+  // Keyboard focus goes back to the control that opened the crop screen when it closes, instead
+  // of being lost with the screen's own buttons.
+  useEffect(() => {
+    const opener = document.activeElement;
+    const screen = ref.current;
+    return () => {
+      const active = document.activeElement;
+      const lost = !active || active === document.body || !!screen?.contains(active);
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
   return (
     <div
+      ref={ref}
       data-testid="crop-screen"
       style={{
         position: 'absolute',

@@ -1,7 +1,7 @@
 import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
-import { List, ListItemButton, ListItemIcon, ListItemText, Paper } from '@mui/material';
+import { List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { textStyleToCss } from '../../toolkit/mui_theme';
 import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
@@ -34,10 +34,12 @@ export function WallpaperLocationDialog() {
       </h2>
       <List disablePadding>
         {rows.map(({ location, label, icon }) => (
-          <ListItemButton key={location} onClick={() => navigatorOf(context).pop(location)} sx={{ px: 3 }}>
-            <ListItemIcon sx={{ color: iconColor, minWidth: 40 }}>{icon}</ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton onClick={() => navigatorOf(context).pop(location)} sx={{ px: 3 }}>
+              <ListItemIcon sx={{ color: iconColor, minWidth: 40 }}>{icon}</ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Paper>

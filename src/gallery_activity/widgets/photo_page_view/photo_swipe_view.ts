@@ -218,6 +218,10 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   resizeObserver?.observe(container);
 
   pswp.init();
+  // PhotoSwipe marks its root as a dialog, but here it is the pictures region of a page whose app
+  // bar and buttons sit beside it; a nameless dialog would also hide nothing and say nothing.
+  pswp.element?.setAttribute('role', 'region');
+  pswp.element?.setAttribute('aria-label', 'Pictures');
 
   let destroyed = false;
   return {

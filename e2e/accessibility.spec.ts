@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/axe';
+
+async function openGallery(page: Page) {
+  await page.goto('/');
+  await page.getByLabel('Dashboard page').getByRole('button').filter({ hasText: 'Verliebte Tappelin' }).first().click();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery.getByRole('listitem')).toHaveCount(18);
+  return gallery;
+}
+
+async function openPager(page: Page) {
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(1).click();
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  return page.getByTestId('photo-page-view');
+}
+
+async function openCrop(page: Page) {
+  const pager = await openPager(page);
+  await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByTestId('crop-screen');
+  await expect(crop.locator('.ReactCrop__crop-selection')).toHaveCount(1);
+  return crop;
+}
+
+const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
+  {
+    name: 'dashboard',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('listitem')).toHaveCount(3);
+    },
+  },
+  { name: 'gallery grid', open: openGallery },
+  { name: 'pager', open: openPager },
+  { name: 'crop screen', open: openCrop },
+  {
+    name: 'location dialog',
+    open: async (page) => {
+      await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true }));
+      const crop = await openCrop(page);
+      await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      await expect(page.getByRole('dialog').getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
+    },
+  },
+  {
+    name: 'sharing dialog',
+    open: async (page) => {
+      const pager = await openPager(page);
+      // The share's picture request never answers, so the dialog stays up while it is checked.
+      await page.route(/\/file_\d+\.(jpg|png)$/, () => {});
+      await pager.getByRole('button', { name: 'Share' }).click();
+      await expect(page.getByRole('dialog').getByText('Sharing')).toBeVisible();
+    },
+  },
+  {
+    name: 'about',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
+      await expect(page.getByRole('main', { name: 'About page' }).getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+    },
+  },
+  {
+    name: 'web view',
+    open: async (page) => {
+      await page.route('**/privacy-policy.html', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html lang="en"><title>Terms</title><h1>Terms</h1>' }),
+      );
+      await page.goto('/');
+      await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
+      await page.getByRole('main', { name: 'About page' }).getByRole('link', { name: 'Terms & Conditions' }).click();
+      await expect(page.frameLocator('iframe[title="Web page"]').getByRole('heading', { name: 'Terms' })).toBeVisible();
+    },
+  },
+];
+
+for (const { name, open } of screens) {
+  test(`the ${name} has no serious or critical accessibility violation`, async ({ page }, testInfo) => {
+    await open(page);
+    await page.screenshot({ path: testInfo.outputPath(`${name.replace(/ /g, '_')}.png`) });
+    await expectNoSeriousViolations(page);
+  });
+}
+
+/** Whether the element that has focus now draws a ring (an outline or a spread shadow) around itself. */
+function focusedHasRing(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement) || el === document.body) return false;
+    const style = getComputedStyle(el);
+    return (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || /\b0px 0px 0px [1-9]/.test(style.boxShadow);
+  });
+}
+
+async function tabTo(page: Page, name: string | RegExp) {
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const label = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return el ? (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() : '';
+    });
+    if (typeof name === 'string' ? label === name : name.test(label)) {
+      expect(await focusedHasRing(page), `focus ring on ${label}`).toBe(true);
+      return;
+    }
+  }
+  throw new Error(`no control named ${name} reached by Tab`);
+}
+
+test('the screens are each labelled and their controls work from the keyboard with a visible focus ring', async ({ page }) => {
+  await page.route('**/privacy-policy.html', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html lang="en"><title>Terms</title><h1>Terms</h1>' }),
+  );
+  await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true }));
+  await page.goto('/');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard.getByRole('listitem')).toHaveCount(3);
+
+  await tabTo(page, 'Verliebte Tappelin');
+  await page.keyboard.press('Enter');
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery.getByRole('listitem')).toHaveCount(18);
+
+  const firstTitle = await gallery.getByRole('listitem').first().getByRole('button').getAttribute('aria-label');
+  await tabTo(page, firstTitle!);
+  await page.keyboard.press('Enter');
+  const pager = page.getByTestId('photo-page-view');
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+
+  await tabTo(page, 'Zoom');
+  await tabTo(page, 'Share');
+  await tabTo(page, 'SET AS WALLPAPER');
+  await page.keyboard.press('Enter');
+  const crop = page.getByTestId('crop-screen');
+  await expect(crop.locator('.ReactCrop__crop-selection')).toHaveCount(1);
+  await tabTo(page, 'Crop and set as wallpaper');
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await tabTo(page, 'Lock screen');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+  await expect(pager.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(gallery).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dashboard).toBeVisible();
+
+  await tabTo(page, 'About');
+  await page.keyboard.press('Enter');
+  const about = page.getByRole('main', { name: 'About page' });
+  await expect(about.getByRole('link', { name: 'Terms & Conditions' })).toBeVisible();
+  await tabTo(page, 'Terms & Conditions');
+  await page.keyboard.press('Enter');
+  await expect(page.frameLocator('iframe[title="Web page"]').getByRole('heading', { name: 'Terms' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('iframe[title="Web page"]')).toHaveCount(0);
+  await tabTo(page, 'Back');
+  await page.keyboard.press('Enter');
+  await expect(dashboard).toBeVisible();
+});
+
+test('a dialog keeps keyboard focus inside while open and gives it back on close', async ({ page }) => {
+  await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true }));
+  const crop = await openCrop(page);
+  const button = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await button.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement)), `focus after ${key}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  // Dismissing the location dialog ends the crop, so its opener is gone; focus goes back to the
+  // pager's button that started the flow rather than to nowhere.
+  await expect(page.getByTestId('photo-page-view').getByRole('button', { name: 'SET AS WALLPAPER' })).toBeFocused();
+});

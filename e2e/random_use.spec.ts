@@ -1,0 +1,322 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import {
+  countWindowListeners,
+  Finger,
+  frames,
+  seededRandom,
+  seedsToRun,
+  snapshot,
+  tappableCentres,
+  type Random,
+  type Snapshot,
+} from './support/random_use';
+
+// Seeds run side by side; RANDOM_USE_SEED=7 (or 7,12) replays the named ones alone.
+const seeds = seedsToRun([11, 23, 37, 41, 53]);
+const actionsPerSeed = Number(process.env.RANDOM_USE_ACTIONS ?? 400);
+const portrait = { width: 390, height: 844 };
+const landscape = { width: 844, height: 390 };
+const stuckAfterMs = 10_000;
+const blankAfterMs = 3_000;
+
+const preferenceKeysThatMustStay = [
+  'CapacitorStorage.launchNoticeShown',
+  'CapacitorStorage.rateApp_minimumDate',
+  'CapacitorStorage.rateApp_launches',
+  'CapacitorStorage.rateApp_doNotOpenAgain',
+];
+
+test.describe.configure({ mode: 'parallel' });
+
+interface Run {
+  page: Page;
+  random: Random;
+  finger: Finger;
+  offline: boolean;
+  landscape: boolean;
+}
+
+type Action = { name: string; weight: number; run: (run: Run) => Promise<void> };
+
+const point = (run: Run) => {
+  const size = run.page.viewportSize()!;
+  return { x: 5 + run.random.int(size.width - 10), y: 5 + run.random.int(size.height - 10) };
+};
+
+const actions: Action[] = [
+  {
+    name: 'tap a control',
+    weight: 30,
+    run: async (run) => {
+      const targets = await tappableCentres(run.page);
+      if (targets.length === 0) return run.finger.tap(point(run).x, point(run).y);
+      const target = run.random.pick(targets);
+      await run.finger.tap(target.x, target.y);
+    },
+  },
+  { name: 'tap anywhere', weight: 10, run: async (run) => run.finger.tap(point(run).x, point(run).y) },
+  {
+    name: 'double tap',
+    weight: 6,
+    run: async (run) => {
+      const targets = await tappableCentres(run.page);
+      const at = targets.length > 0 && run.random.chance(0.5) ? run.random.pick(targets) : point(run);
+      await run.finger.tap(at.x, at.y);
+      await frames(run.page, run.random.int(3));
+      await run.finger.tap(at.x, at.y);
+    },
+  },
+  {
+    name: 'swipe',
+    weight: 18,
+    run: async (run) => {
+      const size = run.page.viewportSize()!;
+      const from = point(run);
+      const length = 80 + run.random.int(Math.min(size.width, size.height) - 80);
+      const [dx, dy] = run.random.pick([
+        [1, 0],
+        [-1, 0],
+        [0, 1],
+        [0, -1],
+      ]);
+      const to = {
+        x: Math.max(1, Math.min(size.width - 1, from.x + dx * length)),
+        y: Math.max(1, Math.min(size.height - 1, from.y + dy * length)),
+      };
+      await run.finger.swipe(from, to, 4 + run.random.int(8));
+    },
+  },
+  { name: 'pinch', weight: 4, run: async (run) => run.finger.pinch(point(run), run.random.chance(0.5) ? 2.5 : 0.4) },
+  { name: 'history back', weight: 7, run: async (run) => void (await run.page.goBack({ waitUntil: 'commit' }).catch(() => null)) },
+  { name: 'Escape', weight: 7, run: async (run) => run.page.keyboard.press('Escape') },
+  {
+    name: 'rotate',
+    weight: 3,
+    run: async (run) => {
+      run.landscape = !run.landscape;
+      await run.page.setViewportSize(run.landscape ? landscape : portrait);
+    },
+  },
+  {
+    name: 'offline or online',
+    weight: 3,
+    run: async (run) => {
+      run.offline = !run.offline;
+      await run.page.context().setOffline(run.offline);
+    },
+  },
+  {
+    name: 'reload',
+    weight: 1,
+    run: async (run) => {
+      // Without its service worker (blocked in these tests) the app cannot load offline at all.
+      if (run.offline) return;
+      await run.page.reload();
+      await expect(run.page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await loadLazyCode(run.page);
+    },
+  },
+];
+
+function chooseAction(random: Random): Action {
+  const total = actions.reduce((sum, action) => sum + action.weight, 0);
+  let left = random.next() * total;
+  for (const action of actions) {
+    left -= action.weight;
+    if (left < 0) return action;
+  }
+  return actions[actions.length - 1];
+}
+
+/**
+ * Faults already known and being mended on their own; each goes from this list as its fix lands,
+ * so the run catches it again if it comes back.
+ */
+const beingFixedElsewhere: RegExp[] = [
+  // The dashboard cancels touch moves that cannot be cancelled.
+  /^Ignored attempt to cancel a touchmove event with cancelable=false/,
+];
+
+/**
+ * Being fixed elsewhere too: a screen's code that cannot be fetched offline takes the whole app
+ * down. Until that lands, each page load gets the lazily loaded code up front, as a user who has
+ * opened every screen once would have it.
+ */
+const lazyChunks = readdirSync('dist/assets').filter((name) =>
+  /^(photo_page_view|crop_editor|photoswipe\.esm|web)-.*\.(js|css)$/.test(name),
+);
+
+async function loadLazyCode(page: Page) {
+  await page.evaluate(async (names) => {
+    for (const name of names) {
+      const href = `/assets/${name}`;
+      if (name.endsWith('.css')) {
+        const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
+        const loaded = new Promise((resolve) => link.addEventListener('load', resolve, { once: true }));
+        document.head.append(link);
+        await loaded;
+      } else await import(/* @vite-ignore */ href);
+    }
+  }, lazyChunks);
+}
+
+/**
+ * A console error that comes from the app itself: not a resource the browser failed to fetch, and
+ * not an outside SDK complaining that its own servers are out of reach (tests have no internet).
+ */
+function isOurConsoleError(text: string) {
+  if (beingFixedElsewhere.some((pattern) => pattern.test(text))) return false;
+  return !text.startsWith('Failed to load resource:') && !/googleapis\.com|@firebase\/|sentry\.io/i.test(text);
+}
+
+/** A screen drawn twice in a row on the stack: one tap opened it twice. */
+function doubledScreen(routes: string[]) {
+  for (let i = 1; i < routes.length; i++) if (routes[i] === routes[i - 1]) return routes[i];
+  return null;
+}
+
+async function settledSnapshot(page: Page): Promise<Snapshot> {
+  // A reload or history step can replace the document under the evaluation; read again then.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await snapshot(page);
+    } catch (error) {
+      if (attempt >= 20) throw error;
+      await page.waitForLoadState('domcontentloaded');
+    }
+  }
+}
+
+for (const seed of seeds) {
+  test(`random use, seed ${seed}`, async ({ page, context }, testInfo) => {
+    test.setTimeout(Math.max(180_000, actionsPerSeed * 600));
+    const failures: string[] = [];
+    let index = -1;
+    let actionName = 'start';
+    const where = () => `seed ${seed}, action ${index} (${actionName})`;
+    page.on('pageerror', (error) => failures.push(`${where()}: uncaught ${error.name}: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && isOurConsoleError(message.text())) failures.push(`${where()}: console error: ${message.text()}`);
+    });
+    // Links that leave the app (a publisher's page, a store page) open elsewhere; close those.
+    context.on('page', (other) => void (other !== page && other.close()));
+    await page.route('**/privacy-policy.html', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><html lang="en"><title>Terms</title><h1>Terms</h1></html>',
+      }),
+    );
+    await page.addInitScript(countWindowListeners);
+
+    await page.goto('/');
+    await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('listitem')).toHaveCount(3);
+    await loadLazyCode(page);
+    const run: Run = { page, random: seededRandom(seed), finger: await Finger.attach(page), offline: false, landscape: false };
+
+    let busySince: number | null = null;
+    let blankSince: number | null = null;
+    let idleBacks = 0;
+    let epoch = 0;
+    const dashboardSamples = new Map<number, { windowListeners: number; nodes: number }[]>();
+    const storedPreferences = new Map<string, string>();
+    const visited = new Map<string, number>();
+
+    const fail = (reason: string) => {
+      throw new Error(`${where()}: ${reason}\nreplay with RANDOM_USE_SEED=${seed}`);
+    };
+
+    for (index = 0; index < actionsPerSeed; index++) {
+      const action = chooseAction(run.random);
+      actionName = action.name;
+      const before = action.name === 'history back' || action.name === 'Escape' ? await settledSnapshot(page) : null;
+      await action.run(run);
+      if (action.name === 'reload') {
+        epoch++;
+        run.finger = await Finger.attach(page);
+      }
+      await frames(page, run.random.int(24));
+      let now = await settledSnapshot(page);
+      visited.set(now.screen, (visited.get(now.screen) ?? 0) + 1);
+
+      if (failures.length > 0) throw new Error(`${failures.join('\n')}\nreplay with RANDOM_USE_SEED=${seed}`);
+
+      if (before && before.screen !== 'Dashboard page') {
+        // Back takes effect within its transition; wait for a change before counting it as ignored.
+        await expect
+          .poll(async () => (now = await settledSnapshot(page)).screen !== before.screen || now.routes.length !== before.routes.length, {
+            timeout: 2_000,
+          })
+          .toBe(true)
+          .catch(() => {});
+        const moved = now.screen !== before.screen || now.routes.length !== before.routes.length;
+        idleBacks = moved ? 0 : idleBacks + 1;
+        if (idleBacks >= 2) fail(`back did nothing twice on ${before.screen}`);
+      } else if (before) idleBacks = 0;
+
+      const doubled = doubledScreen(now.routes);
+      if (doubled) fail(`the screen ${doubled} is open twice: ${now.routes.join(' > ')}`);
+
+      const time = Date.now();
+      busySince = now.busy ? (busySince ?? time) : null;
+      if (busySince !== null && time - busySince > stuckAfterMs)
+        fail(`a spinner or progress dialog has been up for over 10 s on ${now.screen}`);
+      blankSince = now.blank ? (blankSince ?? time) : null;
+      if (blankSince !== null && time - blankSince > blankAfterMs) fail(`the screen has been blank for over 3 s (${now.screen})`);
+
+      if (now.screen === 'Dashboard page' && now.routes.length === 1) {
+        const samples = dashboardSamples.get(epoch) ?? [];
+        samples.push({ windowListeners: now.windowListeners, nodes: now.nodes });
+        dashboardSamples.set(epoch, samples);
+      }
+
+      for (const [key, value] of storedPreferences) {
+        if (!(key in now.preferences)) fail(`the preference ${key} (${value}) was lost`);
+      }
+      for (const key of preferenceKeysThatMustStay) if (key in now.preferences) storedPreferences.set(key, now.preferences[key]);
+      if (
+        storedPreferences.get('CapacitorStorage.launchNoticeShown') === 'true' &&
+        now.preferences['CapacitorStorage.launchNoticeShown'] !== 'true'
+      )
+        fail('the launch notice flag went back');
+    }
+
+    // Back to the dashboard, online and upright, and compare what the app holds with what it held
+    // on the dashboard earlier in the same page load.
+    actionName = 'return to the dashboard';
+    await context.setOffline(false);
+    await page.setViewportSize(portrait);
+    await expect
+      .poll(
+        async () => {
+          const now = await settledSnapshot(page);
+          if (now.screen === 'Dashboard page' && now.routes.length === 1) return true;
+          await page.keyboard.press('Escape');
+          return false;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await frames(page, 30);
+    const end = await settledSnapshot(page);
+    const samples = dashboardSamples.get(epoch) ?? [];
+    // The first return loads the screens' code and styles once; compare with the one after it.
+    const baseline = samples[1] ?? samples[0];
+    if (baseline && samples.length >= 3) {
+      if (end.windowListeners > baseline.windowListeners + 8) {
+        const types = await page.evaluate(() => (window as unknown as { __liveWindowListenerTypes: unknown }).__liveWindowListenerTypes);
+        fail(
+          `window listeners grew from ${baseline.windowListeners} to ${end.windowListeners} over ${samples.length} returns to the dashboard: ${JSON.stringify(types)}`,
+        );
+      }
+      if (end.nodes > baseline.nodes * 1.5 + 300)
+        fail(`DOM nodes grew from ${baseline.nodes} to ${end.nodes} over ${samples.length} returns to the dashboard`);
+    }
+    if (failures.length > 0) fail(failures.join('\n'));
+    await run.finger.detach();
+    const seen = [...visited].map(([screen, count]) => `${screen} ×${count}`).join(', ');
+    testInfo.annotations.push({ type: 'screens after each action', description: seen });
+    console.log(`seed ${seed}: ${actionsPerSeed} actions; ${seen}`);
+  });
+}

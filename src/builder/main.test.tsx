@@ -7,6 +7,7 @@ import { installFakePlatform, type FakeServices } from '../platform/testing/fake
 import { resetBinding, runApp } from '../toolkit/binding';
 import { debugPrint, setDebugPrintHook } from '../toolkit/debug_print';
 import { startApp, type StartupHooks } from './main';
+import { RateApp } from '../builder_base/services/rate_app';
 
 interface Harness {
   fakes: FakeServices;
@@ -58,6 +59,7 @@ describe('start-up', () => {
   beforeEach(() => {
     resetNavigationControllerForTests();
     resetAnalyticsForTests();
+    RateApp.resetForTests();
     setDebugPrintHook(null);
   });
 

@@ -6,6 +6,7 @@ import {
   disabledSimplyBookConfig,
 } from '../builder_base/services/appointments/appointment_repository';
 import { GlobalAppointmentState } from '../builder_base/services/appointments/global_appointment_cubit';
+import { RateApp } from '../builder_base/services/rate_app';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/audio_player/global_audio_player_cubit';
 import { GamificationCubit, GamificationDisabledState } from '../builder_base/services/gamification/gamification_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/audio_player/player_navigator_observer';
@@ -36,6 +37,9 @@ describe('MyApp', () => {
 
   beforeEach(() => {
     fakes = installFakePlatform();
+    // The launch notice has its own test below; here it stays out of the way.
+    fakes.preferences.seed('launchNoticeShown', true);
+    RateApp.resetForTests();
     document.documentElement.dir = '';
   });
 
@@ -120,6 +124,17 @@ describe('MyApp', () => {
       Html5GameNavigationObserver,
     ]);
     expect(navigator.observers.at(-1)).toBe(html5);
+  });
+
+  it('on a fresh start shows the launch notice on its own navigation stack and counts the start for the rate-app prompt', async () => {
+    fakes.preferences.values.clear();
+    renderApp();
+    expect(await screen.findByRole('dialog', { name: 'Beachten' })).toBeInTheDocument();
+    const navigator = globalNavigatorKey.currentState!;
+    expect(navigator.routes.map((r) => r.isPageRoute)).toEqual([true, false]);
+    expect(screen.getByLabelText('Dashboard page')).toBeInTheDocument();
+    await act(async () => {});
+    expect(fakes.preferences.values.get('rateApp_launches')).toBe(1);
   });
 
   it('logs that the backend is not configured, once', async () => {

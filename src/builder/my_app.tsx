@@ -1,6 +1,8 @@
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContextKey } from '../builder_base/models/app_model_context';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { RateApp } from '../builder_base/services/rate_app';
 import type { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointments/global_appointment_cubit';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/audio_player/global_audio_player_cubit';
@@ -52,8 +54,8 @@ class MyAppState {
   readonly appointments = new Lazy(() => new GlobalAppointmentCubit());
   readonly gamification = new GamificationCubit();
 
-  constructor(_appModel: AppModel) {
-    // The rate-app service takes the app model's configuration here once it is part of the app.
+  constructor(appModel: AppModel) {
+    void RateApp.instance.initialise(appModel.rateAppConfig);
   }
 }
 
@@ -128,7 +130,12 @@ function leaveAppAtRoot(): void {
   if (services.backAction.leavesAppAtRoot) void services.appCloser.closeApp();
 }
 
-/** Wraps the navigation stack; the launch-notice scope is placed here, on the same navigator key. */
-function NavigationStackWrapper({ children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
-  return <>{children}</>;
+/** Wraps the navigation stack in the launch-notice scope, on the same navigator key. */
+function NavigationStackWrapper({ navigatorKey, children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
+  const appModel = useProvided(AppModelContextKey);
+  return (
+    <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={navigatorKey}>
+      {children}
+    </AgreementScope>
+  );
 }

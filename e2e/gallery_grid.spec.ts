@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/app';
 
 test('a gallery card opens the grid of thumbnails, and back returns to the dashboard', async ({ page }) => {
   await page.goto('/');

@@ -32,8 +32,9 @@ describe('AgreementScope', () => {
     const { setBool } = await renderScope();
     const dialog = await screen.findByRole('dialog', { name: 'Beachten' });
     expect(screen.getByText('first screen')).toBeInTheDocument();
-    const body = await screen.findByTestId('launch-notice-body');
-    expect(body.textContent).toContain('Wir kümmern uns um Ihre Privatsphäre');
+    // The body follows once the sanitiser has loaded.
+    await screen.findByText(/^Wir kümmern uns um Ihre Privatsphäre/);
+    const body = screen.getByTestId('launch-notice-body');
     expect(body.textContent).toContain('finden Sie unter:\nhttps://');
     expect(body.querySelector('a, br, p')).toBeNull();
     expect(dialog.querySelectorAll('button')).toHaveLength(1);

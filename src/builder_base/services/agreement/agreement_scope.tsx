@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { ContextKey, Provide, useBuildContext } from '../../../toolkit/build_context';
 import { showDialog } from '../../../toolkit/dialogs';
-import { loadHtmlSanitizer } from '../../../toolkit/html_sanitizer';
 import { navigatorOf, useModalRoute, type NavigatorKey } from '../../../toolkit/navigator';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao_impl';
@@ -52,26 +51,22 @@ export function AgreementScope({ launchNotice, firstRunPopup = null, navigatorKe
 }
 
 function showLaunchNotice(navigatorKey: NavigatorKey, launchNotice: LaunchNoticeModel): void {
-  // The body is HTML: have the sanitiser ready before the dialog draws it (the dialog copes either way).
-  void loadHtmlSanitizer()
-    .catch(() => {})
-    .then(() => {
-      const context = navigatorKey.currentContext;
-      if (!context) {
-        platform().devLog.log('Launch notice not shown: the navigation stack is gone');
-        return;
-      }
-      void showDialog<boolean>(context, {
-        builder: () => <AgreementDialog launchNotice={launchNotice} actions={<LaunchNoticeOkButton />} />,
-        // Only "OK" or the system back action close the notice.
-        barrierDismissible: false,
-        dismissOnBack: true,
-        routeSettings: { name: 'Launch notice' },
-      }).then((result) => {
-        // "OK" pops with true and has stored the flag itself; any other close has not.
-        if (result === undefined) void navigatorKey.currentContext?.read(AgreementCubitContextKey).markLaunchNoticeShown();
-      });
-    });
+  const context = navigatorKey.currentContext;
+  if (!context) {
+    platform().devLog.log('Launch notice not shown: the navigation stack is gone');
+    return;
+  }
+  // The dialog goes on the stack at once; its body follows as soon as the sanitiser has loaded.
+  void showDialog<boolean>(context, {
+    builder: () => <AgreementDialog launchNotice={launchNotice} actions={<LaunchNoticeOkButton />} />,
+    // Only "OK" or the system back action close the notice.
+    barrierDismissible: false,
+    dismissOnBack: true,
+    routeSettings: { name: 'Launch notice' },
+  }).then((result) => {
+    // "OK" pops with true and has stored the flag itself; any other close has not.
+    if (result === undefined) void navigatorKey.currentContext?.read(AgreementCubitContextKey).markLaunchNoticeShown();
+  });
 }
 
 function LaunchNoticeOkButton() {

@@ -1,4 +1,4 @@
-import { Button } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { AlertDialog } from '../../../toolkit/dialogs';
 import { navigatorOf, useModalRoute } from '../../../toolkit/navigator';
@@ -32,7 +32,11 @@ export function RatingPromptDialog({ texts, onChoice }: RatingPromptDialogProps)
   return (
     <AlertDialog
       title={texts.title}
-      content={texts.message}
+      content={
+        <Typography component="p" variant="body1" sx={{ m: 0 }}>
+          {texts.message}
+        </Typography>
+      }
       contentPadding={24}
       actions={
         <>

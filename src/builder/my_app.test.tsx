@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import {
   AppointmentCache,
@@ -14,6 +14,7 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { installFakePlatform, type FakeServices } from '../platform/testing/fake_platform';
 import { contextOf } from '../toolkit/build_context';
 import { globalNavigatorKey, UnknownRouteError } from '../toolkit/navigator';
+import { setFrameScheduler } from '../toolkit/scheduler';
 import { AppModelContextKey } from '../builder_base/models/app_model_context';
 import { configuredAppModel } from './testing/configured_app_model';
 import * as config from './config';
@@ -135,6 +136,29 @@ describe('MyApp', () => {
     expect(screen.getByLabelText('Dashboard page')).toBeInTheDocument();
     await act(async () => {});
     expect(fakes.preferences.values.get('rateApp_launches')).toBe(1);
+  });
+
+  it('when the rate-app prompt is also due, it waits until the launch notice has closed', async () => {
+    const frames: Array<() => void> = [];
+    setFrameScheduler((flush) => frames.push(flush));
+    const nextFrame = () => act(() => frames.splice(0).forEach((flush) => flush()));
+    try {
+      fakes.preferences.values.clear();
+      fakes.preferences.seed('rateApp_minimumDate', Date.now() - 1000).seed('rateApp_launches', 3);
+      renderApp();
+      const notice = await screen.findByRole('dialog', { name: 'Beachten' });
+      await waitFor(() => expect(fakes.preferences.values.get('rateApp_launches')).toBe(4));
+      await act(async () => {});
+      nextFrame();
+      expect(screen.queryByRole('dialog', { name: 'Rate app' })).toBeNull();
+
+      await act(async () => void fireEvent.click(within(notice).getByRole('button', { name: 'OK' })));
+      nextFrame();
+      expect(screen.getByRole('dialog', { name: 'Rate app' })).toBeInTheDocument();
+      expect(screen.queryByRole('dialog', { name: 'Beachten' })).toBeNull();
+    } finally {
+      setFrameScheduler(null);
+    }
   });
 
   it('logs that the backend is not configured, once', async () => {

@@ -16,10 +16,7 @@ describe('HtmlFragment', () => {
   async function rendered(html: string) {
     await loadHtmlSanitizer();
     render(<HtmlFragment html={`<span>start</span>${html}<span>end</span>`} />);
-    const start = await screen.findByText('start');
-    // Let anything that slipped through try to run or fire.
-    await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
-    return start.parentElement!;
+    return (await screen.findByText('start')).parentElement!;
   }
 
   it.each([

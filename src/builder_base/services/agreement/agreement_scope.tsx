@@ -62,7 +62,6 @@ function showLaunchNotice(navigatorKey: NavigatorKey, launchNotice: LaunchNotice
     // Only "OK" or the system back action close the notice.
     barrierDismissible: false,
     dismissOnBack: true,
-    routeSettings: { name: 'Launch notice' },
   }).then((result) => {
     // "OK" pops with true and has stored the flag itself; any other close has not.
     if (result === undefined) void navigatorKey.currentContext?.read(AgreementCubitContextKey).markLaunchNoticeShown();

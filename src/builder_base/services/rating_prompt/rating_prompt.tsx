@@ -73,7 +73,6 @@ export class RatingPrompt {
     return showDialog<RatingChoice>(context, {
       builder: () => <RatingPromptDialog texts={texts} onChoice={onChoice} />,
       barrierDismissible: true,
-      routeSettings: { name: texts.title },
     });
   }
 

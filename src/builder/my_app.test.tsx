@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import {
@@ -136,6 +137,23 @@ describe('MyApp', () => {
     expect(screen.getByLabelText('Dashboard page')).toBeInTheDocument();
     await act(async () => {});
     expect(fakes.preferences.values.get('rateApp_launches')).toBe(1);
+  });
+
+  it('under StrictMode starts the rate-app service once and shows the notice once, which "OK" closes for good', async () => {
+    fakes.preferences.values.clear();
+    const model = appModel();
+    render(
+      <StrictMode>
+        <MyApp appModel={model} appointmentRepository={new AppointmentRepository(new AppointmentCache(), disabledSimplyBookConfig)} />
+      </StrictMode>,
+    );
+    const notice = await screen.findByRole('dialog', { name: 'Beachten' });
+    await waitFor(() => expect(fakes.preferences.values.get('rateApp_launches')).toBe(1));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await act(async () => void fireEvent.click(within(notice).getByRole('button', { name: 'OK' })));
+    await waitFor(() => expect(fakes.preferences.values.get('launchNoticeShown')).toBe(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(fakes.devLog.lines.filter((l) => /could not|failed/.test(l))).toEqual([]);
   });
 
   it('when the rate-app prompt is also due, it waits until the launch notice has closed', async () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContextKey } from '../builder_base/models/app_model_context';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
@@ -9,6 +9,7 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/audio_player/gl
 import { PlayerNavigatorObserver } from '../builder_base/services/audio_player/player_navigator_observer';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
+import { useOwnedHolder } from '../builder_base/state/holder_hooks';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useProvided } from '../toolkit/build_context';
 import { Directionality } from '../toolkit/directionality';
@@ -66,7 +67,11 @@ export interface MyAppProps {
 
 /** The root element: provides the app-wide values and builds the app shell. */
 export function MyApp({ appModel }: MyAppProps) {
-  const [state] = useState(() => new MyAppState(appModel));
+  // Created once with the root, also through StrictMode's rehearsal render; it lives as long as the app.
+  const state = useOwnedHolder(
+    () => new MyAppState(appModel),
+    () => {},
+  );
   return (
     <Provide contextKey={AppModelContextKey} value={appModel}>
       <Provide contextKey={Html5GameObserverContextKey} value={state.html5GameObserver}>

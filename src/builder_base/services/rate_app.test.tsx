@@ -89,11 +89,13 @@ describe('RateApp', () => {
     expect(prompt() !== null).toBe(shown);
   });
 
-  it('shows the configured message and the three buttons in order', async () => {
+  it('shows the configured message and the three buttons in order, once when two checks come in one frame', async () => {
     await start();
     now += 2 * day;
     renderScreen();
     check();
+    check();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(prompt()).toHaveTextContent(config.message);
     expect(
       within(prompt()!)

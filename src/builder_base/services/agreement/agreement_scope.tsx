@@ -1,7 +1,8 @@
 import { Button } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { ContextKey, Provide, useBuildContext } from '../../../toolkit/build_context';
+import { useOwnedHolder } from '../../state/holder_hooks';
 import { showDialog } from '../../../toolkit/dialogs';
 import { navigatorOf, useModalRoute, type NavigatorKey } from '../../../toolkit/navigator';
 import { AgreementCubit } from './agreement_cubit';
@@ -26,7 +27,8 @@ export interface AgreementScopeProps {
  * with the first build) and shows the launch notice on the stack when the check finds it due.
  */
 export function AgreementScope({ launchNotice, firstRunPopup = null, navigatorKey, children }: AgreementScopeProps) {
-  const [cubit] = useState(() => new AgreementCubit(new AgreementDaoImpl(), launchNotice, firstRunPopup));
+  // One holder per run: made with the first build (which starts the check), kept through rebuilds.
+  const cubit = useOwnedHolder(() => new AgreementCubit(new AgreementDaoImpl(), launchNotice, firstRunPopup));
   const noticeShown = useRef(false);
 
   useEffect(() => {
@@ -40,8 +42,6 @@ export function AgreementScope({ launchNotice, firstRunPopup = null, navigatorKe
     react(cubit.state);
     return unsubscribe;
   }, [cubit, navigatorKey]);
-
-  useEffect(() => () => void cubit.close(), [cubit]);
 
   return (
     <Provide contextKey={AgreementCubitContextKey} value={cubit}>

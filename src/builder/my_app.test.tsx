@@ -156,6 +156,18 @@ describe('MyApp', () => {
     expect(fakes.devLog.lines.filter((l) => /could not|failed/.test(l))).toEqual([]);
   });
 
+  it('a root built again in the same run arms the rate-app service only once', async () => {
+    const first = render(
+      <MyApp appModel={appModel()} appointmentRepository={new AppointmentRepository(new AppointmentCache(), disabledSimplyBookConfig)} />,
+    );
+    await waitFor(() => expect(fakes.preferences.values.get('rateApp_launches')).toBe(1));
+    first.unmount();
+    renderApp();
+    expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
+    await act(async () => {});
+    expect(fakes.preferences.values.get('rateApp_launches')).toBe(1);
+  });
+
   it('when the rate-app prompt is also due, it waits until the launch notice has closed', async () => {
     const frames: Array<() => void> = [];
     setFrameScheduler((flush) => frames.push(flush));

@@ -56,7 +56,9 @@ class MyAppState {
   readonly gamification = new GamificationCubit();
 
   constructor(appModel: AppModel) {
-    void RateApp.instance.initialise(appModel.rateAppConfig);
+    // A first render React throws away builds this state again; the service is armed once per run.
+    const rateApp = RateApp.instance;
+    if (!rateApp.configured) void rateApp.initialise(appModel.rateAppConfig);
   }
 }
 

@@ -40,6 +40,11 @@ export class RateApp {
 
   constructor(private readonly _now: Clock = () => Date.now()) {}
 
+  /** True once `initialise` has been called. */
+  get configured(): boolean {
+    return this._config !== null;
+  }
+
   /** True once the stored state has been read; until then no screen is checked. */
   get initialised(): boolean {
     return this._initialised;

@@ -2,8 +2,8 @@ import { createNodeResolver, globals, importX, js, prettierConfig, reactHooks, t
 
 // Screen packages: one per activity kind, plus the web view screen. None of them imports another.
 const screens = ['dashboard_activity', 'gallery_activity', 'about_activity', 'internal_web_view'];
-// Shared gallery pieces that screens build on; like the framework, they import no screen.
-const belowScreens = ['builder_base', 'gallery_utilities', 'content_source', 'toolkit'];
+// The framework and the shared gallery pieces that screens build on: they import no screen.
+const belowScreens = ['builder_base', 'gallery_utilities', 'content_source'];
 const deviceSdks = ['@capacitor', '@sentry', 'firebase', '@firebase'];
 
 const layerZones = [
@@ -17,6 +17,12 @@ const layerZones = [
     from: screens.map((screen) => `./src/${screen}`),
     message: `${layer} sits below the screens and imports none of them.`,
   })),
+  {
+    target: './src/toolkit',
+    from: './src',
+    except: ['./toolkit', './platform'],
+    message: 'The toolkit builds on the platform layer only.',
+  },
   {
     target: './src/platform',
     from: './src',

@@ -18,6 +18,8 @@ const restricted = ['import-x/no-restricted-paths'];
 describe('layer rules', () => {
   it.each([
     ['toolkit → a screen', 'src/toolkit/probe.ts', "import '../gallery_activity/gallery_activity';", restricted],
+    ['toolkit → the framework', 'src/toolkit/probe.ts', "import '../builder_base/state/cubit';", restricted],
+    ['toolkit → the platform layer', 'src/toolkit/probe.ts', "import '../platform/platform';", []],
     ['platform → the toolkit', 'src/platform/probe.ts', "import '../toolkit/navigator';", restricted],
     ['platform → itself', 'src/platform/probe.ts', "import './platform';", []],
     ['framework → a device SDK', 'src/builder_base/probe.ts', "import '@capacitor/core';", restricted],

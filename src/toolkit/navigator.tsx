@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import type { BackActionSource } from '../platform/app_lifecycle';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useBuildContext, useMaybeProvided, useProvided, type BuildContext } from './build_context';
-import { reportUncaughtError } from './uncaught_error';
+import { reportUncaughtError } from '../platform/uncaught_error';
 import { PageRoute, Route, type RouteBuilder, type WillPopCallback } from './routes';
 
 export { Route, PageRoute, PopupRoute, DialogRoute, anchorRectOf } from './routes';

@@ -15,6 +15,9 @@ async function ruleIds(file, code) {
 
 const restricted = ['import-x/no-restricted-paths'];
 
+// Loading the parser and the plugins takes seconds on a busy machine; do it once, before the cases.
+beforeAll(() => ruleIds('src/toolkit/probe.ts', ''), 120_000);
+
 describe('layer rules', () => {
   it.each([
     ['toolkit → a screen', 'src/toolkit/probe.ts', "import '../gallery_activity/gallery_activity';", restricted],

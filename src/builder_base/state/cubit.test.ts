@@ -1,4 +1,5 @@
 import { Bloc } from './bloc';
+import { setUncaughtErrorHandler } from '../../platform/uncaught_error';
 import { Cubit, statesEqual } from './cubit';
 
 class Loaded {
@@ -29,6 +30,24 @@ class TestCubit extends Cubit<State> {
 }
 
 describe('Cubit', () => {
+  it('keeps the new state and tells the other listeners when one listener throws; the error is reported', () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler((error) => reported.push(error));
+    try {
+      const cubit = new TestCubit();
+      const broken = new Error('listener broke');
+      const seen: State[] = [];
+      cubit.subscribe(() => {
+        throw broken;
+      });
+      cubit.subscribe((state) => seen.push(state));
+      expect(() => cubit.set(new Failed('x'))).not.toThrow();
+      expect([cubit.state, seen, reported]).toEqual([new Failed('x'), [new Failed('x')], [broken]]);
+    } finally {
+      setUncaughtErrorHandler(null);
+    }
+  });
+
   it('tells listeners of each change with the previous state', () => {
     const cubit = new TestCubit();
     const seen: Array<[State, State]> = [];

@@ -1,6 +1,6 @@
 import { Bloc } from './bloc';
 import { setUncaughtErrorHandler } from '../../platform/uncaught_error';
-import { Cubit, statesEqual } from './cubit';
+import { Cubit } from './cubit';
 
 class Loaded {
   constructor(
@@ -12,7 +12,6 @@ class Failed {
   constructor(readonly message: string) {}
 }
 class Empty {}
-class AlsoEmpty {}
 
 type State = Loaded | Failed | Empty;
 
@@ -69,16 +68,6 @@ describe('Cubit', () => {
     expect(listener).not.toHaveBeenCalled();
     cubit.set(new Loaded(['a', 'b'], 2));
     expect(listener).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, unknown, unknown, boolean]>([
-    ['same class, equal fields', new Failed('a'), new Failed('a'), true],
-    ['same class, other field', new Failed('a'), new Failed('b'), false],
-    ['field-less states of different classes', new Empty(), new AlsoEmpty(), false],
-    ['nested lists compared by value', new Loaded(['a'], 1), new Loaded(['a'], 1), true],
-    ['a state and null', new Empty(), null, false],
-  ])('compares %s', (_case, a, b, equal) => {
-    expect(statesEqual(a, b)).toBe(equal);
   });
 
   it('delivers nothing once closed, and closes once', async () => {

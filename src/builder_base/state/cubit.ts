@@ -1,4 +1,4 @@
-import { dequal } from 'dequal';
+import { recordsEqual } from '../../toolkit/value_equality';
 import { ListenerSet } from '../../platform/listener_set';
 
 export type StateListener<S> = (state: S, previous: S) => void;
@@ -27,7 +27,7 @@ export class Cubit<S> {
 
   protected emit(next: S): void {
     if (this._closed) return;
-    if (statesEqual(this._state, next)) return;
+    if (recordsEqual(this._state, next)) return;
     const previous = this._state;
     this._state = next;
     this._listeners.notify(next, previous);
@@ -48,12 +48,4 @@ export class Cubit<S> {
 
   /** Hook for subclasses that hold timers or subscriptions. */
   protected onClose(): void | Promise<void> {}
-}
-
-/** Value equality of two states: same constructor and deeply equal fields. */
-export function statesEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  return dequal(a, b);
 }

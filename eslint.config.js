@@ -1,4 +1,4 @@
-import { createNodeResolver, globals, importX, js, prettierConfig, reactHooks, tseslint } from 'tappelin-lint';
+import { createNodeResolver, eslintComments, globals, importX, js, prettierConfig, reactHooks, tseslint } from 'tappelin-lint';
 
 // Screen packages: one per activity kind, plus the web view screen. None of them imports another.
 const screens = ['dashboard_activity', 'gallery_activity', 'about_activity', 'internal_web_view'];
@@ -48,13 +48,17 @@ export default tseslint.config(
       sourceType: 'module',
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'import-x': importX },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    plugins: { 'import-x': importX, '@eslint-community/eslint-comments': eslintComments },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.mjs', '.js', '.json'] })],
     },
     rules: {
+      // A rule switched off says why, on the same line: `// eslint-disable-next-line rule -- reason`.
+      '@eslint-community/eslint-comments/require-description': ['error', { ignore: [] }],
+      '@eslint-community/eslint-comments/no-unlimited-disable': 'error',
       'import-x/no-cycle': 'error',
       'import-x/no-self-import': 'error',
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],

@@ -42,6 +42,22 @@ describe('layer rules', () => {
   });
 });
 
+describe('switching a rule off', () => {
+  const effect =
+    "import { useEffect } from 'react';\nexport function View({ n }: { n: number }) {\n  useEffect(() => console.log(n), []);\n  return null;\n}\n";
+  it.each([
+    [
+      'without a reason',
+      '  // eslint-disable-next-line react-hooks/exhaustive-deps\n',
+      ['@eslint-community/eslint-comments/require-description'],
+    ],
+    ['with a reason on the same line', '  // eslint-disable-next-line react-hooks/exhaustive-deps -- logged once, on purpose\n', []],
+  ])('%s', async (_name, directive, expected) => {
+    const code = effect.replace('  useEffect', `${directive}  useEffect`);
+    expect(await ruleIds('src/toolkit/probe.tsx', code)).toEqual(expected);
+  });
+});
+
 describe('hooks rules', () => {
   it.each([
     [

@@ -16,8 +16,7 @@ function useGalleryActivityWidgetState(model: GalleryModel): GalleryActivityWidg
       return;
     }
     return () => state.dispose();
-    // The part belongs to the screen, not to a model value: it is made once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the part belongs to the screen, not to a model value: it is made once
   }, [state]);
   return state;
 }

@@ -30,5 +30,14 @@ export class WallpaperSettingError extends SetWallpaperStateBase {
   }
 }
 
+/** No wallpaper service could set it, so the picture was handed to the user; `message` says how. */
+export class WallpaperHandedOver extends SetWallpaperStateBase {
+  readonly kind = 'handedOver';
+
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
 /** Where the set-as-wallpaper flow of a pager is; views switch on `kind`. */
-export type SetWallpaperState = SetWallpaperInitial | SetWallpaperLoading | WallpaperSet | WallpaperSettingError;
+export type SetWallpaperState = SetWallpaperInitial | SetWallpaperLoading | WallpaperSet | WallpaperSettingError | WallpaperHandedOver;

@@ -20,6 +20,7 @@ import type { GalleryModel } from '../../models/gallery_model';
 import { SetWallpaperButton } from '../../set_wallpaper/set_wallpaper_button';
 import { SetWallpaperCubit } from '../../set_wallpaper/set_wallpaper_cubit';
 import { SetWallpaperCubitContextKey } from '../../set_wallpaper/set_wallpaper_cubit_context';
+import { wallpaperAsksForLocation } from '../../set_wallpaper/hand_picture_to_user';
 import type { SetWallpaperState } from '../../set_wallpaper/set_wallpaper_state';
 import { showWallpaperLocationDialog } from '../../set_wallpaper/wallpaper_location_dialog';
 import { ShareButton } from '../share_button';
@@ -70,6 +71,7 @@ function wallpaperToast(state: SetWallpaperState): { message: string; failed: bo
     case 'loading':
       return null;
     case 'set':
+    case 'handedOver': // handing the picture over worked: said in the same colours as a wallpaper that was set
       return { message: state.message, failed: false };
     case 'error':
       return { message: state.message, failed: true };
@@ -113,6 +115,10 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
     (state) => {
       if (state.kind === 'picked') {
         void (async () => {
+          if (!wallpaperAsksForLocation()) {
+            await setWallpaperCubit.handPictureToUser(state.file);
+            return;
+          }
           const location = await showWallpaperLocationDialog(context);
           if (location === undefined || !context.mounted) return;
           await setWallpaperCubit.setWallpaper(state.file, location);

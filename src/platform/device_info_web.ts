@@ -13,7 +13,8 @@ export function parseLocaleTag(tag: string): DeviceLocale | null {
   }
 }
 
-const defaultPlatformLevel = 34;
+// A current Android release, so the browser runs with ads unless a test asks for an old device.
+export const defaultAndroidSdkLevel = 35;
 
 /** Browser locales; the Android level comes from the device on Android, else from test mode. */
 export class WebDeviceInfo implements DeviceInfo {
@@ -28,12 +29,12 @@ export class WebDeviceInfo implements DeviceInfo {
       .filter((locale): locale is DeviceLocale => locale !== null);
   }
 
-  async platformLevel(): Promise<number> {
+  async androidSdkLevel(): Promise<number> {
     if (this._isNative()) {
       const { androidSDKVersion } = await Device.getInfo();
       if (androidSDKVersion !== undefined) return androidSDKVersion;
     }
-    return testModeSetting('platformLevel', defaultPlatformLevel);
+    return testModeSetting('androidSdkLevel', defaultAndroidSdkLevel);
   }
 }
 

@@ -1,6 +1,7 @@
 import { platform } from '../../../platform/platform';
 import { screenCovers } from '../../../toolkit/screen_covers';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { InterstitialDelayTarget } from '../ad_reporter';
 import type { NavigationListener, NavigationStep } from '../navigation_listener';
 import type { AdNetworkName, InsterstitialController, InterstitialListener } from './ads_init';
 
@@ -31,7 +32,7 @@ interface ShowSession {
  * navigation is held while the ad is up and carried out when it is over, or when it cannot be
  * shown, so the tap that opened a screen is never lost.
  */
-export class InterstitialManager implements NavigationListener, InterstitialListener {
+export class InterstitialManager implements NavigationListener, InterstitialListener, InterstitialDelayTarget {
   readonly units: InsterstitialController[] = [];
   /** Least time between the starts of two interstitials, in milliseconds. */
   interstitialDelay = 0;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { AppLovinBanner } from '../services/ads/applovin/applovin_banner';
-import { testActivityModel } from '../services/ads/ads_test_fixtures';
+import { TestActivityModel } from './app_bar/frame_test_fixtures';
 import { BannerManager } from '../services/ads/banner_manager';
 import { BottomBanner } from './bottom_banner';
 
@@ -19,7 +19,7 @@ describe('BottomBanner', () => {
 
   it('draws the banner centred in a strip with a thin black line on top, 16 above and 8 below', () => {
     withAppLovinUnit();
-    render(<BottomBanner model={testActivityModel({ bannerEnabled: true, bannerTypes: ['applovinBanner'] })} />);
+    render(<BottomBanner model={new TestActivityModel({ bannerEnabled: true, bannerTypes: ['applovinBanner'] })} />);
     const strip = screen.getByTestId('bottom-banner');
     expect(strip.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
     expect(strip.style.boxSizing).toBe('border-box');
@@ -39,7 +39,7 @@ describe('BottomBanner', () => {
     ['the screen names no configured network', true],
   ])('draws the same strip, empty, when %s', (_case, configured) => {
     if (configured) withAppLovinUnit();
-    render(<BottomBanner model={testActivityModel({ bannerEnabled: true, bannerTypes: ['unityBanner'] })} />);
+    render(<BottomBanner model={new TestActivityModel({ bannerEnabled: true, bannerTypes: ['unityBanner'] })} />);
     const strip = screen.getByTestId('bottom-banner');
     expect(strip.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
     expect(strip.style.paddingTop).toBe('16px');

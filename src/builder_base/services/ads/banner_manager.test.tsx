@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { installFakePlatform, type FakeServices } from '../../../platform/testing/fake_platform';
 import type { NavigationListener } from '../navigation_listener';
 import { AppLovinBanner } from './applovin/applovin_banner';
-import { testActivityModel } from './ads_test_fixtures';
+import { TestActivityModel } from '../../widgets/app_bar/frame_test_fixtures';
 import { BannerManager, fisherYatesShuffle } from './banner_manager';
 import { UnityBanner } from './unity/unity_banner';
 
@@ -42,9 +42,9 @@ describe('BannerManager', () => {
     manager.attachUnits();
     return manager;
   }
-  const screenWith = (kinds: string[], bannerEnabled = true) => testActivityModel({ bannerEnabled, bannerTypes: kinds });
+  const screenWith = (kinds: string[], bannerEnabled = true) => new TestActivityModel({ bannerEnabled, bannerTypes: kinds });
 
-  it.each<[string, 'none' | 'appLovin' | 'both', ReturnType<typeof screenWith>]>([
+  it.each<[string, 'none' | 'appLovin' | 'both', TestActivityModel]>([
     ['without units', 'none', screenWith(['applovinBanner'])],
     ['for a screen with banners off', 'appLovin', screenWith(['applovinBanner'], false)],
     ['for a screen whose kinds name no configured network', 'both', screenWith(['admobBanner'])],

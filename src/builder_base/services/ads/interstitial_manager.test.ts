@@ -3,7 +3,7 @@ import { NavigatorState } from '../../../toolkit/navigator';
 import { screenCovers } from '../../../toolkit/screen_covers';
 import { NavigationController, resetNavigationControllerForTests } from '../navigation_controller';
 import { AppLovinInterstitial } from './applovin/applovin_interstitial';
-import { testActivityModel } from './ads_test_fixtures';
+import { TestActivityModel } from '../../widgets/app_bar/frame_test_fixtures';
 import { interstitialAppearLimitMs, InterstitialManager, type InterstitialReporter } from './interstitial_manager';
 import { UnityInterstitial } from './unity/unity_interstitial';
 
@@ -53,7 +53,7 @@ describe('InterstitialManager', () => {
   }
   const appLovinLoaded = () => fakes.appLovinMax.fireLoaded(appLovinId);
   const unityLoaded = () => fakes.unityAds.completeLoad(unityPlacement);
-  const gallery = (kinds: string[] = bothKinds) => testActivityModel({ interstitialEnabled: true, interstitialTypes: kinds });
+  const gallery = (kinds: string[] = bothKinds) => new TestActivityModel({ interstitialEnabled: true, interstitialTypes: kinds });
   const shownNetworks = () => [...fakes.appLovinMax.showCalls.map(() => 'applovin'), ...fakes.unityAds.showCalls.map(() => 'unity')];
 
   describe('answers no, shows nothing and holds nothing', () => {
@@ -61,12 +61,12 @@ describe('InterstitialManager', () => {
       attach(appLovin);
       appLovinLoaded();
     };
-    it.each<[string, () => void, ReturnType<typeof testActivityModel>]>([
+    it.each<[string, () => void, TestActivityModel]>([
       ['without units', () => {}, gallery()],
       [
         'when the target has interstitials off, whatever its kinds (the dashboard)',
         readyAppLovin,
-        testActivityModel({ interstitialEnabled: false, interstitialTypes: ['applovinInterstitial'] }),
+        new TestActivityModel({ interstitialEnabled: false, interstitialTypes: ['applovinInterstitial'] }),
       ],
       ['when the target names no kind', readyAppLovin, gallery([])],
       ['when the target names only networks without a unit', readyAppLovin, gallery(['admobInterstitial', 'unityInterstitial'])],

@@ -1,11 +1,11 @@
 import { DialogRoute, PageRoute, type Route } from '../../../toolkit/navigator';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationController } from '../navigation_controller';
-import { testActivityModel } from './ads_test_fixtures';
+import { TestActivityModel } from '../../widgets/app_bar/frame_test_fixtures';
 import { InterstitialPopNavigatorObserver, modelsByRoute } from './interstitial_navigator_observer';
 
-const dashboard = testActivityModel({ route: '/dashboard' });
-const gallery = testActivityModel({ route: '/gallery', interstitialEnabled: true, interstitialTypes: ['unityInterstitial'] });
+const dashboard = new TestActivityModel({ route: '/dashboard' });
+const gallery = new TestActivityModel({ route: '/gallery', interstitialEnabled: true, interstitialTypes: ['unityInterstitial'] });
 
 const named = (name: string) => new PageRoute({ builder: () => null, settings: { name } }) as Route;
 const pager = () => new PageRoute({ builder: () => null }) as Route;
@@ -53,7 +53,7 @@ describe('InterstitialPopNavigatorObserver', () => {
   });
 
   it('maps each route to its model, a later duplicate winning', () => {
-    const impostor = testActivityModel({ route: '/gallery', title: 'Impostor' });
+    const impostor = new TestActivityModel({ route: '/gallery', title: 'Impostor' });
     expect(modelsByRoute([dashboard, gallery, impostor]).get('/gallery')).toBe(impostor);
   });
 });

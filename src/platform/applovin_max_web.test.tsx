@@ -208,7 +208,7 @@ describe('WebAppLovinMax', () => {
       await advance(400);
       const banner = screen.getByRole('complementary', { name: 'Test ad · AppLovin MAX' });
       expect(banner).toHaveStyle({ width: '320px', height: '50px' });
-      expect(banner).toHaveTextContent('Non-personalised ad · no consent given');
+      expect(banner).toHaveTextContent('Non-personalised · no consent');
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open' })));
       await advance(30_000);
       expect(events).toEqual(['loaded', 'clicked', 'loaded']);

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { personalisationText, testAdLabel, type TestAdNetwork } from './test_interstitial_ad';
+import { shortPersonalisationText, testAdLabel, type TestAdNetwork } from './test_interstitial_ad';
 
 export interface TestBannerAdProps {
   network: TestAdNetwork;
@@ -18,7 +18,7 @@ export function TestBannerAd({ network, consent, width, height, serial, onClick 
       <span style={styles.badge}>Test ad</span>
       <span style={styles.texts}>
         <span style={styles.title}>{network}</span>
-        <span style={styles.subtitle}>{personalisationText(consent)}</span>
+        <span style={styles.subtitle}>{shortPersonalisationText(consent)}</span>
       </span>
       <button type="button" style={styles.open} onClick={onClick}>
         Open

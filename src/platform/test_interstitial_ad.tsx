@@ -28,6 +28,12 @@ export function personalisationText(consent: boolean | null): string {
   return consent === false ? 'Non-personalised ad · consent declined' : 'Non-personalised ad · no consent given';
 }
 
+/** The same, short enough for a banner's second line. */
+export function shortPersonalisationText(consent: boolean | null): string {
+  if (consent === true) return 'Personalised ad';
+  return consent === false ? 'Non-personalised · declined' : 'Non-personalised · no consent';
+}
+
 const looks: Record<TestAdNetwork, { background: string; accent: string; title: string }> = {
   'AppLovin MAX': {
     background: 'linear-gradient(160deg, #0b1f4d 0%, #1451a8 55%, #1f8f8a 100%)',

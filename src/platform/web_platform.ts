@@ -35,8 +35,9 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const urlOpener = createWebUrlOpener();
   const tempDirectory = createWebTempDirectory();
   const assets = createWebAssetBundle();
+  const preferences = createWebPreferences();
   return {
-    preferences: createWebPreferences(),
+    preferences,
     tempDirectory,
     assets,
     http: createWebHttpClient(),
@@ -55,8 +56,8 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     wallpaperService: createWebWallpaperService(tempDirectory),
     shareSheet: createWebShareSheet(tempDirectory),
     webView: createWebWebView(assets),
-    appLovinMax: createWebAppLovinMax(),
-    unityAds: createWebUnityAds(),
-    consentDialog: createWebGdprConsentDialog(),
+    appLovinMax: createWebAppLovinMax(preferences),
+    unityAds: createWebUnityAds(preferences),
+    consentDialog: createWebGdprConsentDialog(preferences),
   };
 }

@@ -20,10 +20,11 @@ describe('BottomBanner', () => {
   it('draws the banner centred in a strip with a thin black line on top, 16 above and 8 below', () => {
     withAppLovinUnit();
     render(<BottomBanner model={new TestActivityModel({ bannerEnabled: true, bannerTypes: ['applovinBanner'] })} />);
-    const strip = screen.getByTestId('bottom-banner');
-    expect(strip.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
-    expect(strip.style.boxSizing).toBe('border-box');
-    expect([strip.style.paddingTop, strip.style.paddingBottom, strip.style.paddingLeft, strip.style.paddingRight]).toEqual([
+    const line = screen.getByTestId('bottom-banner-line');
+    expect([line.style.height, line.style.background]).toEqual(['0.5px', 'rgb(0, 0, 0)']);
+    expect(screen.getByTestId('bottom-banner').firstElementChild).toBe(line);
+    const padding = screen.getByTestId('bottom-banner-padding');
+    expect([padding.style.paddingTop, padding.style.paddingBottom, padding.style.paddingLeft, padding.style.paddingRight]).toEqual([
       '16px',
       '8px',
       '0px',
@@ -40,9 +41,8 @@ describe('BottomBanner', () => {
   ])('draws the same strip, empty, when %s', (_case, configured) => {
     if (configured) withAppLovinUnit();
     render(<BottomBanner model={new TestActivityModel({ bannerEnabled: true, bannerTypes: ['unityBanner'] })} />);
-    const strip = screen.getByTestId('bottom-banner');
-    expect(strip.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
-    expect(strip.style.paddingTop).toBe('16px');
+    expect(screen.getByTestId('bottom-banner-line').style.height).toBe('0.5px');
+    expect(screen.getByTestId('bottom-banner-padding').style.padding).toBe('16px 0px 8px');
     expect(screen.queryByTestId('bottom-banner-content')).toBeNull();
   });
 });

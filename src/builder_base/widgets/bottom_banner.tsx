@@ -25,23 +25,23 @@ function BannerStrip({ route, banner }: { route: string; banner: ReactNode | nul
   // The slot's one state draws the strip as built; a later state would redraw it.
   useProvidedHolder<BannerState, BannerStateCubit>(BannerStateCubitKey);
   return (
-    <div
-      data-testid="bottom-banner"
-      data-route={route}
-      style={{ borderTop: '0.5px solid #000000', boxSizing: 'border-box', padding: '16px 0 8px', flexShrink: 0 }}
-    >
-      <div
-        style={{
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        {banner !== null && (
-          <div data-testid="bottom-banner-content" style={{ display: 'flex', justifyContent: 'center' }}>
-            {banner}
-          </div>
-        )}
+    <div data-testid="bottom-banner" data-route={route} style={{ flexShrink: 0 }}>
+      {/* A border would be rounded up to a whole pixel; a box of half a pixel keeps the hairline. */}
+      <div data-testid="bottom-banner-line" aria-hidden="true" style={{ height: 0.5, background: '#000000' }} />
+      <div data-testid="bottom-banner-padding" style={{ padding: '16px 0 8px' }}>
+        <div
+          style={{
+            paddingLeft: 'env(safe-area-inset-left, 0px)',
+            paddingRight: 'env(safe-area-inset-right, 0px)',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          }}
+        >
+          {banner !== null && (
+            <div data-testid="bottom-banner-content" style={{ display: 'flex', justifyContent: 'center' }}>
+              {banner}
+            </div>
+          )}
+        </div>
       </div>
     </div>
   );

@@ -45,7 +45,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   constructor(
     private readonly _reporter: () => InterstitialReporter | undefined,
-    private readonly _now: () => number = Date.now,
+    private readonly _now: () => number = () => Date.now(),
   ) {}
 
   get heldProceed(): NavigationStep | null {

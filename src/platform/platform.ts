@@ -9,6 +9,7 @@ import type { ConnectivityService } from './connectivity';
 import type { FirebaseService } from './firebase';
 import type { FlurryAgent } from './flurry';
 import type { GdprConsentDialogService } from './gdpr_consent_dialog';
+import type { HmacService } from './hmac';
 import type { HttpClient } from './http_client';
 import type { PreferencesService } from './preferences';
 import type { StoreOpener } from './store_opener';
@@ -25,6 +26,7 @@ export interface Platform {
   tempDirectory: TempDirectory;
   assets: AssetBundle;
   http: HttpClient;
+  hmac: HmacService;
   urlOpener: UrlOpener;
   storeOpener: StoreOpener;
   appCloser: AppCloser;

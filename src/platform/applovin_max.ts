@@ -69,6 +69,13 @@ export interface MaxBannerListener {
 
 export type MaxAdFormat = 'banner' | 'leader' | 'mrec';
 
+/** The size of each format's view on a phone, in logical pixels. */
+export const maxBannerSizes: Record<MaxAdFormat, { readonly width: number; readonly height: number }> = {
+  banner: { width: 320, height: 50 },
+  leader: { width: 728, height: 90 },
+  mrec: { width: 300, height: 250 },
+};
+
 export interface MaxBannerViewProps {
   adUnitId: string;
   adFormat: MaxAdFormat;

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import type {
   AppLovinMax,
   MaxAd,
-  MaxAdFormat,
   MaxBannerViewProps,
   MaxConfiguration,
   MaxError,
   MaxErrorCode,
   MaxInterstitialListener,
 } from './applovin_max';
+import { maxBannerSizes } from './applovin_max';
 import { showOverlay, type OverlayHost } from './overlay_host';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
@@ -27,12 +27,6 @@ const errorMessages: Partial<Record<MaxErrorCode, string>> = {
 function maxError(code: MaxErrorCode): MaxError {
   return { code, message: errorMessages[code] ?? `Test mode answered ${code}` };
 }
-
-export const maxBannerSizes: Record<MaxAdFormat, { width: number; height: number }> = {
-  banner: { width: 320, height: 50 },
-  leader: { width: 728, height: 90 },
-  mrec: { width: 300, height: 250 },
-};
 
 interface LoadedInterstitial {
   ad: MaxAd;

@@ -55,6 +55,14 @@ export const showOverlay: OverlayHost = (content, label, { trapFocus = true } = 
   return overlay;
 };
 
+/**
+ * Whether an SDK screen covers the page. It owns the back action meanwhile, as it does on a
+ * phone, so the app does not go back underneath it.
+ */
+export function isOverlayOpen(): boolean {
+  return openOverlays.size > 0;
+}
+
 /** Closes every layer still open, so a test starts with a bare page. */
 export function closeAllOverlaysForTests(): void {
   for (const overlay of [...openOverlays]) overlay.close();

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import type {
   AppLovinMax,
   MaxAd,
@@ -9,6 +8,7 @@ import type {
   MaxErrorCode,
   MaxInterstitialListener,
 } from '../applovin_max';
+import { latestMountedBanner, useFakeBannerRecord, type FakeBannerRecord } from './use_fake_banner_record';
 
 export const fakeMaxConfiguration: MaxConfiguration = {
   countryCode: 'DE',
@@ -29,11 +29,8 @@ export interface MaxShowCall {
   customData: string | null;
 }
 
-/** A banner view on screen, with the listener it was given. */
-export interface FakeMaxBanner {
-  readonly props: MaxBannerViewProps;
-  readonly mounted: boolean;
-}
+/** A banner view that was placed, with the props it was given last. */
+export type FakeMaxBanner = Readonly<FakeBannerRecord<MaxBannerViewProps>>;
 
 /**
  * AppLovin MAX that does nothing by itself: it records every call, and a test answers
@@ -58,7 +55,7 @@ export class FakeAppLovinMax implements AppLovinMax {
 
   private readonly _pendingInitialize: Array<(answer: MaxConfiguration | null) => void> = [];
   private readonly _pendingReadiness: Array<{ adUnitId: string; resolve: (answer: boolean | null) => void }> = [];
-  private readonly _banners: Array<{ props: MaxBannerViewProps; mounted: boolean }> = [];
+  private readonly _banners: Array<FakeBannerRecord<MaxBannerViewProps>> = [];
 
   initialize(sdkKey: string): Promise<MaxConfiguration | null> {
     this.initializeCalls.push(sdkKey);
@@ -134,26 +131,21 @@ export class FakeAppLovinMax implements AppLovinMax {
 
   /** The listener of the latest banner view still on screen. */
   get bannerListener(): MaxBannerListener {
-    const banner = [...this._banners].reverse().find((b) => b.mounted);
-    if (!banner) throw new Error('No AppLovin banner view is on screen');
-    return banner.props.listener;
+    return latestMountedBanner(this._banners, 'AppLovin').listener;
   }
 
-  readonly BannerView = (props: MaxBannerViewProps) => {
-    const entry = useRef<{ props: MaxBannerViewProps; mounted: boolean } | null>(null);
-    if (entry.current) entry.current.props = props;
-    useEffect(() => {
-      const banner = entry.current ?? { props, mounted: true };
-      entry.current = banner;
-      banner.mounted = true;
-      if (!this._banners.includes(banner)) this._banners.push(banner);
-      return () => {
-        banner.mounted = false;
-      };
-      // One record per view placed; later renders update its props above.
-    }, []);
-    return <div data-testid="fake-max-banner" data-ad-unit-id={props.adUnitId} data-ad-format={props.adFormat} />;
-  };
+  readonly BannerView = (props: MaxBannerViewProps) => <FakeMaxBannerElement records={this._banners} viewProps={props} />;
+}
+
+function FakeMaxBannerElement({
+  records,
+  viewProps,
+}: {
+  records: Array<FakeBannerRecord<MaxBannerViewProps>>;
+  viewProps: MaxBannerViewProps;
+}) {
+  useFakeBannerRecord(records, viewProps);
+  return <div data-testid="fake-max-banner" data-ad-unit-id={viewProps.adUnitId} data-ad-format={viewProps.adFormat} />;
 }
 
 export function fakeMaxAd(adUnitId: string, networkName = 'AppLovin'): MaxAd {

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import type {
   UnityAds,
   UnityAdsBannerError,
@@ -10,12 +9,10 @@ import type {
   UnityAdsShowOptions,
   UnityBannerViewProps,
 } from '../unity_ads';
+import { latestMountedBanner, useFakeBannerRecord, type FakeBannerRecord } from './use_fake_banner_record';
 
 /** A banner view that was placed, with the props it was given last. */
-export interface FakeUnityBanner {
-  readonly props: UnityBannerViewProps;
-  readonly mounted: boolean;
-}
+export type FakeUnityBanner = Readonly<FakeBannerRecord<UnityBannerViewProps>>;
 
 /**
  * Unity Ads that does nothing by itself: it records every call with its reactions, and a test
@@ -28,7 +25,7 @@ export class FakeUnityAds implements UnityAds {
 
   private readonly _pendingInits: UnityAdsInitOptions[] = [];
   private readonly _pendingLoads: UnityAdsLoadOptions[] = [];
-  private readonly _banners: Array<{ props: UnityBannerViewProps; mounted: boolean }> = [];
+  private readonly _banners: Array<FakeBannerRecord<UnityBannerViewProps>> = [];
 
   init(options: UnityAdsInitOptions): void {
     this.initCalls.push(options);
@@ -105,36 +102,14 @@ export class FakeUnityAds implements UnityAds {
 
   /** The props of the latest banner view still on screen; the test calls its reactions. */
   get banner(): UnityBannerViewProps {
-    const banner = [...this._banners].reverse().find((b) => b.mounted);
-    if (!banner) throw new Error('No Unity banner view is on screen');
-    return banner.props;
+    return latestMountedBanner(this._banners, 'Unity');
   }
 
   fireBannerFailed(error: UnityAdsBannerError = 'noFill', message = 'No fill'): void {
     this.banner.onFailed?.(this.banner.placementId, error, message);
   }
 
-  readonly BannerView = (props: UnityBannerViewProps) => {
-    const entry = useRef<{ props: UnityBannerViewProps; mounted: boolean } | null>(null);
-    if (entry.current) entry.current.props = props;
-    useEffect(() => {
-      const banner = entry.current ?? { props, mounted: true };
-      entry.current = banner;
-      banner.mounted = true;
-      if (!this._banners.includes(banner)) this._banners.push(banner);
-      return () => {
-        banner.mounted = false;
-      };
-      // One record per view placed; later renders update its props above.
-    }, []);
-    return (
-      <div
-        data-testid="fake-unity-banner"
-        data-placement-id={props.placementId}
-        style={{ width: props.size.width, height: props.size.height }}
-      />
-    );
-  };
+  readonly BannerView = (props: UnityBannerViewProps) => <FakeUnityBannerElement records={this._banners} viewProps={props} />;
 
   private _takeInit(): UnityAdsInitOptions {
     const init = this._pendingInits.shift();
@@ -148,4 +123,21 @@ export class FakeUnityAds implements UnityAds {
     if (!load) throw new Error(`No Unity load ${placementId ?? ''} is waiting for an answer`);
     return load;
   }
+}
+
+function FakeUnityBannerElement({
+  records,
+  viewProps,
+}: {
+  records: Array<FakeBannerRecord<UnityBannerViewProps>>;
+  viewProps: UnityBannerViewProps;
+}) {
+  useFakeBannerRecord(records, viewProps);
+  return (
+    <div
+      data-testid="fake-unity-banner"
+      data-placement-id={viewProps.placementId}
+      style={{ width: viewProps.size.width, height: viewProps.size.height }}
+    />
+  );
 }

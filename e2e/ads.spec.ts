@@ -169,3 +169,37 @@ test('screens whose model allows banners show the test banner in the bottom stri
   await expect(about.getByTestId('bottom-banner')).toHaveCount(0);
   await expect(about.getByRole('complementary', { name: /^Test ad/ })).toHaveCount(0);
 });
+
+test.describe('a Unity ad that fails to show', () => {
+  test.use({ adsTestMode: { unityShowError: 'videoPlayerError' } });
+
+  test('does not keep the tapped gallery shut', async ({ page }) => {
+    await startWithAdsLoaded(page);
+    await dashboardOf(page).getByRole('button', { name: 'Süßes Tappelin' }).click();
+    await expect(galleryOf(page)).toBeVisible();
+    await expect(galleryRoutes(page)).toHaveCount(1);
+    expect(await devLogLines(page, 'Video Ad ')).toEqual([
+      expect.stringMatching(/^Video Ad Interstitial_Android failed: videoPlayerError /),
+    ]);
+  });
+});
+
+test.describe('on a device below Android SDK level 20', () => {
+  test.use({ adsTestMode: { androidSdkLevel: 19, consent: 'ask' } });
+
+  test('the app runs without ads: no consent, no interstitial, an empty strip, and the reporter still pings', async ({
+    page,
+    eventServer,
+  }) => {
+    await startWithAdsLoaded(page);
+    await expect(page.getByRole('dialog', { name: 'Your choice about ads' })).toHaveCount(0);
+    const strip = dashboardOf(page).getByTestId('bottom-banner');
+    await expect(strip).toBeVisible();
+    await expect(strip.getByTestId('bottom-banner-content')).toHaveCount(0);
+    await expect.poll(() => eventServer.pings().length).toBeGreaterThan(0);
+
+    await dashboardOf(page).getByRole('button', { name: 'Süßes Tappelin' }).click();
+    await expect(galleryOf(page)).toBeVisible();
+    await expect(unityAdOf(page)).toHaveCount(0);
+  });
+});

@@ -21,14 +21,18 @@ import { createWebUrlOpener } from './url_opener_web';
 import { createWebShareSheet } from './share_sheet_web';
 import { createWebUnityAds } from './unity_ads_web';
 import { createWebWallpaperService } from './wallpaper_service_web';
+import { createTestModeWallpaperService } from './wallpaper_service_test_mode';
+import { wallpaperTestModeOn } from './test_mode_settings';
+import { registerOfflineCache } from './offline_cache_web';
 
 export interface WebPlatformSettings {
   firebase: FirebaseOptions;
 }
 
 /**
- * The real services: browser implementations, bridging to Capacitor plugins on Android. Call once.
- * Services built on others (the store opener, the share sheet, the web view…) get the same instances.
+ * The services of the app in a browser. Call once. Services built on others (the store opener,
+ * the share sheet, the web view…) get the same instances. The test mode of the wallpaper service
+ * replaces the hand-over of the picture only when the test-mode settings ask for it.
  */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const devLog = createWebDeveloperLog();
@@ -36,6 +40,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const tempDirectory = createWebTempDirectory();
   const assets = createWebAssetBundle();
   const preferences = createWebPreferences();
+  registerOfflineCache();
   return {
     preferences,
     tempDirectory,
@@ -53,7 +58,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     errorReporter: new SentryErrorReporter(),
     firebase: new WebFirebaseService(settings.firebase),
     connectivity: createWebConnectivity(),
-    wallpaperService: createWebWallpaperService(tempDirectory),
+    wallpaperService: wallpaperTestModeOn() ? createTestModeWallpaperService(tempDirectory) : createWebWallpaperService(tempDirectory),
     shareSheet: createWebShareSheet(tempDirectory),
     webView: createWebWebView(assets),
     appLovinMax: createWebAppLovinMax(preferences),

@@ -70,6 +70,8 @@ describe('start-up', () => {
   afterEach(() => {
     act(() => resetBinding());
     document.body.innerHTML = '';
+    // A started reporter keeps its next ping scheduled.
+    AdReporter.resetForTests();
   });
 
   it('completes after error reporting is up, and starts the root only once the ad initialisation completed', async () => {

@@ -51,3 +51,26 @@ test('the back action closes the notice too, and the next start shows none', asy
   await expect.poll(async () => (await storedPreferences(page)).rateApp_launches).toBe(2);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test.describe('with the ad consent still to be asked', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      globalThis.__TAPPELIN_TEST_MODE__ = { consent: 'ask' };
+    });
+  });
+
+  test('the notice comes only after the consent dialog has been answered, over the dashboard', async ({ page }) => {
+    await page.goto('/');
+    const consent = page.getByRole('dialog', { name: 'Your choice about ads' });
+    const notice = page.getByRole('dialog', { name: 'Beachten' });
+    await expect(consent).toBeVisible();
+    // The app itself has not started yet, so neither its first screen nor the notice is there.
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toHaveCount(0);
+    await expect(notice).toHaveCount(0);
+
+    await consent.getByRole('button', { name: 'Consent', exact: true }).tap();
+    await expect(notice).toBeVisible();
+    await expect(consent).toHaveCount(0);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeAttached();
+  });
+});

@@ -18,7 +18,7 @@ test('a fresh start shows "Beachten" over the dashboard; a tap outside leaves it
   await expect(notice.getByRole('link')).toHaveCount(0);
   await expect(notice.getByRole('button')).toHaveText(['OK']);
   await expect(dashboard.getByRole('heading', { name: 'Tappelin' })).toBeAttached();
-  await page.screenshot({ path: testInfo.outputPath('launch_notice.png') });
+  await page.screenshot({ path: testInfo.outputPath('launch_notice.png'), animations: 'disabled' });
 
   // A tap beside the dialog, on the dimmed dashboard.
   const box = (await notice.boundingBox())!;

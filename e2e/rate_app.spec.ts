@@ -44,7 +44,7 @@ test('past the waiting time, opening a gallery shows "Rate app"; "No thanks" end
   await expect(prompt).toContainText('Wenn Ihnen diese App gefällt, würde es Ihnen etwas ausmachen');
   await expect(prompt.getByRole('button')).toHaveText(['Rate', 'Maybe later', 'No thanks']);
   await expect(gallery).toBeAttached();
-  await page.screenshot({ path: testInfo.outputPath('rate_app.png') });
+  await page.screenshot({ path: testInfo.outputPath('rate_app.png'), animations: 'disabled' });
 
   await prompt.getByRole('button', { name: 'No thanks' }).tap();
   await expect(prompt).toBeHidden();

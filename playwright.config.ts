@@ -30,6 +30,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Tests never reach a real host: the event server, the publisher's pages and the ad
+        // networks are served by routes or not at all.
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       ],
     },
     screenshot: 'only-on-failure',

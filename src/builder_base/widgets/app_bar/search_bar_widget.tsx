@@ -69,7 +69,8 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
           right: 0,
           height: '100%',
           width: open ? '100%' : '0%',
-          overflow: 'hidden',
+          // Not "hidden": focusing the field would scroll the content inside the growing box.
+          overflow: 'clip',
           transition: `width ${searchBarAnimationMs}ms ${easeCurve}`,
           pointerEvents: open ? 'auto' : 'none',
         }}

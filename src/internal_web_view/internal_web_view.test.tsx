@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { renderScreen, testAboutModel, TestActivityModel } from '../builder_base/widgets/app_bar/frame_test_fixtures';
-import { AboutModel } from '../about_activity/models/about_model';
+import { OwnActionsTestModel, renderScreen, TestActivityModel } from '../builder_base/widgets/app_bar/frame_test_fixtures';
+import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { installFakePlatform } from '../platform/testing/fake_platform';
 import type { FakeWebView } from '../platform/testing/fake_web_view';
 import type { WebResourceErrorType } from '../platform/web_view';
@@ -105,16 +105,23 @@ describe('InternalWebViewCubit', () => {
 
 describe('webViewFrameModel', () => {
   it('keeps the kind and the fields of the model, with the back button as navigation kind', () => {
-    const about = testAboutModel({ navigationType: 'drawer', bannerEnabled: true });
+    const common: AppBarAction = { id: 'common', menuLabel: 'Common', renderIcon: () => null, onSelected: () => {} };
+    const about = new OwnActionsTestModel({
+      route: '/about',
+      title: 'About',
+      navigationType: 'drawer',
+      bannerEnabled: true,
+      appBarActions: [common],
+    });
     const copy = webViewFrameModel(about);
-    expect(copy).toBeInstanceOf(AboutModel);
+    expect(copy).toBeInstanceOf(OwnActionsTestModel);
     expect(copy.navigationType).toBe('backButton');
     expect(about.navigationType).toBe('drawer');
     expect([copy.title, copy.route, copy.bannerEnabled, copy.screenLabel, copy.effectiveAppBarActions]).toEqual([
       'About',
       '/about',
       true,
-      'About page',
+      'Test page',
       [],
     ]);
   });

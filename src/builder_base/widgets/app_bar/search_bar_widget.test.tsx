@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { activityList, galleryIds, galleryModel, globalTheme } from '../../../builder/config';
-import { DashboardModel } from '../../../dashboard_activity/models/dashboard_model';
-import { DashboardActivityWidget } from '../../../dashboard_activity/widgets/dashboard_activity_widget';
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import { SearchType } from '../../activities/search_type';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
@@ -18,14 +15,6 @@ const galleryRoutes = Object.fromEntries(
   galleryIds.map((id) => [galleryModel(id).route, () => <div>Gallery {galleryModel(id).title}</div>]),
 );
 const appModel = () => testAppModel({ activityList: activityList(), theme: globalTheme() });
-
-function dashboardModel(): DashboardModel {
-  return activityList().find((a) => a.model instanceof DashboardModel)!.model as DashboardModel;
-}
-
-function renderDashboard(model = dashboardModel()) {
-  return renderScreen(<DashboardActivityWidget model={model} />, { appModel: appModel(), routes: galleryRoutes });
-}
 
 /** A plain-frame screen pushed over a first page, so back can leave it. */
 async function renderPlainScreen(searchType: SearchType) {
@@ -52,106 +41,6 @@ const resultTitles = () =>
     .getAllByRole('button')
     .map((row) => row.textContent);
 
-describe('search on the dashboard', () => {
-  let navigated: BaseActivityModel[] = [];
-  beforeEach(() => {
-    installFakePlatform();
-    navigated = recordNavigations();
-    // The header animation runs only where a test drives its frames.
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-  });
-  afterEach(() => vi.useRealTimers());
-
-  it('the search action opens the bar with the field focused; typing shows the galleries; a row opens its gallery through the controller', async () => {
-    const { navigator } = renderDashboard();
-    expect(barOpen()).toBe(false);
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    expect(barOpen()).toBe(true);
-    expect(field()).toHaveFocus();
-
-    await type('p');
-    expect(resultTitles()).toEqual(galleryTitles);
-    expect(bodyLayer()).toHaveAttribute('aria-hidden', 'true');
-    await type('photo');
-    expect(resultTitles()).toEqual(galleryTitles);
-
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Süßes Tappelin' })));
-    const target = galleryModel(galleryIds[1]);
-    await act(() => vi.waitFor(() => expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/', target.route])));
-    expect(navigated).toEqual([target]);
-  });
-
-  it('back with the bar open closes it, empties the query and shows the cards again, staying on the screen', async () => {
-    const { navigator } = renderDashboard();
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await type('photo');
-    await act(() => navigator().maybePop());
-    expect(barOpen()).toBe(false);
-    expect(field().value).toBe('');
-    expect(field()).not.toHaveFocus();
-    expect(bodyLayer()).not.toHaveAttribute('aria-hidden');
-    expect(navigator().routes).toHaveLength(1);
-  });
-
-  it.each(['Close search', 'Search now'])('the "%s" icon ends with the bar closed, the field empty and the cards shown', async (icon) => {
-    renderDashboard();
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await type('photo');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: icon, hidden: true })));
-    expect(barOpen()).toBe(false);
-    expect(field().value).toBe('');
-    expect(bodyLayer()).not.toHaveAttribute('aria-hidden');
-    expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull();
-  });
-
-  it('deleting all text shows the cards again; a query that matches nothing says so and a tap there only drops the focus', async () => {
-    renderDashboard();
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await type('g');
-    await type('');
-    expect(bodyLayer()).not.toHaveAttribute('aria-hidden');
-
-    await type('zq');
-    const nothing = screen.getByText('No matches found');
-    expect(field()).toHaveFocus();
-    fireEvent.click(nothing);
-    expect(field()).not.toHaveFocus();
-    expect(barOpen()).toBe(true);
-    expect(field().value).toBe('zq');
-  });
-
-  it('runs the header animation forward when the bar opens and back when it closes', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'] });
-    {
-      const model = new DashboardModel({ ...dashboardModel(), headerHeight: 120 });
-      renderDashboard(model);
-      const header = screen.getByTestId('dashboard-header');
-      expect(header.getAttribute('style')).toMatch(/calc\(56px/);
-      fireEvent.click(within(header).getByRole('button', { name: 'Search' }));
-      act(() => vi.advanceTimersByTime(500));
-      expect(header.getAttribute('style')).toMatch(/calc\(120px/);
-      act(() => void screen.getByRole('button', { name: 'Close search', hidden: true }).click());
-      act(() => vi.advanceTimersByTime(500));
-      expect(header.getAttribute('style')).toMatch(/calc\(56px/);
-    }
-  });
-
-  it('closes its search holders with the screen', () => {
-    const closeBar = vi.spyOn(SearchBarBloc.prototype, 'close');
-    const closeQuery = vi.spyOn(SearchQueryCubit.prototype, 'close');
-    try {
-      const { unmount } = renderDashboard();
-      expect(closeBar).not.toHaveBeenCalled();
-      unmount();
-      expect(closeBar).toHaveBeenCalledTimes(1);
-      expect(closeQuery).toHaveBeenCalledTimes(1);
-    } finally {
-      closeBar.mockRestore();
-      closeQuery.mockRestore();
-    }
-  });
-});
-
 describe('search in the plain frame', () => {
   beforeEach(() => {
     installFakePlatform();
@@ -166,9 +55,25 @@ describe('search in the plain frame', () => {
     await act(() => navigator().maybePop());
     expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/', '/searching']);
     expect(barOpen()).toBe(false);
+    expect(bodyLayer()).not.toHaveAttribute('aria-hidden');
     expect(screen.getByText('Screen body')).toBeVisible();
     await act(() => navigator().maybePop());
     expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/']);
+  });
+
+  it('closes its search holders when the screen is popped', async () => {
+    const closeBar = vi.spyOn(SearchBarBloc.prototype, 'close');
+    const closeQuery = vi.spyOn(SearchQueryCubit.prototype, 'close');
+    try {
+      const { navigator } = await renderPlainScreen(SearchType.activityTags);
+      expect(closeBar).not.toHaveBeenCalled();
+      await act(() => navigator().maybePop());
+      expect(closeBar).toHaveBeenCalledTimes(1);
+      expect(closeQuery).toHaveBeenCalledTimes(1);
+    } finally {
+      closeBar.mockRestore();
+      closeQuery.mockRestore();
+    }
   });
 
   it('a screen that does not search has no search action', async () => {

@@ -59,4 +59,10 @@ test('a query that matches nothing says so, and a tap on the panel only hides th
   await dashboard.getByText('No matches found').tap();
   await expect(field).not.toBeFocused();
   await expect(dashboard.getByTestId('search-bar-size-transition')).toHaveAttribute('data-open', 'true');
+
+  // The bar's own search icon closes it too: the cards come back and nothing in the hidden bar keeps the focus.
+  await dashboard.getByRole('button', { name: 'Search now', exact: true }).tap();
+  await expect(dashboard.getByTestId('search-bar-size-transition')).toHaveAttribute('data-open', 'false');
+  await expect(dashboard.getByTestId('search-cross-fade-body')).toHaveCSS('opacity', '1');
+  expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="search-bar"]'))).toBe(false);
 });

@@ -84,6 +84,10 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
 // A plain rule: the right-to-left style pipeline cannot take a placeholder pseudo-element.
 const hintCss = `.tappelin-search-field input::placeholder { color: var(--search-hint-color); opacity: 1; }`;
 
+// The icons leave the focus in the field, so closing the bar takes it from there and nothing
+// focused is left behind in the hidden bar.
+const keepFieldFocused = (event: React.MouseEvent) => event.preventDefault();
+
 /** The search field: every edit reports the whole text; closing the bar empties it. */
 function SearchTextField({ onChanged, open }: { onChanged: (query: string) => void; open: boolean }) {
   const bloc = useProvided(SearchBarBlocContextKey);
@@ -124,14 +128,26 @@ function SearchTextField({ onChanged, open }: { onChanged: (query: string) => vo
         }}
         placeholder="Search"
         // Out of the tab order while hidden; the bar still focuses it the moment it opens.
-        inputProps={{ 'aria-label': 'Search', tabIndex: open ? 0 : -1, enterKeyHint: 'search' }}
+        inputProps={{ 'aria-label': 'Search', tabIndex: open ? 0 : -1, enterKeyHint: 'search', dir: 'auto' }}
         startAdornment={
-          <IconButton aria-label="Close search" tabIndex={open ? 0 : -1} onClick={clearAndClose} sx={{ color: primary }}>
+          <IconButton
+            aria-label="Close search"
+            tabIndex={open ? 0 : -1}
+            onMouseDown={keepFieldFocused}
+            onClick={clearAndClose}
+            sx={{ color: primary }}
+          >
             <ArrowBackIcon />
           </IconButton>
         }
         endAdornment={
-          <IconButton aria-label="Search now" tabIndex={open ? 0 : -1} onClick={searchAndClose} sx={{ color: primary }}>
+          <IconButton
+            aria-label="Search now"
+            tabIndex={open ? 0 : -1}
+            onMouseDown={keepFieldFocused}
+            onClick={searchAndClose}
+            sx={{ color: primary }}
+          >
             <SearchIcon />
           </IconButton>
         }

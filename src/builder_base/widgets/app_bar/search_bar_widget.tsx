@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, InputBase } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { CloseSearchBarEvent } from '../../services/search/search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from '../../services/search/search_bar_state';
 import { useHolderListener, useHolderState } from '../../state/holder_hooks';
@@ -86,7 +86,7 @@ const hintCss = `.tappelin-search-field input::placeholder { color: var(--search
 
 // The icons leave the focus in the field, so closing the bar takes it from there and nothing
 // focused is left behind in the hidden bar.
-const keepFieldFocused = (event: React.MouseEvent) => event.preventDefault();
+const keepFieldFocused = (event: MouseEvent) => event.preventDefault();
 
 /** The search field: every edit reports the whole text; closing the bar empties it. */
 function SearchTextField({ onChanged, open }: { onChanged: (query: string) => void; open: boolean }) {

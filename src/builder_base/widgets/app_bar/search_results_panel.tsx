@@ -1,4 +1,5 @@
 import { CircularProgress, LinearProgress, List, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { SearchError } from '../../services/search/search_query_state';
 import { useHolderState } from '../../state/holder_hooks';
 import { useProvided } from '../../../toolkit/build_context';
@@ -18,13 +19,13 @@ export function SearchResultsPanel({ variant }: { variant: 'dashboard' | 'plain'
   const state = useHolderState(useProvided(SearchQueryCubitContextKey));
   const titleSmall = textStyleToCss(useThemeData().textTheme.titleSmall);
 
-  const centred = (content: React.ReactNode) => (
+  const centred = (content: ReactNode) => (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16 }}>
       {content}
     </div>
   );
 
-  let content: React.ReactNode;
+  let content: ReactNode;
   if (state instanceof SearchError) {
     content = centred(<Typography style={titleSmall}>Error retrieving search data</Typography>);
   } else if (state.results.length === 0) {

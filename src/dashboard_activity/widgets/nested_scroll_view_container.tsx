@@ -14,7 +14,7 @@ import { objectKey } from '../../toolkit/object_key';
 import type { ThemeData } from '../../toolkit/theme';
 import type { DashboardModel } from '../models/dashboard_model';
 import { AnimationController, decelerate } from './animation_controller';
-import { BouncingScrollView } from './bouncing_scroll_view';
+import { BouncingScrollView } from '../../builder_base/widgets/bouncing_scroll_view';
 import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
 
 export const headerAnimationMs = 400;

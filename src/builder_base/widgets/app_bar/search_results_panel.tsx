@@ -6,6 +6,7 @@ import { useProvided } from '../../../toolkit/build_context';
 import { clearFocusWithin } from '../../../toolkit/focus';
 import { textStyleToCss } from '../../../toolkit/mui_theme';
 import { useThemeData } from '../../../toolkit/theme_scope';
+import { BouncingScrollView } from '../bouncing_scroll_view';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import { SearchQueryCubitContextKey } from './search_seam';
 
@@ -26,6 +27,7 @@ export function SearchResultsPanel({ variant }: { variant: 'dashboard' | 'plain'
   );
 
   let content: ReactNode;
+  let results = false;
   if (state instanceof SearchError) {
     content = centred(<Typography style={titleSmall}>Error retrieving search data</Typography>);
   } else if (state.results.length === 0) {
@@ -44,6 +46,7 @@ export function SearchResultsPanel({ variant }: { variant: 'dashboard' | 'plain'
       </>
     );
   } else {
+    results = true;
     content = (
       <List disablePadding aria-label="Search results" sx={{ py: 1 }}>
         {state.loading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
@@ -60,7 +63,8 @@ export function SearchResultsPanel({ variant }: { variant: 'dashboard' | 'plain'
       onClick={(event) => clearFocusWithin(event.currentTarget.ownerDocument)}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      {content}
+      {/* The dashboard's rows already sit in its bouncing scroll view; the plain frame brings its own. */}
+      {variant === 'plain' && results ? <BouncingScrollView>{content}</BouncingScrollView> : content}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { createWebDeviceInfo } from './device_info_web';
 import { SentryErrorReporter } from './error_reporter_web';
 import { WebFirebaseService, type FirebaseOptions } from './firebase_web';
 import { createWebFlurryAgent } from './flurry_web';
+import { createWebHmacService } from './hmac_web';
 import { createWebHttpClient } from './http_client_web';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences_web';
@@ -36,6 +37,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     tempDirectory,
     assets,
     http: createWebHttpClient(),
+    hmac: createWebHmacService(),
     urlOpener,
     storeOpener: createWebStoreOpener(urlOpener),
     appCloser: createWebAppCloser(),

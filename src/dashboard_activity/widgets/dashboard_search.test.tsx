@@ -123,14 +123,14 @@ describe('search on the dashboard', () => {
     }
   });
 
-  it('closes its search holders with the screen', () => {
+  it('closes its search holders with the screen', async () => {
     const closeBar = vi.spyOn(SearchBarBloc.prototype, 'close');
     const closeQuery = vi.spyOn(SearchQueryCubit.prototype, 'close');
     try {
       const { unmount } = renderDashboard();
       expect(closeBar).not.toHaveBeenCalled();
       unmount();
-      expect(closeBar).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(closeBar).toHaveBeenCalledTimes(1));
       expect(closeQuery).toHaveBeenCalledTimes(1);
     } finally {
       closeBar.mockRestore();

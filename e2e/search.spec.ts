@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { devLogLines, letAdsLoad, test as withLiveAds } from './fixtures/ads';
 
 const galleries = ['Tappelin', 'Süßes Tappelin', 'Verliebte Tappelin'];
 
@@ -66,3 +67,29 @@ test('a query that matches nothing says so, and a tap on the panel only hides th
   await expect(dashboard.getByTestId('search-cross-fade-body')).toHaveCSS('opacity', '1');
   expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="search-bar"]'))).toBe(false);
 });
+
+withLiveAds(
+  'a result opens its gallery the way a card does: the interstitial first, then the gallery, once',
+  async ({ page }, testInfo) => {
+    await page.goto('/');
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+    await letAdsLoad(page);
+    await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
+    await dashboard.getByRole('textbox', { name: 'Search' }).pressSequentially('gallery');
+    const results = dashboard.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button')).toHaveText(galleries);
+    await expect.poll(async () => (await dashboard.getByTestId('search-bar').boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: testInfo.outputPath('search_results_with_banner.png') });
+
+    await results.getByRole('button', { name: 'Verliebte Tappelin' }).tap();
+    const ad = page.getByRole('dialog', { name: 'Test ad · Unity Ads' });
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    await expect(ad).toBeVisible();
+    await expect(gallery).toHaveCount(0);
+    await ad.getByRole('button', { name: 'Skip ad' }).click();
+    await expect(gallery.getByRole('heading', { name: 'Verliebte Tappelin' })).toBeVisible();
+    await expect(page.locator('.toolkit-navigator > [data-route^="/photogallery"]')).toHaveCount(1);
+    expect(await devLogLines(page, 'Flurry.logEvent v3-navigation')).toEqual(['Flurry.logEvent v3-navigation {"to":"GalleryModel"}']);
+  },
+);

@@ -1,4 +1,4 @@
-import { ListItemButton, ListItemText } from '@mui/material';
+import { ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { useRef } from 'react';
 import type { SearchResult } from '../../services/search/search_result';
 import { NavigationController } from '../../services/navigation_controller';
@@ -35,8 +35,10 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
     }
   };
   return (
-    <ListItemButton onClick={() => void open()} sx={{ height, minHeight: 56, px: 2 }}>
-      <ListItemText primary={resultRowTitle(result.model.title)} slotProps={{ primary: { noWrap: true } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={() => void open()} sx={{ height, minHeight: 56, px: 2 }}>
+        <ListItemText primary={resultRowTitle(result.model.title)} slotProps={{ primary: { noWrap: true } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }

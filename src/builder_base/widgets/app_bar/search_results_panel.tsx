@@ -27,7 +27,7 @@ export function SearchResultsPanel({ variant }: { variant: 'dashboard' | 'plain'
   );
 
   let content: ReactNode;
-  let results = false;
+  let ownScrollView = false;
   if (state instanceof SearchError) {
     content = centred(<Typography style={titleSmall}>Error retrieving search data</Typography>);
   } else if (state.results.length === 0) {
@@ -46,14 +46,16 @@ export function SearchResultsPanel({ variant }: { variant: 'dashboard' | 'plain'
       </>
     );
   } else {
-    results = true;
+    ownScrollView = true;
     content = (
-      <List disablePadding aria-label="Search results" sx={{ py: 1 }}>
+      <div style={{ padding: '8px 0' }}>
         {state.loading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
-        {state.results.map((result) => (
-          <SearchResultItemWidget key={result.model.route} result={result} />
-        ))}
-      </List>
+        <List disablePadding aria-label="Search results">
+          {state.results.map((result) => (
+            <SearchResultItemWidget key={result.model.route} result={result} />
+          ))}
+        </List>
+      </div>
     );
   }
 
@@ -64,7 +66,7 @@ export function SearchResultsPanel({ variant }: { variant: 'dashboard' | 'plain'
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       {/* The dashboard's rows already sit in its bouncing scroll view; the plain frame brings its own. */}
-      {variant === 'plain' && results ? <BouncingScrollView>{content}</BouncingScrollView> : content}
+      {ownScrollView ? <BouncingScrollView>{content}</BouncingScrollView> : content}
     </div>
   );
 }

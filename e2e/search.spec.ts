@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/app';
 import { devLogLines, letAdsLoad, test as withLiveAds } from './fixtures/ads';
 
 const galleries = ['Tappelin', 'Süßes Tappelin', 'Verliebte Tappelin'];

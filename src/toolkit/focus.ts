@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { ListenerSet } from '../platform/listener_set';
 
 /**
  * Keyboard focus of one element, addressable before the element exists: a focus request
@@ -8,7 +9,7 @@ export class FocusNode {
   private _element: HTMLElement | null = null;
   private _hasFocus = false;
   private _wantsFocus = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet<[]>();
 
   get hasFocus(): boolean {
     return this._hasFocus;
@@ -48,8 +49,7 @@ export class FocusNode {
   }
 
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this.removeListener(listener);
+    return this._listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
@@ -73,7 +73,7 @@ export class FocusNode {
   private _setHasFocus(value: boolean): void {
     if (value === this._hasFocus) return;
     this._hasFocus = value;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 
@@ -82,4 +82,10 @@ export function useFocusNode(): FocusNode {
   const [node] = useState(() => new FocusNode());
   useEffect(() => () => node.dispose(), [node]);
   return node;
+}
+
+/** Takes the keyboard focus from whatever element of `document` holds it (the keyboard hides). */
+export function clearFocusWithin(document: Document): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, preferenceStorageKey, test } from './fixtures/app';
 import { expectNoSeriousViolations } from './support/axe';
 
 async function openGallery(page: Page) {
@@ -72,6 +73,67 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
       await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
       await page.getByRole('main', { name: 'About page' }).getByRole('link', { name: 'Terms & Conditions' }).click();
       await expect(page.frameLocator('iframe[title="Web page"]').getByRole('heading', { name: 'Terms' })).toBeVisible();
+    },
+  },
+  {
+    name: 'search bar',
+    open: async (page) => {
+      await page.goto('/');
+      const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+      await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
+      await dashboard.getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
+      await expect(dashboard.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'launch notice',
+    open: async (page) => {
+      await page.addInitScript((key) => localStorage.removeItem(key), preferenceStorageKey('launchNoticeShown'));
+      await page.goto('/');
+      await expect(page.getByRole('dialog', { name: 'Beachten' })).toBeVisible();
+    },
+  },
+  {
+    name: 'consent dialog',
+    open: async (page) => {
+      await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { consent: 'ask' }));
+      await page.goto('/');
+      await expect(page.getByRole('dialog', { name: 'Your choice about ads' })).toBeVisible();
+    },
+  },
+  {
+    name: 'rate-app dialog',
+    open: async (page) => {
+      // Many starts, the waiting time long past: the next screen asks for a rating.
+      await page.addInitScript(
+        ([date, launches]) => {
+          localStorage.setItem(date, JSON.stringify(Date.now() - 30 * 24 * 60 * 60 * 1000));
+          localStorage.setItem(launches, JSON.stringify(50));
+        },
+        [preferenceStorageKey('rateApp_minimumDate'), preferenceStorageKey('rateApp_launches')],
+      );
+      await page.goto('/');
+      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    },
+  },
+  {
+    name: 'test ad',
+    open: async (page) => {
+      await page.clock.install();
+      await page.addInitScript(
+        () =>
+          (globalThis.__TAPPELIN_TEST_MODE__ = {
+            appLovinInterstitialFill: true,
+            unityInterstitialFill: true,
+            appLovinBannerFill: true,
+            unityBannerFill: true,
+          }),
+      );
+      await page.goto('/');
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await page.clock.runFor(2_000);
+      await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Süßes Tappelin' }).click();
+      await expect(page.getByRole('dialog', { name: /^Test ad/ })).toBeVisible();
     },
   },
 ];

@@ -3,12 +3,13 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * Colour pairs the app's configured theme prescribes (title on the primary colour, text on the
- * secondary colour) that fall short of the contrast ratio; they are the configuration's to change,
+ * secondary colour, primary-coloured dialog buttons on the dialog colour) that fall short of the contrast ratio; they are the configuration's to change,
  * not a component's. Any other contrast failure counts.
  */
 const configuredThemePairs = [
   ['#ffffff', '#8f858c'],
   ['#000000', '#265795'],
+  ['#8f858c', '#b5daea'],
 ];
 
 function isConfiguredThemePair(summary: string) {

@@ -26,7 +26,30 @@ const preferenceKeysThatMustStay = [
   'CapacitorStorage.rateApp_minimumDate',
   'CapacitorStorage.rateApp_launches',
   'CapacitorStorage.rateApp_doNotOpenAgain',
+  'CapacitorStorage.gdprConsent',
 ];
+
+/** Test-mode ad knobs for the next page load, drawn at random: fill, latency and failures of both networks. */
+function randomAdKnobs(random: Random) {
+  return {
+    consent: 'accepted',
+    appLovinInterstitialFill: random.chance(0.5),
+    unityInterstitialFill: random.chance(0.5),
+    appLovinBannerFill: random.chance(0.5),
+    unityBannerFill: random.chance(0.5),
+    appLovinInit: random.pick(['configuration', 'configuration', 'error', 'late', 'never'] as const),
+    unityInit: random.pick(['complete', 'complete', 'fail'] as const),
+    appLovinLoadDelayMs: random.pick([0, 600, 3_000]),
+    unityLoadDelayMs: random.pick([0, 600, 3_000]),
+    appLovinLoadFailures: random.int(3),
+    unityLoadFailures: random.int(3),
+    appLovinDisplayFails: random.chance(0.2),
+    unityShowError: random.pick(['none', 'none', 'none', 'videoPlayerError', 'notReady'] as const),
+    unityVideoMs: random.pick([0, 1_000, 5_000]),
+    appLovinBannerDelayMs: random.pick([0, 400, 2_000]),
+    unityBannerDelayMs: random.pick([0, 400, 2_000]),
+  };
+}
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -113,6 +136,8 @@ const actions: Action[] = [
     run: async (run) => {
       // Without its service worker (blocked in these tests) the app cannot load offline at all.
       if (run.offline) return;
+      // The ad networks' test modes are read once per page load, so each reload draws new ones.
+      await run.page.evaluate((knobs) => localStorage.setItem('tappelin.testMode', JSON.stringify(knobs)), randomAdKnobs(run.random));
       await run.page.reload();
       await expect(run.page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
       await loadLazyCode(run.page);

@@ -12,7 +12,7 @@ import { installPlatform, platform } from '../platform/platform';
 import { ensureInitialized, runApp } from '../toolkit/binding';
 import { Provide } from '../toolkit/build_context';
 import { silenceDebugPrint } from '../toolkit/debug_print';
-import { setUncaughtErrorHandler } from '../toolkit/uncaught_error';
+import { setUncaughtErrorHandler } from '../platform/uncaught_error';
 import { createCapacitorPlatform } from '../platform/capacitor_platform';
 import { runsInNativeShell } from '../platform/native_shell';
 import { createWebPlatform } from '../platform/web_platform';

@@ -3,6 +3,7 @@ import { defineConfig, devices } from '@playwright/test';
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // Several checkouts may run their browser tests side by side, each on its own port.
 const port = Number(process.env.E2E_PORT ?? 4174);
+const origin = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +12,9 @@ export default defineConfig({
   workers: 4,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: origin,
+    // What every test of the app starts with (quiet ads, the launch notice shown) is set by the
+    // shared fixture, e2e/fixtures/app.ts.
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -27,6 +30,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Tests never reach a real host: the event server, the publisher's pages and the ad
+        // networks are served by routes or not at all.
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       ],
     },
     screenshot: 'only-on-failure',
@@ -35,7 +41,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
+    url: origin,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/app';
 
 test('a gallery card opens the grid of thumbnails, and back returns to the dashboard', async ({ page }) => {
   await page.goto('/');
@@ -18,8 +18,8 @@ test('a gallery card opens the grid of thumbnails, and back returns to the dashb
   const cells = gallery.getByRole('listitem');
   await expect(cells).toHaveCount(18);
 
-  // Every thumbnail in view has loaded and decoded.
-  const firstImage = cells.first().getByRole('img');
+  // Every thumbnail in view has loaded and decoded (the picture, not the progress ring over it).
+  const firstImage = cells.first().locator('img[data-asset-key]');
   await expect(firstImage).toBeVisible();
   await expect.poll(() => firstImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const keys = await gallery.locator('img').evaluateAll((images) => images.map((img) => img.getAttribute('data-asset-key') ?? ''));

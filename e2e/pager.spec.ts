@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
+import { expect, test } from './fixtures/app';
 
 const appliedKey = 'tappelin.testMode.appliedWallpapers';
 
@@ -121,8 +122,9 @@ test('tap, double tap and the zoom button move between fit and cover and show or
   await gallery.getByRole('listitem').nth(0).click();
   const pager = page.getByTestId('photo-page-view');
   const screen = page.getByTestId('pager-screen');
-  const [w, h] = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
   await expect(pager.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  // The picture area: the whole screen above the bottom banner strip.
+  const { width: w, height: h } = (await screen.boundingBox())!;
   await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
 
   // Fit: the whole picture inside the screen, touching two edges.

@@ -6,6 +6,7 @@ import {
   disabledSimplyBookConfig,
 } from '../builder_base/services/appointments/appointment_repository';
 import { EcommerceApiConfigContextKey } from '../builder_base/services/ecommerce/ecommerce_api_config';
+import { initAds } from '../builder_base/services/ads/init_ads';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { installPlatform, platform } from '../platform/platform';
@@ -39,7 +40,7 @@ export const webStartupHooks: StartupHooks = {
     installPlatform(runsInNativeShell() ? createCapacitorPlatform(settings) : createWebPlatform(settings));
   },
   // Consent, the ad networks and the event reporter start here, before the first frame.
-  initAds: async () => {},
+  initAds,
   runApp: (root) => runApp(root),
 };
 

@@ -171,3 +171,36 @@ test.describe('preferences of the wrong type', () => {
     }
   }
 });
+
+test.describe('storage full', () => {
+  test.use({ launchNoticeShown: false });
+
+  test('closing the launch notice while storage is full: no uncaught error, the notice closes, stored entries stay', async ({ page }) => {
+    const errors = pageErrors(page);
+    const kept = { name: preferenceStorageKey('rateApp_launches'), value: '7' };
+    await page.addInitScript((entry) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem(entry.name, entry.value);
+      }
+      // Every later write of a preference fails as a full store does.
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (this === localStorage && key.startsWith('CapacitorStorage.') && (window as { storageFull?: boolean }).storageFull)
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    }, kept);
+    await page.goto('/');
+    const notice = page.getByRole('dialog', { name: 'Beachten' });
+    await expect(notice).toBeVisible();
+    await page.evaluate(() => ((window as { storageFull?: boolean }).storageFull = true));
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toBeHidden();
+    await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('listitem')).toHaveCount(3);
+    expect(await page.evaluate((name) => localStorage.getItem(name), kept.name)).not.toBeNull();
+    // The flag could not be written, so it is not there: the write was tried and failed.
+    expect(await page.evaluate((name) => localStorage.getItem(name), preferenceStorageKey('launchNoticeShown'))).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});

@@ -265,3 +265,38 @@ test('the control column sits 16 px from the bottom-right corner: zoom, share, t
     labelLeftOfIcon: true,
   });
 });
+
+test('"Crop and set as wallpaper" is shown busy until its editor is ready, a tap meanwhile is no failure, and the first press after crops', async ({
+  page,
+}) => {
+  // Hold the crop editor's code back, so the crop screen is shown before its editor can work.
+  let releaseEditor!: () => void;
+  const editorHeld = new Promise<void>((resolve) => (releaseEditor = resolve));
+  await page.route(/\/assets\/crop_editor-[^/]+\.js$/, async (route) => {
+    await editorHeld;
+    await route.continue();
+  });
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(1).click();
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  await page.getByTestId('photo-page-view').getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByTestId('crop-screen');
+  const button = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(button).toBeVisible();
+
+  // Not ready yet: the button says so, and a tap on it is not taken for a failed crop.
+  await expect(button).toBeDisabled();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  const box = (await button.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  releaseEditor();
+  await expect(crop.locator('.ReactCrop__crop-selection')).toHaveCount(1);
+  await expect(button).toBeEnabled();
+  await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('crop_ready.png') });
+
+  // Ready: the first press crops.
+  await button.click();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
+  await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toHaveCount(0);
+});

@@ -300,3 +300,23 @@ test('"Crop and set as wallpaper" is shown busy until its editor is ready, a tap
   await expect(page.getByRole('dialog').getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
   await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toHaveCount(0);
 });
+
+test('the zoom button pressed while the pager is still opening covers the screen once it has opened, and a tap brings the controls back', async ({
+  page,
+}) => {
+  const gallery = await openGallery(page);
+  const [w, h] = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
+  await gallery.getByRole('listitem').nth(3).click();
+  const pager = page.getByTestId('photo-page-view');
+  const zoom = pager.getByRole('button', { name: 'Zoom' });
+  // Pressed before the thumbnail has landed in its page.
+  await zoom.dispatchEvent('click');
+  await expect(zoom).toBeHidden();
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  await expect.poll(async () => (await pictureBox(page)).height).toBeGreaterThanOrEqual(h - 1);
+  expect((await pictureBox(page)).width).toBeGreaterThanOrEqual(w - 1);
+  await expect(page.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('early_zoom.png') });
+  await tap(page, w / 2, h / 2);
+  await expect(zoom).toBeVisible();
+});

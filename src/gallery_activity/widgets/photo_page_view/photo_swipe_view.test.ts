@@ -112,6 +112,7 @@ describe('openPhotoSwipeView', () => {
     const pswp = await open();
     const levels = photoSwipeLevels({ x: 1080, y: 1920 }, pswp.options);
     pswp.currSlide = { zoomLevels: levels, currZoomLevel: levels.initial, zoomTo: vi.fn() };
+    pswp.dispatch('openingAnimationEnd');
     const doubleTap = pswp.options.doubleTapAction as (point: { x: number; y: number }) => void;
 
     doubleTap({ x: 10, y: 20 });
@@ -120,6 +121,25 @@ describe('openPhotoSwipeView', () => {
     scaleStates.reportScaleState('zoomedIn');
     doubleTap({ x: 10, y: 20 });
     expect(pswp.currSlide.zoomTo.mock.calls.map((call) => call[0])).toEqual([levels.secondary, levels.initial, levels.initial]);
+  });
+
+  it('holds a zoom asked for while the page opens, and applies it once the page has landed', async () => {
+    const pswp = await open();
+    const levels = photoSwipeLevels({ x: 1080, y: 1920 }, pswp.options);
+    const zoomTo = vi.fn();
+    pswp.currSlide = { zoomLevels: levels, currZoomLevel: levels.initial / 3, zoomTo };
+    const heard: string[] = [];
+    scaleStates.subscribe((state) => heard.push(state));
+
+    scaleStates.setScaleState('covering');
+    (pswp.options.doubleTapAction as (point: { x: number; y: number }) => void)({ x: 1, y: 1 });
+    // The opening animation passes zoom levels below fit: no zoom state of the page.
+    pswp.dispatch('zoomPanUpdate', { slide: pswp.currSlide });
+    expect(zoomTo).not.toHaveBeenCalled();
+    expect(heard).toEqual(['covering']);
+
+    pswp.dispatch('openingAnimationEnd');
+    expect(zoomTo.mock.calls.map((call) => call[0])).toEqual([levels.secondary]);
   });
 
   it('hands every tap and click on a picture or around it to the screen, and closes on none', async () => {

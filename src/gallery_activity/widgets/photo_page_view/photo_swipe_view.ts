@@ -130,7 +130,12 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
 
   const pswp: PhotoSwipe = new PhotoSwipeCore(pswpOptions);
 
+  // A zoom asked for while the thumbnail still flies into its page would fight the opening
+  // animation (and leave the page blank); it is applied once the page has landed.
+  let opened = false;
+  let pending: PhotoViewScaleState | null = scaleStateController.scaleState === 'initial' ? null : scaleStateController.scaleState;
   const zoomSlideTo = (state: PhotoViewScaleState, point?: { x: number; y: number }) => {
+    if (!opened) return;
     const slide = pswp.currSlide;
     if (!slide) return;
     const level = state === 'covering' ? slide.zoomLevels.secondary : slide.zoomLevels.initial;
@@ -142,7 +147,9 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     zoomLevels.min = limitsOf(zoomLevels).min;
   });
 
+  // The zoom levels the opening animation passes through are no zoom state of the page.
   const reportZoom = () => {
+    if (!opened) return;
     const slide = pswp.currSlide;
     if (!slide) return;
     scaleStateController.reportScaleState(scaleStateOf(slide.currZoomLevel, slide.zoomLevels));
@@ -190,7 +197,13 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   });
 
   // Tells the page (and browser tests) that the thumbnail has landed in its page.
-  pswp.on('openingAnimationEnd', () => container.setAttribute('data-opened', 'true'));
+  pswp.on('openingAnimationEnd', () => {
+    opened = true;
+    container.setAttribute('data-opened', 'true');
+    // The zoom button may have been pressed, before this pager connected or while it opened.
+    if (pending) zoomSlideTo(pending);
+    pending = null;
+  });
 
   let keyboardEnabled = true;
   pswp.on('keydown', (event) => {
@@ -212,7 +225,10 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
       return pswp.currIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
     },
   });
-  const disconnectZoom = scaleStateController._connect((state) => zoomSlideTo(state));
+  const disconnectZoom = scaleStateController._connect((state) => {
+    if (opened) zoomSlideTo(state);
+    else pending = state;
+  });
 
   const resizeObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => pswp.updateSize());
   resizeObserver?.observe(container);

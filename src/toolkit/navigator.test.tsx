@@ -334,6 +334,11 @@ function fakeBackSource() {
   };
 }
 
+/** The end of a CSS animation; React listens under the prefixed name where the DOM has no AnimationEvent. */
+function animationEnd(element: Element) {
+  fireEvent(element, new Event(typeof AnimationEvent === 'undefined' ? 'webkitAnimationEnd' : 'animationend', { bubbles: true }));
+}
+
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
   return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;
@@ -395,6 +400,45 @@ describe('<Navigator>', () => {
     expect(homeLayer).toBe(screen.getByText('home 1').closest('[data-route]'));
     expect(homeLayer.scrollTop).toBe(120);
     expect(homeLayer).not.toHaveAttribute('inert');
+  });
+
+  it('lets a pushed page take pointer input only once its entrance animation has ended', async () => {
+    const { nav } = renderNavigator();
+    // jsdom runs no animations; the page says it has one, as the browser's style would.
+    const computed = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation(() => ({ animationName: 'toolkit-page-in' }) as CSSStyleDeclaration);
+    await act(async () => void nav().pushNamed('/a'));
+    computed.mockRestore();
+    const layer = screen.getByText('a 0').closest('[data-route]') as HTMLElement;
+    expect(layer.style.pointerEvents).toBe('none');
+    // The end of an animation inside the page is not the page's own.
+    animationEnd(screen.getByText('a 0'));
+    expect(layer.style.pointerEvents).toBe('none');
+    animationEnd(layer);
+    expect(layer.style.pointerEvents).toBe('');
+  });
+
+  it('lets the page shown again after a pop take pointer input only once its reveal has ended', async () => {
+    const { nav } = renderNavigator();
+    await act(async () => void nav().pushNamed('/a'));
+    const home = screen.getByText('home 0').closest('[data-route]') as HTMLElement;
+    const computed = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation(() => ({ animationName: 'toolkit-page-back' }) as CSSStyleDeclaration);
+    await act(async () => void nav().pop());
+    computed.mockRestore();
+    expect(home.className).toBe('toolkit-page-reveal');
+    expect(home.style.pointerEvents).toBe('none');
+    animationEnd(home);
+    expect(home.style.pointerEvents).toBe('');
+    expect(home.className).toBe('');
+  });
+
+  it('lets a pushed page take input at once when it has no entrance animation (reduced motion)', async () => {
+    const { nav } = renderNavigator();
+    await act(async () => void nav().pushNamed('/a'));
+    expect((screen.getByText('a 0').closest('[data-route]') as HTMLElement).style.pointerEvents).toBe('');
   });
 
   it('keeps the page under a dialog visible but not interactive', async () => {

@@ -3,7 +3,7 @@ import type { BackActionSource } from '../platform/app_lifecycle';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useBuildContext, useMaybeProvided, useProvided, type BuildContext } from './build_context';
 import { reportUncaughtError } from './uncaught_error';
-import { PageRoute, Route, type RouteBuilder, type WillPopCallback } from './routes';
+import { PageRoute, Route, type EntranceProps, type RouteBuilder, type WillPopCallback } from './routes';
 
 export { Route, PageRoute, PopupRoute, DialogRoute, anchorRectOf } from './routes';
 export type { RouteSettings, RouteBuilder, AnchorRect, WillPopCallback, PopDisposition, PopReason } from './routes';
@@ -360,12 +360,16 @@ export function Navigator({
   );
 }
 
+// A page's entrance lasts as long as the system's double-tap window (300 ms), and the page takes no
+// taps until it has ended: a double tap that opened it never acts on what it shows.
 const transitionCss = `
 @keyframes toolkit-page-in { from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; } }
 @keyframes toolkit-fade-in { from { opacity: 0; } to { opacity: 1; } }
-.toolkit-page-enter { animation: toolkit-page-in 200ms ease-out; }
+@keyframes toolkit-page-back { from { opacity: 0.6; } to { opacity: 1; } }
+.toolkit-page-enter { animation: toolkit-page-in 300ms ease-out; }
+.toolkit-page-reveal { animation: toolkit-page-back 300ms ease-out; }
 .toolkit-dialog-enter { animation: toolkit-fade-in 150ms linear; }
-@media (prefers-reduced-motion: reduce) { .toolkit-page-enter, .toolkit-dialog-enter { animation: none; } }
+@media (prefers-reduced-motion: reduce) { .toolkit-page-enter, .toolkit-page-reveal, .toolkit-dialog-enter { animation: none; } }
 `;
 
 interface RouteEntryProps {
@@ -377,9 +381,37 @@ interface RouteEntryProps {
 }
 
 const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, animate }: RouteEntryProps) {
-  // Fixed at mount: a route animates in once, when it arrives above another.
-  const [animateIn] = useState(animate);
-  const layer = { covered, isTop, animate: animateIn, onBarrierTap: () => void navigator.dismissFromBarrier(route) };
+  // A route animates in once, when it arrives above another, and reveals itself each time the
+  // page above it goes.
+  const [transition, setTransition] = useState<'enter' | 'reveal' | null>(animate ? 'enter' : null);
+  const [wasCovered, setWasCovered] = useState(covered);
+  if (wasCovered !== covered) {
+    setWasCovered(covered);
+    if (!covered && isTop) setTransition('reveal');
+  }
+  const element = useRef<HTMLElement | null>(null);
+  // Without a running animation (reduced motion, a layer that has none) there is no end to wait for.
+  useLayoutEffect(() => {
+    if (!transition) return;
+    const el = element.current;
+    const name = el ? getComputedStyle(el).animationName : '';
+    if (!name || name === 'none') setTransition(null);
+  }, [transition]);
+  const entranceProps = useMemo<EntranceProps>(() => {
+    const ended = (event: { target: EventTarget; currentTarget: EventTarget }) => {
+      if (event.target === event.currentTarget) setTransition(null);
+    };
+    return { ref: (el) => void (element.current = el), onAnimationEnd: ended, onAnimationCancel: ended };
+  }, []);
+  const layer = {
+    covered,
+    isTop,
+    animate: transition === 'enter',
+    revealing: transition === 'reveal',
+    entering: transition !== null,
+    entranceProps,
+    onBarrierTap: () => void navigator.dismissFromBarrier(route),
+  };
   return (
     <Provide contextKey={ModalRouteContextKey} value={route}>
       {route.buildLayer(<RouteContent route={route} />, layer)}

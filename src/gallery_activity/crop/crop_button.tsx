@@ -2,6 +2,7 @@ import CropIcon from '@mui/icons-material/Crop';
 import { CircularProgress, Fab } from '@mui/material';
 import { useCallback, useSyncExternalStore } from 'react';
 import { useProvided } from '../../toolkit/build_context';
+import { isRepeatedPress } from '../../toolkit/press';
 import type { CropController } from './crop_controller';
 import { CropCubitContextKey } from './crop_cubit_context';
 
@@ -29,9 +30,10 @@ export function CropButton({ controller }: { controller: CropController }) {
       data-hero-tag="crop"
       disabled={!ready}
       aria-busy={!ready}
-      onClick={() => {
-        // A second press in the same frame finds the cut running and does nothing.
-        if (!controller.ready) return;
+      onClick={(event) => {
+        // A second press in the same frame finds the cut running and does nothing; the second tap
+        // of a double tap on SET AS WALLPAPER, which sits under the finger, is no press of its own.
+        if (!controller.ready || isRepeatedPress(event)) return;
         cubit.startCropping();
         try {
           void controller.crop();

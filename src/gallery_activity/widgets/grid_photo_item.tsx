@@ -5,6 +5,7 @@ import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useBuildContext } from '../../toolkit/build_context';
 import { navigatorOf, PageRoute } from '../../toolkit/navigator';
+import { useFlowPress } from '../../toolkit/press';
 import type { GalleryModel } from '../models/gallery_model';
 import { GridTileStyle } from '../models/grid_tile_style';
 
@@ -41,7 +42,7 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
     // The stack of the cell's surroundings at the time of the tap.
     const navigator = navigatorOf(context);
     const originRect = cellRef.current?.getBoundingClientRect() ?? null;
-    void NavigationController.instance().navigate(model, () => {
+    return NavigationController.instance().navigate(model, () => {
       void navigator.push(
         new PageRoute({
           builder: () => (
@@ -54,10 +55,13 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
     });
   };
 
+  // A double tap opens the pager once, also while the navigation is still on its way.
+  const onPress = useFlowPress(openPager);
+
   return (
     <ButtonBase
       ref={cellRef}
-      onClick={openPager}
+      onClick={onPress}
       disableRipple
       aria-label={photo.title}
       sx={{

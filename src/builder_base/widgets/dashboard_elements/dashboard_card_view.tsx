@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { textStyleToCss } from '../../../toolkit/mui_theme';
+import { useFlowPress } from '../../../toolkit/press';
 import { argbToCss } from '../../../toolkit/theme';
 // A cycle with the card's module; both only use each other at render time.
 import { DashboardCard } from './dashboard_card';
@@ -16,6 +17,8 @@ export const titleStripMinHeight = 67;
  */
 export function DashboardCardView({ card, overlay }: { card: DashboardCard; overlay?: ReactNode }) {
   const context = useBuildContext();
+  // One tap opens the card's screen once, also while the navigation is still on its way.
+  const onPress = useFlowPress(() => card.onTap(context));
   const { margin } = card;
   return (
     <div
@@ -25,7 +28,7 @@ export function DashboardCardView({ card, overlay }: { card: DashboardCard; over
     >
       <ButtonBase
         focusRipple
-        onClick={() => void card.onTap(context)}
+        onClick={onPress}
         sx={{
           position: 'absolute',
           inset: 0,

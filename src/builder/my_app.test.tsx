@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import {
   AppointmentCache,
@@ -13,6 +13,7 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { installFakePlatform, type FakeServices } from '../platform/testing/fake_platform';
 import { contextOf } from '../toolkit/build_context';
 import { globalNavigatorKey, UnknownRouteError } from '../toolkit/navigator';
+import { setUncaughtErrorHandler } from '../toolkit/uncaught_error';
 import { AppModelContextKey } from '../builder_base/models/app_model_context';
 import { configuredAppModel } from './testing/configured_app_model';
 import * as config from './config';
@@ -62,6 +63,29 @@ describe('MyApp', () => {
     await screen.findByLabelText('Dashboard page');
     expect(() => globalNavigatorKey.currentState!.pushNamed('/nowhere')).toThrow(UnknownRouteError);
     expect(() => globalNavigatorKey.currentState!.pushNamed('/nowhere')).toThrow('/nowhere');
+  });
+
+  it('shows the failure panel when the app shell itself fails, reports it once, and starts afresh on the first screen with "Try again"', async () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler((error) => reported.push(error));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = new Error('no locales today');
+    const locales = vi.spyOn(fakes.deviceInfo, 'preferredLocales').mockImplementation(() => {
+      throw broken;
+    });
+    try {
+      renderApp();
+      expect(screen.getByRole('alertdialog', { name: 'This screen could not be opened' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+      expect(reported).toEqual([broken]);
+      locales.mockRestore();
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
+      expect(reported).toHaveLength(1);
+    } finally {
+      setUncaughtErrorHandler(null);
+      vi.mocked(console.error).mockRestore();
+    }
   });
 
   it('lays the app out right to left when the first device language is written right to left', async () => {

@@ -10,6 +10,8 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useProvided } from '../toolkit/build_context';
 import { Directionality } from '../toolkit/directionality';
+import { ErrorBoundary } from '../toolkit/error_boundary';
+import { ScreenFailurePanel } from '../toolkit/screen_failure_panel';
 import { toolkitLocalizationsFor, ToolkitLocalizationsContextKey } from '../toolkit/localizations';
 import { MessengerHost } from '../toolkit/messenger';
 import { Navigator, globalNavigatorKey, type NavigatorKey, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
@@ -71,7 +73,10 @@ export function MyApp({ appModel }: MyAppProps) {
         <Provide contextKey={GlobalAudioPlayerContextKey} value={state.audioPlayer}>
           <Provide contextKey={GlobalAppointmentContextKey} value={state.appointments}>
             <Provide contextKey={GamificationContextKey} value={state.gamification}>
-              <AppShell navigatorKey={state.navigatorKey} />
+              {/* The last line of defence: a failure outside every screen restarts the app shell on its first screen. */}
+              <ErrorBoundary fallback={(error, reset) => <ScreenFailurePanel error={error} onRetry={reset} />}>
+                <AppShell navigatorKey={state.navigatorKey} />
+              </ErrorBoundary>
             </Provide>
           </Provide>
         </Provide>

@@ -2,6 +2,8 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import type { BackActionSource } from '../platform/app_lifecycle';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useBuildContext, useMaybeProvided, useProvided, type BuildContext } from './build_context';
+import { ErrorBoundary } from './error_boundary';
+import { ScreenFailurePanel } from './screen_failure_panel';
 import { reportUncaughtError } from './uncaught_error';
 import { PageRoute, Route, type EntranceProps, type RouteBuilder, type WillPopCallback } from './routes';
 
@@ -414,7 +416,12 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, 
   };
   return (
     <Provide contextKey={ModalRouteContextKey} value={route}>
-      {route.buildLayer(<RouteContent route={route} />, layer)}
+      {route.buildLayer(
+        <RouteErrorBoundary route={route} navigator={navigator}>
+          <RouteContent route={route} />
+        </RouteErrorBoundary>,
+        layer,
+      )}
     </Provide>
   );
 });
@@ -423,3 +430,24 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }): Re
   const context = useBuildContext();
   return route.buildContent(context);
 });
+
+/**
+ * Each route fails on its own: its content is replaced by the failure panel, and the routes
+ * around it keep working. Back pops the failed route (observers see it like any back), or takes
+ * it out from under whatever was pushed over it meanwhile.
+ */
+function RouteErrorBoundary({ route, navigator, children }: { route: Route; navigator: NavigatorState; children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      fallback={(error, reset) => (
+        <ScreenFailurePanel
+          error={error}
+          onRetry={reset}
+          onBack={route.isFirst ? undefined : () => (route.isCurrent ? navigator.pop() : navigator.removeRoute(route))}
+        />
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}

@@ -1,16 +1,21 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
-import { lazy, Suspense, useRef, type ReactNode } from 'react';
+import { Suspense, useRef, type ReactNode } from 'react';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useBuildContext } from '../../toolkit/build_context';
 import { navigatorOf, PageRoute } from '../../toolkit/navigator';
 import { useFlowPress } from '../../toolkit/press';
+import { retryableLazy } from '../../toolkit/retryable_lazy';
 import type { GalleryModel } from '../models/gallery_model';
 import { GridTileStyle } from '../models/grid_tile_style';
+import type { PhotoPageViewProps } from './photo_page_view/photo_page_view';
 
-// The pager and its photo-viewer library load when a picture is first opened.
-const PhotoPageView = lazy(() => import('./photo_page_view/photo_page_view').then((module) => ({ default: module.PhotoPageView })));
+// The pager and its photo-viewer library load when a picture is first opened; a load that failed
+// (offline) is tried again by the retry of the screen's failure panel.
+const PhotoPageView = retryableLazy<PhotoPageViewProps>(() =>
+  import('./photo_page_view/photo_page_view').then((module) => ({ default: module.PhotoPageView })),
+);
 
 function PagerLoading() {
   return (

@@ -32,6 +32,7 @@ import { GalleryRewardedConfig } from '../gallery_activity/models/gallery_reward
 import { GridTileStyle } from '../gallery_activity/models/grid_tile_style';
 import { GalleryCard } from '../gallery_activity/widgets/dashboard_widgets/gallery_card';
 import { Photo } from '../gallery_utilities/models/photo';
+import { InternalWebView } from '../internal_web_view/internal_web_view';
 import type { ColorScheme, ThemeData } from '../toolkit/theme';
 import { deriveActivityTheme, deriveGlobalTheme } from './activity_theme';
 import pictures from './config_pictures.json';
@@ -177,7 +178,7 @@ export const aboutModel = lazyFamily<string, AboutModel>((id) => {
   });
 });
 
-export const aboutActivity = lazyFamily<string, AboutActivity>((id) => new AboutActivity(aboutModel(id)));
+export const aboutActivity = lazyFamily<string, AboutActivity>((id) => new AboutActivity(aboutModel(id), InternalWebView));
 
 // ── App-wide values ──────────────────────────────────────────────────────────
 

@@ -1,4 +1,3 @@
-import * as Sentry from '@sentry/browser';
 import type { AppModel } from '../builder_base/models/app_model';
 import { SentryErrorReporter } from '../platform/error_reporter_web';
 import type { ErrorReporterOptions } from '../platform/error_reporter';
@@ -75,20 +74,22 @@ function recordingTransport() {
 }
 
 describe('error reporting on the Sentry SDK', () => {
+  let reporter: SentryErrorReporter | undefined;
   afterEach(async () => {
-    await Sentry.close();
+    await reporter?.close();
+    reporter = undefined;
   });
 
   it('keeps about one error event in ten and tags each sent one with its hint', async () => {
     const { sent, transport } = recordingTransport();
-    const reporter = new SentryErrorReporter(transport);
+    reporter = new SentryErrorReporter(transport);
     let ran = 0;
     await reporter.init(errorReportingOptions(appModel), () => ran++);
     expect(ran).toBe(1);
     const draws = 2000;
     for (let i = 0; i < draws; i++)
       await reporter.captureException(new Error(`e${i}`), { data: { exception: 'Error when navigating to about_activity' } });
-    await Sentry.flush(2000);
+    await reporter.flush(2000);
     const events = sent.filter((e) => e.includes('"type":"event"'));
     // Binomial(2000, 0.1): mean 200, standard deviation ~13.4; the bounds are ±6 deviations.
     expect(events.length).toBeGreaterThan(120);
@@ -99,7 +100,7 @@ describe('error reporting on the Sentry SDK', () => {
 
   it('reports uncaught errors and unhandled rejections without being asked', async () => {
     const { sent, transport } = recordingTransport();
-    const reporter = new SentryErrorReporter(transport);
+    reporter = new SentryErrorReporter(transport);
     await reporter.init(
       (options) => {
         errorReportingOptions(appModel)(options);
@@ -113,7 +114,7 @@ describe('error reporting on the Sentry SDK', () => {
     window.dispatchEvent(
       Object.assign(new Event('unhandledrejection'), { reason: new Error('rejected and forgotten'), promise: rejection }),
     );
-    await Sentry.flush(2000);
+    await reporter.flush(2000);
     const events = sent.filter((e) => e.includes('"type":"event"'));
     expect(events.some((e) => e.includes('thrown in a timer'))).toBe(true);
     expect(events.some((e) => e.includes('rejected and forgotten'))).toBe(true);

@@ -8,7 +8,7 @@ describe('WebBackActionSource', () => {
   it('keeps a guard entry on top so the browser back button stays in the app', async () => {
     history.replaceState(null, '');
     const before = history.length;
-    const source = new WebBackActionSource(false);
+    const source = new WebBackActionSource();
     const listener = vi.fn();
     source.subscribe(listener);
     expect(history.length).toBe(before + 1);
@@ -30,12 +30,12 @@ describe('WebBackActionSource', () => {
   it('does not push a second guard when the page reloads on the guard', () => {
     history.pushState({ tappelinBackGuard: true }, '');
     const before = history.length;
-    new WebBackActionSource(false);
+    new WebBackActionSource();
     expect(history.length).toBe(before);
   });
 
   it('reports Escape unless a dialog already handled it, and stops after unsubscribe', () => {
-    const source = new WebBackActionSource(false);
+    const source = new WebBackActionSource();
     const listener = vi.fn();
     const unsubscribe = source.subscribe(listener);
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));

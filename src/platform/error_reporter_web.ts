@@ -37,4 +37,14 @@ export class SentryErrorReporter implements ErrorReporter {
   addBreadcrumb(category: string, message: string, data?: Record<string, string>): void {
     Sentry.addBreadcrumb({ category, message, data });
   }
+
+  /** Waits until the events taken so far are handed to the transport, or the time is up. */
+  flush(timeoutMs: number): Promise<boolean> {
+    return Sentry.flush(timeoutMs);
+  }
+
+  /** Sends what is pending and stops the SDK, so a test can start it again. */
+  close(): Promise<boolean> {
+    return Sentry.close();
+  }
 }

@@ -1,5 +1,10 @@
 export interface HttpResponse {
   status: number;
+  /** Header names lower-cased; repeated headers joined by ", " as the Fetch standard does. */
+  headers: Readonly<Record<string, string>>;
+  /** The body exactly as received, for callers that decode it by the answer's own charset. */
+  bytes: Uint8Array;
+  /** The body decoded as UTF-8 (malformed sequences replaced). */
   body: string;
 }
 

@@ -16,10 +16,19 @@ describe('WebHttpClient', () => {
     vi.useRealTimers();
   });
 
-  it('answers status and body, also for an error status, and sends the headers', async () => {
-    const fetch = vi.fn(async () => new Response('{"ok":false}', { status: 503 })) as unknown as typeof globalThis.fetch;
+  it('answers status, headers, raw bytes and body, also for an error status, and sends the headers', async () => {
+    const latin1 = new Uint8Array([0x7b, 0x22, 0xe4, 0x22, 0x7d]); // {"ä"} in ISO-8859-1, not valid UTF-8
+    const fetch = vi.fn(
+      async () =>
+        new Response(latin1, { status: 503, headers: { 'Content-Type': 'application/json; charset=iso-8859-1', 'X-Trace': 'a' } }),
+    ) as unknown as typeof globalThis.fetch;
     const answer = await new WebHttpClient({ fetch }).get('https://events.example/v3/ping/?a=1', { 'X-A': 'b' });
-    expect(answer).toEqual({ status: 503, body: '{"ok":false}' });
+    expect(answer).toEqual({
+      status: 503,
+      headers: { 'content-type': 'application/json; charset=iso-8859-1', 'x-trace': 'a' },
+      bytes: latin1,
+      body: '{"\uFFFD"}',
+    });
     expect(fetch).toHaveBeenCalledWith(
       'https://events.example/v3/ping/?a=1',
       expect.objectContaining({ method: 'GET', headers: { 'X-A': 'b' } }),

@@ -35,8 +35,12 @@ export class WebHttpClient implements HttpClient {
     }, this._timeoutMs);
     try {
       const response = await this._fetch(url, { method: 'GET', headers, signal: controller.signal });
-      const body = await response.text();
-      return { status: response.status, body };
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const responseHeaders: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        responseHeaders[name.toLowerCase()] = value;
+      });
+      return { status: response.status, headers: responseHeaders, bytes, body: new TextDecoder().decode(bytes) };
     } catch (error) {
       if (timedOut) {
         throw new NetworkError(`No answer from ${addressOf(url)} within ${this._timeoutMs} ms`, 'timeout');

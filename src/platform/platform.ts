@@ -7,6 +7,7 @@ import type { ErrorReporter } from './error_reporter';
 import type { ConnectivityService } from './connectivity';
 import type { FirebaseService } from './firebase';
 import type { FlurryAgent } from './flurry';
+import type { HmacService } from './hmac';
 import type { HttpClient } from './http_client';
 import type { PreferencesService } from './preferences';
 import type { StoreOpener } from './store_opener';
@@ -22,6 +23,7 @@ export interface Platform {
   tempDirectory: TempDirectory;
   assets: AssetBundle;
   http: HttpClient;
+  hmac: HmacService;
   urlOpener: UrlOpener;
   storeOpener: StoreOpener;
   appCloser: AppCloser;

@@ -47,6 +47,14 @@ export function testModeSetting<T>(name: string, fallback: T): T {
   return value as T;
 }
 
+/**
+ * Whether the wallpaper service is its test mode, which records what was applied per location,
+ * instead of the browser's hand-over of the picture. Tests switch it on with "wallpaperTestMode".
+ */
+export function wallpaperTestModeOn(): boolean {
+  return testModeSetting('wallpaperTestMode', false);
+}
+
 /** Forgets the settings read so far, so the next read sees the current global and storage. */
 export function resetTestModeSettingsForTests(): void {
   settings = null;

@@ -9,6 +9,7 @@ import { createWebDeviceInfo } from './device_info_web';
 import { SentryErrorReporter } from './error_reporter_web';
 import { WebFirebaseService, type FirebaseOptions } from './firebase_web';
 import { createWebFlurryAgent } from './flurry_web';
+import { createWebHmacService } from './hmac_web';
 import { createWebHttpClient } from './http_client_web';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences_web';
@@ -17,25 +18,31 @@ import { createWebTempDirectory } from './temp_directory_web';
 import { createWebUrlOpener } from './url_opener_web';
 import { createWebShareSheet } from './share_sheet_web';
 import { createWebWallpaperService } from './wallpaper_service_web';
+import { createTestModeWallpaperService } from './wallpaper_service_test_mode';
+import { wallpaperTestModeOn } from './test_mode_settings';
+import { registerOfflineCache } from './offline_cache_web';
 
 export interface WebPlatformSettings {
   firebase: FirebaseOptions;
 }
 
 /**
- * The real services: browser implementations, bridging to Capacitor plugins on Android. Call once.
- * Services built on others (the store opener, the share sheet, the web view…) get the same instances.
+ * The services of the app in a browser. Call once. Services built on others (the store opener,
+ * the share sheet, the web view…) get the same instances. The test mode of the wallpaper service
+ * replaces the hand-over of the picture only when the test-mode settings ask for it.
  */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const devLog = createWebDeveloperLog();
   const urlOpener = createWebUrlOpener();
   const tempDirectory = createWebTempDirectory();
   const assets = createWebAssetBundle();
+  registerOfflineCache();
   return {
     preferences: createWebPreferences(),
     tempDirectory,
     assets,
     http: createWebHttpClient(),
+    hmac: createWebHmacService(),
     urlOpener,
     storeOpener: createWebStoreOpener(urlOpener),
     appCloser: createWebAppCloser(),
@@ -47,7 +54,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     errorReporter: new SentryErrorReporter(),
     firebase: new WebFirebaseService(settings.firebase),
     connectivity: createWebConnectivity(),
-    wallpaperService: createWebWallpaperService(tempDirectory),
+    wallpaperService: wallpaperTestModeOn() ? createTestModeWallpaperService(tempDirectory) : createWebWallpaperService(tempDirectory),
     shareSheet: createWebShareSheet(tempDirectory),
     webView: createWebWebView(assets),
   };

@@ -80,6 +80,7 @@ export interface WebViewReports {
 export interface PlatformWebViewProps extends WebViewReports {
   initialUrl: string;
   settings: WebViewSettings;
+  /** Ended by the app when a refresh is over; started by whoever takes the pull gesture (the view, or the screen around it). */
   pullToRefreshController?: PullToRefreshController;
 }
 

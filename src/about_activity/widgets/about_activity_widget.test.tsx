@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { renderScreen, testAboutModel, testAppModel, testTheme } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
+import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
+import { renderScreen, testAppModel, testTheme } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
 import { installFakePlatform, type FakeServices } from '../../platform/testing/fake_platform';
-import type { FakeWebView } from '../../platform/testing/fake_web_view';
 import { PageRoute } from '../../toolkit/navigator';
 import { textStyleToCss } from '../../toolkit/mui_theme';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { argbToCss, withOpacity, type TextStyle } from '../../toolkit/theme';
 import { setUncaughtErrorHandler } from '../../toolkit/uncaught_error';
+import { testAboutModel } from '../about_test_fixtures';
 import { AboutActivityWidget } from './about_activity_widget';
 
 const developerPage = 'https://builder.example.test/hub/0123456789abcdef0123456789abcdef/';
@@ -16,11 +17,16 @@ function aboutModel(fields: { backgroundImage?: string; aboutText?: string } = {
   return testAboutModel({ publisherName: 'Tappelin Studio', developerPageUrl: developerPage, termsUrl: terms, ...fields });
 }
 
+/** Stands in for the app's web view: shows which page it was asked for, in which frame. */
+function WebPageStub({ url, model }: { url: string; model: BaseActivityModel }) {
+  return <p data-testid="web-page" data-url={url} data-frame={model.screenLabel} />;
+}
+
 function renderAbout(model = aboutModel(), appModel = testAppModel()) {
   // The about page is pushed above another page, as in the app.
   const result = renderScreen(<p>home</p>, {
     appModel,
-    routes: { '/about': () => <AboutActivityWidget model={model} scrollController={new ScrollController(0)} /> },
+    routes: { '/about': () => <AboutActivityWidget model={model} scrollController={new ScrollController(0)} webPage={WebPageStub} /> },
   });
   act(() => void result.navigator().pushNamed('/about'));
   return result;
@@ -152,24 +158,14 @@ describe('AboutActivityWidget', () => {
     expect(screen.getByRole('main', { name: 'About page' })).toBeInTheDocument();
   });
 
-  it('"Terms & Conditions" pushes a full-screen page with the web view in the about frame; back returns', async () => {
-    const { navigator } = renderAbout();
+  it('"Terms & Conditions" pushes a full-screen page with the web page of the terms address in the about frame', async () => {
+    const model = aboutModel();
+    const { navigator } = renderAbout(model);
     fireEvent.click(await screen.findByRole('link', { name: 'Terms & Conditions' }));
     const top = navigator().routes.at(-1)!;
     expect(top).toBeInstanceOf(PageRoute);
     expect(top.isPageRoute).toBe(true);
-    const webView = fakes.webView as FakeWebView;
-    await vi.waitFor(() => expect(webView.latest.props.initialUrl).toBe(terms));
-    const frames = screen.getAllByRole('main', { name: 'About page' });
-    const webPage = frames.at(-1)!;
-    expect(within(webPage).getByTestId('fake-web-view')).toBeInTheDocument();
-    expect(
-      within(webPage)
-        .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Back']);
-
-    fireEvent.click(within(webPage).getByRole('button', { name: 'Back' }));
-    await vi.waitFor(() => expect(navigator().routes).toHaveLength(2));
+    const page = await screen.findByTestId('web-page');
+    expect([page.dataset.url, page.dataset.frame]).toEqual([terms, model.screenLabel]);
   });
 });

@@ -1,8 +1,8 @@
 import { Button, ButtonBase } from '@mui/material';
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type ComponentType, type CSSProperties } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { AppModelContextKey } from '../../builder_base/models/app_model_context';
-import { InternalWebView } from '../../internal_web_view/internal_web_view';
+import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import { platform } from '../../platform/platform';
 import { useBuildContext, useProvided } from '../../toolkit/build_context';
 import { textStyleToCss } from '../../toolkit/mui_theme';
@@ -17,16 +17,29 @@ import { openDeveloperPage } from './developer_page';
 /** Laid over a background picture so the text stays legible: black at alpha 0x73. */
 export const backgroundScrimColor = 0x73000000;
 
+/**
+ * The screen that shows a web page inside the app, in the frame of the given activity. The app
+ * hands in its web view screen, so this package does not depend on that one.
+ */
+export type InAppWebPage = ComponentType<{ url: string; model: BaseActivityModel }>;
+
+interface AboutPageProps {
+  model: AboutModel;
+  scrollController: ScrollController;
+  /** Opens the terms page. */
+  webPage: InAppWebPage;
+}
+
 /** The about screen: the common frame around the about page. */
-export function AboutActivityWidget({ model, scrollController }: { model: AboutModel; scrollController: ScrollController }) {
+export function AboutActivityWidget(props: AboutPageProps) {
   return (
-    <BaseActivityWidget model={model}>
-      <AboutPage model={model} scrollController={scrollController} />
+    <BaseActivityWidget model={props.model}>
+      <AboutPage {...props} />
     </BaseActivityWidget>
   );
 }
 
-function AboutPage({ model, scrollController }: { model: AboutModel; scrollController: ScrollController }) {
+function AboutPage({ model, scrollController, webPage }: AboutPageProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (scrollRef.current) scrollRef.current.scrollTop = scrollController.offset;
@@ -43,7 +56,7 @@ function AboutPage({ model, scrollController }: { model: AboutModel; scrollContr
       >
         {/* At least as tall as the view, so the flexible gaps spread out on tall screens. */}
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-          <TopArea model={model} />
+          <TopArea model={model} webPage={webPage} />
         </div>
       </div>
     </div>
@@ -53,7 +66,7 @@ function AboutPage({ model, scrollController }: { model: AboutModel; scrollContr
 const gap = (height: number): CSSProperties => ({ height, flexShrink: 0 });
 const flexGap = (weight: number): CSSProperties => ({ flexGrow: weight, flexShrink: 1, flexBasis: 0 });
 
-function TopArea({ model }: { model: AboutModel }) {
+function TopArea({ model, webPage: WebPage }: { model: AboutModel; webPage: InAppWebPage }) {
   const appModel = useProvided(AppModelContextKey);
   const theme = useThemeData();
   const context = useBuildContext();
@@ -69,7 +82,7 @@ function TopArea({ model }: { model: AboutModel }) {
   };
 
   const onTerms = () => {
-    void navigatorOf(context).push(new PageRoute({ builder: () => <InternalWebView url={model.termsUrl} model={model} /> }));
+    void navigatorOf(context).push(new PageRoute({ builder: () => <WebPage url={model.termsUrl} model={model} /> }));
   };
 
   return (

@@ -8,10 +8,10 @@ import { ThemeData, argbToCss } from '../../toolkit/theme';
 import {
   recordingAction,
   renderScreen,
-  testAboutModel,
   testAppModel,
   testTheme,
   TestActivityModel,
+  OwnActionsTestModel,
 } from '../widgets/app_bar/frame_test_fixtures';
 import { screenActions } from '../widgets/app_bar/screen_actions';
 import { SearchType } from './search_type';
@@ -19,10 +19,6 @@ import { BaseActivityWidget } from './base_activity_widget';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());
 vi.mock('../services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));
-
-function aboutModel(fields: { backgroundImage?: string } = {}) {
-  return testAboutModel(fields);
-}
 
 function appBar() {
   return screen.getByRole('banner');
@@ -60,7 +56,7 @@ describe('BaseActivityWidget', () => {
         model: new TestActivityModel({ route: '/about', searchType: SearchType.activityTags }),
         ids: ['search'],
       },
-      { name: "an about model's own list", model: aboutModel(), ids: [] },
+      { name: 'a kind with its own list', model: new OwnActionsTestModel({ route: '/about', appBarActions: [own] }), ids: [] },
     ])('$name', ({ model, ids }) => {
       expect(screenActions(model).map((a) => a.id)).toEqual(ids);
     });

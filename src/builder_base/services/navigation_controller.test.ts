@@ -1,10 +1,7 @@
-import { AboutModel } from '../../about_activity/models/about_model';
-import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
-import { GalleryModel } from '../../gallery_activity/models/gallery_model';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import type { FakeServices } from '../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../activities/base_activity_model';
-import { EcommerceProductModel } from './ecommerce/ecommerce_product_model';
+import { TestActivityModel } from '../widgets/app_bar/frame_test_fixtures';
 import {
   NavigationController,
   resetNavigationControllerForTests,
@@ -12,7 +9,12 @@ import {
   type NavigationStep,
 } from './navigation_controller';
 
-const galleryTarget = Object.create(GalleryModel.prototype) as BaseActivityModel;
+/** A navigation target of the given kind; the controller reads nothing else of it. */
+function targetOfKind(kindName: string, modelTypeName: string): BaseActivityModel {
+  return Object.create(TestActivityModel.prototype, { kindName: { value: kindName }, modelTypeName: { value: modelTypeName } });
+}
+
+const galleryTarget = targetOfKind('gallery_activity', 'GalleryModel');
 
 function recordingListener(log: string[], name: string, answer: boolean | (() => Promise<boolean>) = false) {
   let heldProceed: NavigationStep | null = null;
@@ -110,9 +112,9 @@ describe('NavigationController', () => {
   });
 
   it.each<[string, BaseActivityModel]>([
-    ['dashboard_activity', Object.create(DashboardModel.prototype) as BaseActivityModel],
-    ['about_activity', Object.create(AboutModel.prototype) as BaseActivityModel],
-    ['ecommerce_product_activity', Object.create(EcommerceProductModel.prototype) as BaseActivityModel],
+    ['dashboard_activity', targetOfKind('dashboard_activity', 'DashboardModel')],
+    ['about_activity', targetOfKind('about_activity', 'AboutModel')],
+    ['ecommerce_product_activity', targetOfKind('ecommerce_product_activity', 'EcommerceProductModel')],
   ])('names the kind %s in the report of a failed navigation', async (kindName, target) => {
     const controller = NavigationController.instance();
     controller.addListener(recordingListener(log, 'a', () => Promise.reject(new Error('broke'))).listener);

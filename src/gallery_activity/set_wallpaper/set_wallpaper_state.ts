@@ -21,3 +21,10 @@ export class WallpaperSettingError extends SetWallpaperState {
     super();
   }
 }
+
+/** No wallpaper service could set it, so the picture was handed to the user; `message` says how. */
+export class WallpaperHandedOver extends SetWallpaperState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -5,13 +5,28 @@ export interface RecordedRequest {
   headers?: Record<string, string>;
 }
 
-type Answer = HttpResponse | Error | ((request: RecordedRequest) => HttpResponse | Promise<HttpResponse>);
+/** A scripted answer: `bytes` wins over `body`; missing headers are none. */
+export interface ScriptedResponse {
+  status: number;
+  body?: string;
+  bytes?: Uint8Array;
+  headers?: Record<string, string>;
+}
+
+type Answer = ScriptedResponse | Error | ((request: RecordedRequest) => ScriptedResponse | Promise<ScriptedResponse>);
 type UrlMatcher = string | RegExp | ((url: string) => boolean);
 
 function matches(matcher: UrlMatcher, url: string): boolean {
   if (typeof matcher === 'string') return url.startsWith(matcher);
   if (matcher instanceof RegExp) return matcher.test(url);
   return matcher(url);
+}
+
+function toResponse(answer: ScriptedResponse): HttpResponse {
+  const bytes = answer.bytes ?? new TextEncoder().encode(answer.body ?? '');
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(answer.headers ?? {})) headers[name.toLowerCase()] = value;
+  return { status: answer.status, headers, bytes, body: new TextDecoder().decode(bytes) };
 }
 
 /**
@@ -39,7 +54,7 @@ export class FakeHttpClient implements HttpClient {
     const answer = this._queue.shift() ?? this._routes.find((route) => matches(route.matcher, url))?.answer;
     if (answer === undefined) throw new NetworkError(`No answer scripted for ${url}`, 'socket');
     if (answer instanceof Error) throw answer;
-    if (typeof answer === 'function') return answer(request);
-    return answer;
+    if (typeof answer === 'function') return toResponse(await answer(request));
+    return toResponse(answer);
   }
 }

@@ -27,7 +27,12 @@ describe('installFakePlatform', () => {
     http.when('https://events.example/v3/ping/', { status: 200, body: '{}' });
     http.enqueue(new NetworkError('gone', 'timeout'));
     await expect(platform().http.get('https://events.example/v3/ping/?n=1')).rejects.toMatchObject({ kind: 'timeout' });
-    expect(await platform().http.get('https://events.example/v3/ping/?n=2')).toEqual({ status: 200, body: '{}' });
+    expect(await platform().http.get('https://events.example/v3/ping/?n=2')).toEqual({
+      status: 200,
+      headers: {},
+      bytes: new TextEncoder().encode('{}'),
+      body: '{}',
+    });
     await expect(platform().http.get('https://other.example/')).rejects.toMatchObject({ kind: 'socket' });
     expect(http.requests.map((r) => r.url)).toEqual([
       'https://events.example/v3/ping/?n=1',

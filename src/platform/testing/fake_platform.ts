@@ -8,6 +8,7 @@ import { FakeErrorReporter } from './fake_error_reporter';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeFirebase } from './fake_firebase';
 import { FakeFlurry } from './fake_flurry';
+import { FakeHmac } from './fake_hmac';
 import { FakeHttpClient } from './fake_http_client';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakePreferences } from './fake_preferences';
@@ -25,6 +26,7 @@ function createFakes() {
     tempDirectory: new FakeTempDirectory(),
     assets: new FakeAssetBundle(),
     http: new FakeHttpClient(),
+    hmac: new FakeHmac(),
     urlOpener: new FakeUrlOpener(),
     storeOpener: new FakeStoreOpener(),
     appCloser: new FakeAppCloser(),

@@ -37,19 +37,30 @@ export class FakeWebView implements WebViewPlatform {
     return { props, controller };
   }
 
-  readonly View = (props: PlatformWebViewProps) => {
-    const registered = useRef(false);
-    if (!registered.current) {
-      registered.current = true;
-      this.shown.push(props);
-      this.controllers.push(new FakeWebViewController(props.initialUrl));
-    } else {
-      this.shown[this.shown.length - 1] = props;
-    }
-    useEffect(() => {
-      props.onWebViewCreated?.(this.latest.controller);
-      // Reported once, when the view is first shown.
-    }, []);
-    return <div data-testid="fake-web-view" data-url={props.initialUrl} />;
-  };
+  readonly View = (props: PlatformWebViewProps) => <FakeWebViewElement fake={this} viewProps={props} />;
+
+  /** Notes a view shown for the first time, with a controller of its own. */
+  show(props: PlatformWebViewProps): FakeWebViewController {
+    const controller = new FakeWebViewController(props.initialUrl);
+    this.shown.push(props);
+    this.controllers.push(controller);
+    return controller;
+  }
+
+  /** Keeps the latest props of the view shown last, as a re-render passes them. */
+  update(props: PlatformWebViewProps): void {
+    this.shown[this.shown.length - 1] = props;
+  }
+}
+
+function FakeWebViewElement({ fake, viewProps }: { fake: FakeWebView; viewProps: PlatformWebViewProps }) {
+  const shown = useRef<{ controller: FakeWebViewController; firstProps: PlatformWebViewProps } | null>(null);
+  if (!shown.current) shown.current = { controller: fake.show(viewProps), firstProps: viewProps };
+  else fake.update(viewProps);
+  useEffect(() => {
+    // Reported once, when the view is first shown.
+    const { controller, firstProps } = shown.current!;
+    firstProps.onWebViewCreated?.(controller);
+  }, []);
+  return <div data-testid="fake-web-view" data-url={viewProps.initialUrl} />;
 }

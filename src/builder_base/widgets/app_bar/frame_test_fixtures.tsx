@@ -13,7 +13,6 @@ import { Navigator, NavigatorState, type NavigatorObserver, type RouteTable, Glo
 import { ThemeData } from '../../../toolkit/theme';
 import { NavigationController, resetNavigationControllerForTests } from '../../services/navigation_controller';
 import type { BaseActivityModel as NavigationTarget } from '../../activities/base_activity_model';
-import { AboutModel, type AboutModelFields } from '../../../about_activity/models/about_model';
 
 /** A screen kind for frame tests; every base field can be set. */
 export class TestActivityModel extends BaseActivityModel {
@@ -43,6 +42,19 @@ export class TestActivityModel extends BaseActivityModel {
   }
 }
 
+/** A kind that shows its own list of app bar actions in place of the common one, as the about page does. */
+export class OwnActionsTestModel extends TestActivityModel {
+  constructor(
+    fields: Partial<BaseActivityModelFields> = {},
+    private readonly ownActions: readonly AppBarAction[] = [],
+  ) {
+    super(fields);
+  }
+  override get effectiveAppBarActions(): readonly AppBarAction[] {
+    return this.ownActions;
+  }
+}
+
 /**
  * A fresh navigation controller with one listener that notes every target it navigates to;
  * call in `beforeEach` after installing the platform.
@@ -52,26 +64,6 @@ export function recordNavigations(): NavigationTarget[] {
   const navigated: NavigationTarget[] = [];
   NavigationController.instance().addListener({ intercept: async () => false, onNavigate: (target) => void navigated.push(target) });
   return navigated;
-}
-
-/** The about page's model as this app configures it; any field can be changed. */
-export function testAboutModel(fields: Partial<AboutModelFields> = {}): AboutModel {
-  return new AboutModel({
-    route: '/about',
-    icon: fontAwesomeSolid(0xf129),
-    title: 'About',
-    searchType: SearchType.none,
-    searchTags: [],
-    navigationType: 'null',
-    bannerEnabled: false,
-    bannerTypes: [],
-    interstitialEnabled: false,
-    interstitialTypes: [],
-    publisherName: 'Publisher',
-    developerPageUrl: 'https://example.test/hub/',
-    termsUrl: 'https://example.test/terms',
-    ...fields,
-  });
 }
 
 export const testTheme = ThemeData.fromColorScheme({

@@ -28,9 +28,6 @@ let nextCardKey = 0;
 
 /** A card of the dashboard grid: a cover picture with a title strip at the bottom. */
 export class DashboardCard implements DashboardWidget {
-  static readonly cardColor = 0xffb5daea;
-  static readonly titleStripColor = 0x2ef1f7f5;
-
   readonly crossAxisCellCount: number;
   readonly mainAxisCellCount: number;
   readonly margin: EdgeInsets;

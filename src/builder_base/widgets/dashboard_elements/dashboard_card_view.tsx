@@ -5,11 +5,14 @@ import { useBuildContext } from '../../../toolkit/build_context';
 import { textStyleToCss } from '../../../toolkit/mui_theme';
 import { useFlowPress } from '../../../toolkit/press';
 import { argbToCss } from '../../../toolkit/theme';
-// A cycle with the card's module; both only use each other at render time.
-import { DashboardCard } from './dashboard_card';
+import type { DashboardCard } from './dashboard_card';
 
 /** Least height of the title strip at the card's bottom. */
 export const titleStripMinHeight = 67;
+/** The card's own colour, seen where the cover picture leaves it uncovered. */
+export const cardColor = 0xffb5daea;
+/** The translucent strip behind the title. */
+export const titleStripColor = 0x2ef1f7f5;
 
 /**
  * A dashboard card: the cover picture filling the card, a translucent title strip at its
@@ -36,7 +39,7 @@ export function DashboardCardView({ card, overlay }: { card: DashboardCard; over
           textAlign: 'left',
           overflow: 'hidden',
           borderRadius: `${card.borderRadius}px`,
-          backgroundColor: argbToCss(DashboardCard.cardColor),
+          backgroundColor: argbToCss(cardColor),
           // Clips the picture and the ripple to the rounded shape, anti-aliased.
           isolation: 'isolate',
         }}
@@ -60,7 +63,7 @@ export function DashboardCardView({ card, overlay }: { card: DashboardCard; over
             minHeight: titleStripMinHeight,
             boxSizing: 'border-box',
             padding: '8px 15px 15px',
-            background: argbToCss(DashboardCard.titleStripColor),
+            background: argbToCss(titleStripColor),
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-start',

@@ -20,7 +20,8 @@ import type { GalleryModel } from '../../models/gallery_model';
 import { SetWallpaperButton } from '../../set_wallpaper/set_wallpaper_button';
 import { SetWallpaperCubit } from '../../set_wallpaper/set_wallpaper_cubit';
 import { SetWallpaperCubitContextKey } from '../../set_wallpaper/set_wallpaper_cubit_context';
-import { WallpaperSet, WallpaperSettingError, type SetWallpaperState } from '../../set_wallpaper/set_wallpaper_state';
+import { wallpaperAsksForLocation } from '../../set_wallpaper/hand_picture_to_user';
+import { WallpaperHandedOver, WallpaperSet, WallpaperSettingError, type SetWallpaperState } from '../../set_wallpaper/set_wallpaper_state';
 import { showWallpaperLocationDialog } from '../../set_wallpaper/wallpaper_location_dialog';
 import { ShareButton } from '../share_button';
 import { PageController } from './page_controller';
@@ -86,6 +87,10 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
     (state) => {
       if (state instanceof ImagePicked) {
         void (async () => {
+          if (!wallpaperAsksForLocation()) {
+            await setWallpaperCubit.handPictureToUser(state.file);
+            return;
+          }
           const location = await showWallpaperLocationDialog(context);
           if (location === undefined || !context.mounted) return;
           await setWallpaperCubit.setWallpaper(state.file, location);
@@ -100,8 +105,10 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
 
   useHolderListener<SetWallpaperState>(setWallpaperCubit, (state) => {
     const { colorScheme } = themeOf(context);
-    if (state instanceof WallpaperSet) showFlowToast(context, state.message, colorScheme.primary, colorScheme.onPrimary);
-    else if (state instanceof WallpaperSettingError) showFlowToast(context, state.message, colorScheme.error, colorScheme.onError);
+    // Handing the picture over worked: said in the same colours as a wallpaper that was set.
+    if (state instanceof WallpaperSet || state instanceof WallpaperHandedOver) {
+      showFlowToast(context, state.message, colorScheme.primary, colorScheme.onPrimary);
+    } else if (state instanceof WallpaperSettingError) showFlowToast(context, state.message, colorScheme.error, colorScheme.onError);
   });
 
   const photo = photos[currentPage];

@@ -1,0 +1,85 @@
+import { createNodeResolver, globals, importX, js, prettierConfig, reactHooks, tseslint } from 'tappelin-lint';
+
+// Screen packages: one per activity kind, plus the web view screen. None of them imports another.
+const screens = ['dashboard_activity', 'gallery_activity', 'about_activity', 'internal_web_view'];
+// Shared gallery pieces that screens build on; like the framework, they import no screen.
+const belowScreens = ['builder_base', 'gallery_utilities', 'content_source', 'toolkit'];
+const deviceSdks = ['@capacitor', '@sentry', 'firebase', '@firebase'];
+
+const layerZones = [
+  ...screens.map((screen) => ({
+    target: `./src/${screen}`,
+    from: screens.filter((other) => other !== screen).map((other) => `./src/${other}`),
+    message: 'A screen package imports no other screen package; share the piece through builder_base.',
+  })),
+  ...belowScreens.map((layer) => ({
+    target: `./src/${layer}`,
+    from: screens.map((screen) => `./src/${screen}`),
+    message: `${layer} sits below the screens and imports none of them.`,
+  })),
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'The platform layer imports nothing of the app.',
+  },
+];
+
+// Everything in src/ outside the platform layer; a zone's `except` applies to its `from` side only.
+const sdkZone = {
+  target: './src/**/*',
+  from: deviceSdks.map((sdk) => `./node_modules/${sdk}`),
+  message: 'Device SDKs are reached through src/platform only.',
+};
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'lint/node_modules/', 'public/downloaded_assets/', 'test-results/', 'playwright-report/'] },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    languageOptions: {
+      ecmaVersion: 'latest',
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.mjs', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-self-import': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      // A leading underscore marks a parameter or binding that is there for its position only.
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, sdkZone] }] },
+  },
+  {
+    // The compiler already reports unknown names in TypeScript, and knows the test globals.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'no-undef': 'off' },
+  },
+  {
+    files: ['**/*.test.{js,mjs}'],
+    languageOptions: { globals: globals.vitest },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  prettierConfig,
+);

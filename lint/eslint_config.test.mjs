@@ -1,0 +1,55 @@
+// @vitest-environment node
+// The layer rules are only as good as their zones: a zone with a wrong path finds nothing and
+// passes in silence. These cases lint small sources at paths inside the tree and expect each
+// crossing to be reported, and each allowed import to pass.
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+async function ruleIds(file, code) {
+  const [result] = await eslint.lintText(code, { filePath: `${root}${file}` });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+const restricted = ['import-x/no-restricted-paths'];
+
+describe('layer rules', () => {
+  it.each([
+    ['toolkit → a screen', 'src/toolkit/probe.ts', "import '../gallery_activity/gallery_activity';", restricted],
+    ['platform → the toolkit', 'src/platform/probe.ts', "import '../toolkit/navigator';", restricted],
+    ['platform → itself', 'src/platform/probe.ts', "import './platform';", []],
+    ['framework → a device SDK', 'src/builder_base/probe.ts', "import '@capacitor/core';", restricted],
+    ['framework → Firebase, loaded later', 'src/builder_base/probe.ts', "void import('firebase/app');", restricted],
+    ['entry point → Sentry', 'src/builder/probe.ts', "import '@sentry/browser';", restricted],
+    ['platform → a device SDK', 'src/platform/probe.ts', "import '@capacitor/core';", []],
+    ['screen → another screen', 'src/gallery_activity/probe.ts', "import '../about_activity/about_activity';", restricted],
+    ['screen → the web view screen', 'src/about_activity/probe.ts', "import '../internal_web_view/internal_web_view';", restricted],
+    ['screen → its own package', 'src/gallery_activity/widgets/probe.ts', "import '../gallery_activity';", []],
+    ['screen → gallery pieces', 'src/gallery_activity/probe.ts', "import '../gallery_utilities/gallery_view';", []],
+    ['gallery pieces → a screen', 'src/gallery_utilities/probe.ts', "import '../gallery_activity/gallery_activity';", restricted],
+    ['content source → a screen', 'src/content_source/probe.ts', "import '../dashboard_activity/dashboard_activity';", restricted],
+    ['framework → a screen', 'src/builder_base/widgets/probe.ts', "import '../../dashboard_activity/dashboard_activity';", restricted],
+    ['entry point → every screen', 'src/builder/probe.ts', "import '../gallery_activity/gallery_activity';", []],
+  ])('%s', async (_name, file, code, expected) => {
+    expect(await ruleIds(file, code)).toEqual(expected);
+  });
+});
+
+describe('hooks rules', () => {
+  it.each([
+    [
+      'a hook called under a condition',
+      "import { useState } from 'react';\nexport function View({ on }: { on: boolean }) {\n  if (on) useState(0);\n  return null;\n}\n",
+      ['react-hooks/rules-of-hooks'],
+    ],
+    [
+      'an effect that reads a prop it does not list',
+      "import { useEffect } from 'react';\nexport function View({ n }: { n: number }) {\n  useEffect(() => console.log(n), []);\n  return null;\n}\n",
+      ['react-hooks/exhaustive-deps'],
+    ],
+  ])('%s', async (_name, code, expected) => {
+    expect(await ruleIds('src/toolkit/probe.tsx', code)).toEqual(expected);
+  });
+});

@@ -1,0 +1,248 @@
+import type { DeveloperLog } from '../../platform/developer_log';
+import type { HmacService } from '../../platform/hmac';
+import type { HttpClient } from '../../platform/http_client';
+import { platform } from '../../platform/platform';
+import { appLifecycle, type AppLifecycleState } from '../../toolkit/lifecycle';
+import { base64UrlWithoutPadding } from '../helpers/base64_url';
+import { decodeByContentType } from '../helpers/charset_decoding';
+import { ValueChannel } from '../helpers/value_channel';
+import type { AdReporterModel } from './ad_reporter_model';
+
+/** What the reporter steers: the least time between two interstitials, in milliseconds. */
+export interface InterstitialDelayTarget {
+  interstitialDelay: number;
+}
+
+export type ImpressionNetwork = 'applovin' | 'unity';
+
+const pingPath = '/v3/ping/';
+const eventPath = '/v3/event/';
+const pingIntervalMs = 30 * 60 * 1000;
+// The app key identifies this app at the event server; logged URLs carry this in its place.
+const appKeyInLog = '***';
+
+type QueryParameter = readonly [name: string, value: string];
+
+class PingAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PingAnswerError';
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function fieldOf(answer: object, name: string): unknown {
+  return Object.prototype.hasOwnProperty.call(answer, name) ? (answer as Record<string, unknown>)[name] : undefined;
+}
+
+function integerField(answer: object, name: string): number | null {
+  const value = fieldOf(answer, name);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new PingAnswerError(`"${name}" is not an integer`);
+  return value;
+}
+
+/**
+ * Talks to the event server: a ping at start, on every return to the foreground and every 30
+ * minutes, whose answers switch the interstitials and set their interval; and one signed event
+ * per interstitial impression. One instance per process, made by `start`.
+ */
+export class AdReporter {
+  private static _instance: AdReporter | undefined;
+
+  /** One value per ping answer that carries splash delays. */
+  readonly splashDelays = new ValueChannel<number>();
+
+  private _launchFlag = true;
+  private _resumeFlag = false;
+  private _pendingPing: ReturnType<typeof setTimeout> | null = null;
+  private _serverEnabled = true;
+  private _paused = false;
+  private _disposed = false;
+  private readonly _http: HttpClient;
+  private readonly _hmac: HmacService;
+  private readonly _log: DeveloperLog;
+  private readonly _removeLifecycleObserver: () => void;
+
+  private constructor(
+    private readonly _interstitialManager: InterstitialDelayTarget,
+    private readonly _model: AdReporterModel,
+  ) {
+    const services = platform();
+    this._http = services.http;
+    this._hmac = services.hmac;
+    this._log = services.devLog;
+    this._removeLifecycleObserver = appLifecycle.addObserver((state) => this._didChangeAppLifecycleState(state));
+  }
+
+  static get instance(): AdReporter | undefined {
+    return AdReporter._instance;
+  }
+
+  /** Makes the single instance and, when enabled, sends the first ping without waiting for it. */
+  static start(interstitialManager: InterstitialDelayTarget, model: AdReporterModel): AdReporter {
+    // A second start replaces the first, which must not keep its timer and observer.
+    AdReporter._instance?.dispose();
+    const reporter = new AdReporter(interstitialManager, model);
+    AdReporter._instance = reporter;
+    if (model.enabled) void reporter._pingRoutine();
+    return reporter;
+  }
+
+  static resetForTests(): void {
+    AdReporter._instance?.dispose();
+    AdReporter._instance = undefined;
+  }
+
+  /** The settings' switch: when off, nothing is ever sent. */
+  get enabled(): boolean {
+    return this._model.enabled;
+  }
+
+  /** The last "isEnabled" the event server answered; on until an answer says otherwise. */
+  get serverEnabled(): boolean {
+    return this._serverEnabled;
+  }
+
+  /** Sends one impression event. Failures are logged, never thrown; events are not retried. */
+  async reportImpression(networkName: ImpressionNetwork): Promise<void> {
+    if (!this.enabled) return;
+    try {
+      const t = String(Date.now());
+      const signature = await this._sign(`${this._model.appKey}:${t}:${networkName}:i`);
+      const parameters = (appKey: string): QueryParameter[] => [
+        ['_v', '3'],
+        ['a', appKey],
+        ['n', networkName],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', signature],
+      ];
+      const host = this._host();
+      this._log.log(`Report url -> ${this._url(host, eventPath, parameters(appKeyInLog))}`);
+      await this._http.get(this._url(host, eventPath, parameters(this._model.appKey)));
+    } catch (error) {
+      this._log.log(errorText(error));
+    }
+  }
+
+  /** Stops the schedule and the lifecycle observation and closes `splashDelays`. */
+  dispose(): void {
+    this._disposed = true;
+    this._cancelPendingPing();
+    this._removeLifecycleObserver();
+    this.splashDelays.close();
+  }
+
+  private async _pingRoutine(): Promise<void> {
+    try {
+      const host = this._host();
+      // Each ping consumes the flags as it builds its URL, so a ping started while another
+      // waits for its answer never sends the same flag again.
+      const launch = this._launchFlag ? '1' : '0';
+      const resume = this._resumeFlag ? '1' : '0';
+      this._launchFlag = false;
+      this._resumeFlag = false;
+      const parameters = (appKey: string): QueryParameter[] => [
+        ['_v', '3'],
+        ['a', appKey],
+        ['l', launch],
+        ['f', resume],
+        ['_cb', String(Date.now())],
+      ];
+      const query = parameters(this._model.appKey);
+      this._log.log(
+        `Ping url -> ${this._url(
+          host,
+          pingPath,
+          query.map(([name, value]) => [name, name === 'a' ? appKeyInLog : value]),
+        )}`,
+      );
+      const response = await this._http.get(this._url(host, pingPath, query));
+      const answer: unknown = JSON.parse(decodeByContentType(response.bytes, response.headers['content-type']));
+      this._log.log(JSON.stringify(answer));
+      this._apply(answer);
+    } catch (error) {
+      this._log.log(errorText(error));
+    }
+    this._schedulePing();
+  }
+
+  // Fields are read in a fixed order; the first one of a wrong type ends the reading, so the
+  // fields after it keep their values.
+  private _apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new PingAnswerError('The ping answer is not a JSON object');
+    }
+    const isEnabled = fieldOf(answer, 'isEnabled');
+    if (isEnabled !== undefined && isEnabled !== null) {
+      if (typeof isEnabled !== 'boolean') throw new PingAnswerError('"isEnabled" is not a yes/no value');
+      this._serverEnabled = isEnabled;
+    }
+    const delay = integerField(answer, 'interstitialDelay');
+    if (delay !== null) this._interstitialManager.interstitialDelay = delay;
+    const rawMin = fieldOf(answer, 'splashDelayMin');
+    const rawMax = fieldOf(answer, 'splashDelayMax');
+    if (rawMin === undefined || rawMin === null || rawMax === undefined || rawMax === null) return;
+    const min = integerField(answer, 'splashDelayMin')!;
+    const max = integerField(answer, 'splashDelayMax')!;
+    if (max < min) throw new PingAnswerError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+    this.splashDelays.publish(min + Math.floor(Math.random() * (max - min + 1)));
+  }
+
+  private _schedulePing(): void {
+    // While paused no ping is due: the resume sends one and restarts the rhythm. A ping still
+    // waiting for its answer when the app was paused must not schedule one in the background.
+    if (this._paused || this._disposed) return;
+    this._cancelPendingPing();
+    this._pendingPing = setTimeout(() => {
+      this._pendingPing = null;
+      void this._pingRoutine();
+    }, pingIntervalMs);
+  }
+
+  private _cancelPendingPing(): void {
+    if (this._pendingPing === null) return;
+    clearTimeout(this._pendingPing);
+    this._pendingPing = null;
+  }
+
+  private _didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (!this.enabled || this._disposed) return;
+    if (state === 'paused') {
+      this._paused = true;
+      this._resumeFlag = true;
+      this._cancelPendingPing();
+    } else if (state === 'resumed') {
+      this._paused = false;
+      void this._pingRoutine();
+    }
+  }
+
+  /** HMAC-SHA1 under the signing key, URL-safe Base64 without padding, lower-cased. */
+  private async _sign(message: string): Promise<string> {
+    const encoder = new TextEncoder();
+    const mac = await this._hmac.sha1(encoder.encode(this._model.signingKey), encoder.encode(message));
+    return encodeURIComponent(base64UrlWithoutPadding(mac)).toLowerCase();
+  }
+
+  // Only the host of the configured address counts: scheme, port, path and credentials in it
+  // are dropped, and requests go over https on its default port.
+  private _host(): string {
+    let host = '';
+    try {
+      host = new URL(this._model.baseUrl).hostname;
+    } catch {
+      // Reported below, like an address without a host.
+    }
+    if (host === '') throw new Error('The event server address has no host');
+    return host;
+  }
+
+  private _url(host: string, path: string, parameters: readonly QueryParameter[]): string {
+    return `https://${host}${path}?${new URLSearchParams(parameters.map(([name, value]) => [name, value])).toString()}`;
+  }
+}

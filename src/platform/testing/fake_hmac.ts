@@ -1,0 +1,19 @@
+import type { HmacService } from '../hmac';
+import { WebHmacService } from '../hmac_web';
+
+/** Computes real HMACs (Web Crypto runs in the test environment) and can be told to fail once. */
+export class FakeHmac implements HmacService {
+  private readonly _real = new WebHmacService();
+  private _failure: Error | null = null;
+
+  failNext(error: Error): void {
+    this._failure = error;
+  }
+
+  async sha1(key: Uint8Array, message: Uint8Array): Promise<Uint8Array> {
+    const failure = this._failure;
+    this._failure = null;
+    if (failure) throw failure;
+    return this._real.sha1(key, message);
+  }
+}

@@ -272,6 +272,7 @@ test('the control column sits 16 px from the bottom-right corner: zoom, share, t
 test('"Crop and set as wallpaper" is shown busy until its editor is ready, a tap meanwhile is no failure, and the first press after crops', async ({
   page,
 }) => {
+  await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true }));
   // Hold the crop editor's code back, so the crop screen is shown before its editor can work.
   let releaseEditor!: () => void;
   const editorHeld = new Promise<void>((resolve) => (releaseEditor = resolve));

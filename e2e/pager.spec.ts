@@ -356,3 +356,25 @@ test('in a browser, "Crop and set as wallpaper" hands the cropped picture over a
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toHaveCount(0);
   await expect(pager.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
 });
+
+test('a mouse double-click moves between fit and cover like a double tap, and leaves the controls as they were', async ({ page }) => {
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(0).click();
+  const pager = page.getByTestId('photo-page-view');
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  const [w, h] = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
+  const fit = await pictureBox(page);
+
+  await page.mouse.dblclick(w / 2, h / 2);
+  await expect.poll(async () => (await pictureBox(page)).height).toBeGreaterThanOrEqual(h - 1);
+  expect((await pictureBox(page)).width).toBeGreaterThanOrEqual(w - 1);
+  await expect(pager.getByRole('button', { name: 'Zoom' })).toBeVisible();
+
+  await page.mouse.dblclick(w / 2, h / 2);
+  await expect.poll(() => pictureBox(page)).toEqual(fit);
+  await expect(pager.getByRole('button', { name: 'Zoom' })).toBeVisible();
+
+  // A single click still shows or hides the controls.
+  await page.mouse.click(w / 2, h / 2);
+  await expect(pager.getByRole('button', { name: 'Zoom' })).toBeHidden();
+});

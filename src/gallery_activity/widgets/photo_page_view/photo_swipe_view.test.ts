@@ -142,10 +142,38 @@ describe('openPhotoSwipeView', () => {
     expect(zoomTo.mock.calls.map((call) => call[0])).toEqual([levels.secondary]);
   });
 
-  it('hands every tap and click on a picture or around it to the screen, and closes on none', async () => {
+  it('hands every tap and single click on a picture or around it to the screen, and closes on none', async () => {
     const pswp = await open();
-    for (const action of ['tapAction', 'imageClickAction', 'bgClickAction'] as const) (pswp.options[action] as () => void)();
+    vi.useFakeTimers();
+    try {
+      (pswp.options.tapAction as () => void)();
+      for (const action of ['imageClickAction', 'bgClickAction'] as const) {
+        (pswp.options[action] as (point: { x: number; y: number }) => void)({ x: 10, y: 10 });
+        vi.advanceTimersByTime(300);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
     expect(onTap).toHaveBeenCalledTimes(3);
     expect(pswp.options).toMatchObject({ escKey: false, pinchToClose: false, closeOnVerticalDrag: false, clickToCloseNonZoomable: false });
+  });
+
+  it('takes two quick mouse clicks on the same spot for a double tap, with no tap', async () => {
+    const pswp = await open();
+    const levels = photoSwipeLevels({ x: 1080, y: 1920 }, pswp.options);
+    pswp.currSlide = { zoomLevels: levels, currZoomLevel: levels.initial, zoomTo: vi.fn() };
+    pswp.dispatch('openingAnimationEnd');
+    vi.useFakeTimers();
+    try {
+      const click = pswp.options.imageClickAction as (point: { x: number; y: number }) => void;
+      click({ x: 100, y: 200 });
+      vi.advanceTimersByTime(150);
+      click({ x: 102, y: 201 });
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(onTap).not.toHaveBeenCalled();
+    expect(pswp.currSlide.zoomTo.mock.calls.map((call) => [call[0], call[1]])).toEqual([[levels.secondary, { x: 102, y: 201 }]]);
   });
 });

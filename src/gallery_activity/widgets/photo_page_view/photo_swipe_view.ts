@@ -1,5 +1,6 @@
 import type PhotoSwipe from 'photoswipe';
 import type { Bounds, PhotoSwipeOptions, SlideData } from 'photoswipe';
+import { DoubleClickDetector } from './double_click_detector';
 import type { PageController } from './page_controller';
 import {
   scaleStateOf,
@@ -119,8 +120,10 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     zoom: false,
     close: false,
     counter: false,
-    imageClickAction: () => options.onTap(),
-    bgClickAction: () => options.onTap(),
+    // PhotoSwipe tells taps from double taps, but hands every mouse click on as a click: the
+    // mouse gets the same single and double distinction here.
+    imageClickAction: (point) => clicks.click(point),
+    bgClickAction: (point) => clicks.click(point),
     tapAction: () => options.onTap(),
     doubleTapAction: (point) => {
       zoomSlideTo(twoScaleStateCycle(scaleStateController.scaleState), point);
@@ -129,6 +132,10 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   };
 
   const pswp: PhotoSwipe = new PhotoSwipeCore(pswpOptions);
+  const clicks = new DoubleClickDetector(
+    () => options.onTap(),
+    (point) => zoomSlideTo(twoScaleStateCycle(scaleStateController.scaleState), point),
+  );
 
   // A zoom asked for while the thumbnail still flies into its page would fight the opening
   // animation (and leave the page blank); it is applied once the page has landed.
@@ -241,6 +248,7 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
       if (destroyed) return;
       destroyed = true;
       resizeObserver?.disconnect();
+      clicks.cancel();
       detachPage();
       disconnectZoom();
       pswp.destroy();

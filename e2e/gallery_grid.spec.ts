@@ -18,8 +18,9 @@ test('a gallery card opens the grid of thumbnails, and back returns to the dashb
   const cells = gallery.getByRole('listitem');
   await expect(cells).toHaveCount(18);
 
-  // Every thumbnail in view has loaded and decoded.
-  const firstImage = cells.first().getByRole('img');
+  // Every thumbnail in view has loaded and decoded. The picture itself, never the progress ring
+  // beside it while it decodes (an image too, to the accessibility tree).
+  const firstImage = cells.first().locator('img[data-asset-key]');
   await expect(firstImage).toBeVisible();
   await expect.poll(() => firstImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const keys = await gallery.locator('img').evaluateAll((images) => images.map((img) => img.getAttribute('data-asset-key') ?? ''));
@@ -37,7 +38,7 @@ test('a gallery card opens the grid of thumbnails, and back returns to the dashb
   expect(galleryRequests.length).toBeGreaterThan(0);
   for (const path of galleryRequests) expect(path).toMatch(/\.thumb\.webp$/);
 
-  await page.screenshot({ path: '/tmp/gallery_grid.png' });
+  await page.screenshot({ path: test.info().outputPath('gallery_grid.png') });
 
   await page.goBack();
   await expect(page.getByLabel('Dashboard page')).toBeVisible();

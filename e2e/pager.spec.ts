@@ -50,7 +50,7 @@ test('the pager opens on the tapped picture, swipes, crops and sets a wallpaper,
   const current = pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last();
   await expect.poll(() => current.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(400);
   await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
-  await page.screenshot({ path: '/tmp/pager.png' });
+  await page.screenshot({ path: test.info().outputPath('pager.png') });
   expect(fullPictures.size).toBeLessThanOrEqual(3);
 
   await swipe(page, 330, 40);
@@ -61,15 +61,15 @@ test('the pager opens on the tapped picture, swipes, crops and sets a wallpaper,
   await expect(crop).toBeVisible();
   await expect(crop.getByRole('heading', { name: titles[6] })).toBeVisible();
   await expect.poll(() => crop.locator('.ReactCrop__crop-selection').count()).toBe(1);
-  await page.screenshot({ path: '/tmp/crop.png' });
+  await page.screenshot({ path: test.info().outputPath('crop.png') });
 
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/wallpaper_dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('wallpaper_dialog.png') });
   await dialog.getByRole('button', { name: 'Lock screen' }).click();
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/wallpaper_applied.png' });
+  await page.screenshot({ path: test.info().outputPath('wallpaper_applied.png') });
 
   const applied = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), appliedKey);
   const lock = applied['2'];
@@ -144,7 +144,6 @@ test('tap, double tap and the zoom button move between fit and cover and show or
   await expect.poll(async () => (await pictureBox(page)).height).toBeGreaterThanOrEqual(h - 1);
   const cover = await pictureBox(page);
   expect(cover.width).toBeGreaterThanOrEqual(w - 1);
-  await page.waitForTimeout(400); // past the double-tap window, so the next two taps are a pair of their own
   await tap(page, w / 2, h / 2, 2);
   await expect.poll(() => pictureBox(page)).toEqual(fit);
 
@@ -153,7 +152,7 @@ test('tap, double tap and the zoom button move between fit and cover and show or
   await pager.getByRole('button', { name: 'Zoom' }).click();
   await expect(pager.getByRole('button', { name: 'Zoom' })).toBeHidden();
   await expect.poll(async () => (await pictureBox(page)).height).toBeGreaterThanOrEqual(h - 1);
-  await page.screenshot({ path: '/tmp/pager_zoomed.png' });
+  await page.screenshot({ path: test.info().outputPath('pager_zoomed.png') });
 });
 
 test('the crop screen: strips, the one corner handle, the button, and a crop area of the screen’s shape in both orientations', async ({

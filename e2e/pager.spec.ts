@@ -377,3 +377,28 @@ test('a mouse double-click moves between fit and cover like a double tap, and le
   await page.mouse.click(w / 2, h / 2);
   await expect(pager.getByRole('button', { name: 'Zoom' })).toBeHidden();
 });
+
+test('leaving the pager while it still opens releases everything it took', async ({ page }) => {
+  const gallery = await openGallery(page);
+  const client = await page.context().newCDPSession(page);
+  const windowListeners = async () => {
+    const { result } = await client.send('Runtime.evaluate', { expression: 'window' });
+    const { listeners } = await client.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    return listeners.length;
+  };
+  const before = await windowListeners();
+  // Back as soon as the picture view exists, while its opening animation runs.
+  await page.evaluate(() => {
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('pswp')) requestAnimationFrame(() => history.back());
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  for (let round = 0; round < 5; round++) {
+    await gallery.getByRole('listitem').nth(round).click();
+    await expect(page.getByTestId('photo-page-view')).toHaveCount(0);
+    await expect(gallery).toBeVisible();
+  }
+  await expect.poll(windowListeners).toBe(before);
+});

@@ -38,9 +38,15 @@ const fake = vi.hoisted(() => {
       for (const handler of this.handlers.get(name) ?? []) handler(details);
     }
 
+    readonly animations = { stopAll: vi.fn() };
+    /** Whether each destroy() call found the instance marked as destroying (PhotoSwipe only closes otherwise). */
+    readonly destroyCalls: boolean[] = [];
+
     addFilter() {}
     init() {}
-    destroy() {}
+    destroy() {
+      this.destroyCalls.push(this.isDestroying);
+    }
     refreshSlideContent() {}
   }
   return { FakePhotoSwipe };
@@ -140,6 +146,14 @@ describe('openPhotoSwipeView', () => {
 
     pswp.dispatch('openingAnimationEnd');
     expect(zoomTo.mock.calls.map((call) => call[0])).toEqual([levels.secondary]);
+  });
+
+  it('takes PhotoSwipe down at once when closed during its opening animation', async () => {
+    const pswp = await open();
+    handle.destroy();
+    handle.destroy();
+    expect(pswp.animations.stopAll).toHaveBeenCalled();
+    expect(pswp.destroyCalls).toEqual([true]);
   });
 
   it('hands every tap and single click on a picture or around it to the screen, and closes on none', async () => {

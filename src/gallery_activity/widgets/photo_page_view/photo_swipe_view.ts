@@ -251,6 +251,11 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
       clicks.cancel();
       detachPage();
       disconnectZoom();
+      // PhotoSwipe's destroy() only asks for a close while the gallery still opens, and a close is
+      // ignored during the opening animation: the instance would live on with its window
+      // listeners. Marked as destroying, destroy() takes it down at once, whatever its state.
+      pswp.animations.stopAll();
+      pswp.isDestroying = true;
       pswp.destroy();
     },
     setKeyboardEnabled(enabled) {

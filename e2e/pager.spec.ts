@@ -402,3 +402,31 @@ test('leaving the pager while it still opens releases everything it took', async
   }
   await expect.poll(windowListeners).toBe(before);
 });
+
+test('a picture that cannot be loaded says so in text that stands out from the background, controls shown or hidden', async ({ page }) => {
+  // Only the full pictures fail; the grid's thumbnails load.
+  await page.route(/\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/, (route) => route.fulfill({ status: 404, body: '' }));
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(0).click();
+  const message = page.locator('.pswp__item[aria-hidden="false"] .pswp__error-msg');
+  await expect(message).toHaveText('The image cannot be loaded');
+  const contrast = () =>
+    page.evaluate(() => {
+      const luminance = (css: string) => {
+        const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((v) => Number(v) / 255);
+        const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      const text = getComputedStyle(document.querySelector('.pswp__item[aria-hidden="false"] .pswp__error-msg')!).color;
+      const background = getComputedStyle(document.querySelector('[data-testid="pager-screen"]')!).backgroundColor;
+      const [light, dark] = [luminance(text), luminance(background)].sort((a, b) => b - a);
+      return (light + 0.05) / (dark + 0.05);
+    });
+  await expect(page.getByTestId('photo-page-view').getByRole('button', { name: 'Zoom' })).toBeVisible();
+  expect(await contrast()).toBeGreaterThanOrEqual(4.5);
+  await page.screenshot({ path: test.info().outputPath('picture_error_controls_shown.png') });
+  const [w, h] = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
+  await tap(page, w / 2, h / 2);
+  await expect(page.getByTestId('pager-screen')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect.poll(contrast).toBeGreaterThanOrEqual(4.5);
+});

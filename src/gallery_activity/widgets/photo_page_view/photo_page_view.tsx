@@ -114,6 +114,7 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
   const photo = photos[currentPage];
   const cropping = cropState instanceof ImageCropping ? cropState : null;
   const background = argbToCss(showControls ? theme.colorScheme.background : Colors.black);
+  const textOnBackground = argbToCss(showControls ? theme.colorScheme.onBackground : Colors.white);
 
   return (
     <div
@@ -140,6 +141,7 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
             scaleStateController={scaleStateController}
             originRect={originRect}
             backgroundColor={background}
+            textColor={textOnBackground}
             keyboardEnabled={isCurrentRoute && !cropping}
             onPageChanged={setCurrentPage}
             onTap={() => setShowControls((shown) => !shown)}

@@ -121,8 +121,9 @@ test('tap, double tap and the zoom button move between fit and cover and show or
   await gallery.getByRole('listitem').nth(0).click();
   const pager = page.getByTestId('photo-page-view');
   const screen = page.getByTestId('pager-screen');
-  const [w, h] = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
   await expect(pager.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  // The picture area: the whole screen above the bottom banner strip.
+  const { width: w, height: h } = (await screen.boundingBox())!;
   await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
 
   // Fit: the whole picture inside the screen, touching two edges.
@@ -413,7 +414,10 @@ test('a picture that cannot be loaded says so in text that stands out from the b
   const contrast = () =>
     page.evaluate(() => {
       const luminance = (css: string) => {
-        const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((v) => Number(v) / 255);
+        const [r, g, b] = css
+          .match(/\d+(\.\d+)?/g)!
+          .slice(0, 3)
+          .map((v) => Number(v) / 255);
         const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
         return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
       };

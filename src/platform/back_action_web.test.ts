@@ -1,4 +1,5 @@
 import { WebBackActionSource } from './back_action_web';
+import { showOverlay } from './overlay_host';
 
 function nextPopState(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
@@ -25,6 +26,24 @@ describe('WebBackActionSource', () => {
     await poppedAgain;
     expect(listener).toHaveBeenCalledTimes(2);
     expect(history.state).toEqual({ tappelinBackGuard: true });
+  });
+
+  it('leaves the back button to a full-screen SDK layer while one covers the page', async () => {
+    history.replaceState(null, '');
+    const source = new WebBackActionSource();
+    const listener = vi.fn();
+    source.subscribe(listener);
+    const overlay = showOverlay(null, 'test ad');
+    let popped = nextPopState();
+    history.back();
+    await popped;
+    expect(listener).not.toHaveBeenCalled();
+    expect(history.state).toEqual({ tappelinBackGuard: true });
+    overlay.close();
+    popped = nextPopState();
+    history.back();
+    await popped;
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('does not push a second guard when the page reloads on the guard', () => {

@@ -1,5 +1,6 @@
 import type { BackActionSource } from './app_lifecycle';
 import { ListenerSet } from './listener_set';
+import { isOverlayOpen } from './overlay_host';
 
 const guardMarker = 'tappelinBackGuard';
 
@@ -21,7 +22,7 @@ export class WebBackActionSource implements BackActionSource {
     if (!isGuard(history.state)) this._pushGuard();
     window.addEventListener('popstate', (event) => {
       if (!isGuard(event.state)) this._pushGuard();
-      this._listeners.notify();
+      if (!isOverlayOpen()) this._listeners.notify();
     });
     window.addEventListener('keydown', (event) => {
       // Open dialogs handle Escape themselves and stop it; a held key repeats, an IME uses it.

@@ -1,4 +1,5 @@
 import { createCapacitorAppCloser } from './app_closer_capacitor';
+import { createCapacitorAppLovinMax } from './applovin_max_capacitor';
 import { createCapacitorAppLifecycleSource } from './app_lifecycle_capacitor';
 import { createWebAssetBundle } from './asset_bundle_web';
 import { createWebWebView } from './web_view_web';
@@ -9,6 +10,7 @@ import { createCapacitorDeviceInfo } from './device_info_capacitor';
 import { SentryErrorReporter } from './error_reporter_web';
 import { WebFirebaseService } from './firebase_web';
 import { createWebFlurryAgent } from './flurry_web';
+import { createCapacitorGdprConsentDialog } from './gdpr_consent_dialog_capacitor';
 import { createWebHmacService } from './hmac_web';
 import { createWebHttpClient } from './http_client_web';
 import type { Platform } from './platform';
@@ -17,6 +19,7 @@ import { createWebStoreOpener } from './store_opener_web';
 import { createWebTempDirectory } from './temp_directory_web';
 import { createWebUrlOpener } from './url_opener_web';
 import { createCapacitorShareSheet } from './share_sheet_capacitor';
+import { createCapacitorUnityAds } from './unity_ads_capacitor';
 import { createCapacitorWallpaperService } from './wallpaper_service_capacitor';
 import type { WebPlatformSettings } from './web_platform';
 
@@ -24,7 +27,8 @@ export type CapacitorPlatformSettings = WebPlatformSettings;
 
 /**
  * The services of the app packaged for Android with Capacitor. Call once. The device's own
- * services (closing, lifecycle, back button, connectivity, device level, share sheet, wallpaper)
+ * services (closing, lifecycle, back button, connectivity, device level, share sheet, wallpaper,
+ * and the ad networks and consent form, whose native plugins the Android project provides)
  * bridge to Capacitor plugins; those the app's web view serves as a browser would (preferences and
  * the cache directory through their plugins, assets, HTTP, HMAC, the web view…) are the browser's.
  */
@@ -53,5 +57,8 @@ export function createCapacitorPlatform(settings: CapacitorPlatformSettings): Pl
     wallpaperService: createCapacitorWallpaperService(),
     shareSheet: createCapacitorShareSheet(),
     webView: createWebWebView(assets),
+    appLovinMax: createCapacitorAppLovinMax(),
+    unityAds: createCapacitorUnityAds(),
+    consentDialog: createCapacitorGdprConsentDialog(),
   };
 }

@@ -9,15 +9,15 @@ describe('CapacitorDeviceInfo', () => {
 
   it.each([
     ['the level Android reports', 29, 29],
-    ['a current level when the device reports none', undefined, 34],
+    ['a current level when the device reports none', undefined, 35],
   ])('answers %s, whatever test mode says', async (_name, reported, expected) => {
-    globalThis.__TAPPELIN_TEST_MODE__ = { platformLevel: 19 };
+    globalThis.__TAPPELIN_TEST_MODE__ = { androidSdkLevel: 19 };
     resetTestModeSettingsForTests();
     const info = new CapacitorDeviceInfo(
       () => ['de-AT'],
       async () => reported,
     );
-    expect(await info.platformLevel()).toBe(expected);
+    expect(await info.androidSdkLevel()).toBe(expected);
     expect(info.preferredLocales()).toEqual([{ languageCode: 'de', countryCode: 'AT' }]);
   });
 });

@@ -1,6 +1,6 @@
 import { Device } from '@capacitor/device';
 import type { DeviceInfo, DeviceLocale } from './device_info';
-import { browserLanguages, defaultPlatformLevel, localesOf } from './device_info_web';
+import { browserLanguages, defaultAndroidSdkLevel, localesOf } from './device_info_web';
 
 /** The device's Android level from Capacitor's Device plugin; the locales as the system's web view reports them. */
 export class CapacitorDeviceInfo implements DeviceInfo {
@@ -13,9 +13,9 @@ export class CapacitorDeviceInfo implements DeviceInfo {
     return localesOf(this._languages());
   }
 
-  async platformLevel(): Promise<number> {
+  async androidSdkLevel(): Promise<number> {
     // Only Android reports a level; another device is taken as a current one.
-    return (await this._androidLevel()) ?? defaultPlatformLevel;
+    return (await this._androidLevel()) ?? defaultAndroidSdkLevel;
   }
 }
 

@@ -16,11 +16,11 @@ describe('WebDeviceInfo', () => {
     ]);
   });
 
-  it('answers the test-mode platform level, 34 by default', async () => {
+  it('answers the test-mode Android SDK level, 35 by default', async () => {
     const info = new WebDeviceInfo(() => []);
-    expect(await info.platformLevel()).toBe(34);
-    globalThis.__TAPPELIN_TEST_MODE__ = { platformLevel: 23 };
+    expect(await info.androidSdkLevel()).toBe(35);
+    globalThis.__TAPPELIN_TEST_MODE__ = { androidSdkLevel: 19 };
     resetTestModeSettingsForTests();
-    expect(await info.platformLevel()).toBe(23);
+    expect(await info.androidSdkLevel()).toBe(19);
   });
 });

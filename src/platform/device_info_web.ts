@@ -11,7 +11,8 @@ export function parseLocaleTag(tag: string): DeviceLocale | null {
   }
 }
 
-export const defaultPlatformLevel = 34;
+// A current Android release, so the browser runs with ads unless a test asks for an old device.
+export const defaultAndroidSdkLevel = 35;
 
 export function browserLanguages(): readonly string[] {
   return navigator.languages ?? (navigator.language ? [navigator.language] : []);
@@ -29,8 +30,8 @@ export class WebDeviceInfo implements DeviceInfo {
     return localesOf(this._languages());
   }
 
-  async platformLevel(): Promise<number> {
-    return testModeSetting('platformLevel', defaultPlatformLevel);
+  async androidSdkLevel(): Promise<number> {
+    return testModeSetting('androidSdkLevel', defaultAndroidSdkLevel);
   }
 }
 

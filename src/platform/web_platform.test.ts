@@ -1,3 +1,6 @@
+import { WebAppLovinMax } from './applovin_max_web';
+import { WebGdprConsentDialog } from './gdpr_consent_dialog_web';
+import { WebUnityAds } from './unity_ads_web';
 import { createWebPlatform } from './web_platform';
 import { clearDeveloperLogLinesForTests, recentDeveloperLogLines } from './developer_log_web';
 import { resetTestModeSettingsForTests } from './test_mode_settings';
@@ -29,5 +32,12 @@ describe('createWebPlatform', () => {
     globalThis.__TAPPELIN_TEST_MODE__ = testMode;
     resetTestModeSettingsForTests();
     expect(createWebPlatform(settings).wallpaperService).toBeInstanceOf(expected);
+  });
+
+  it('installs the test modes of the ad networks and our own consent dialog, never their Android bridges', () => {
+    const web = createWebPlatform(settings);
+    expect(web.appLovinMax).toBeInstanceOf(WebAppLovinMax);
+    expect(web.unityAds).toBeInstanceOf(WebUnityAds);
+    expect(web.consentDialog).toBeInstanceOf(WebGdprConsentDialog);
   });
 });

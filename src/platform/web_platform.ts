@@ -1,4 +1,5 @@
 import { createWebAppCloser } from './app_closer_web';
+import { createWebAppLovinMax } from './applovin_max_web';
 import { createWebAppLifecycleSource } from './app_lifecycle_web';
 import { createWebAssetBundle } from './asset_bundle_web';
 import { createWebWebView } from './web_view_web';
@@ -9,6 +10,7 @@ import { createWebDeviceInfo } from './device_info_web';
 import { SentryErrorReporter } from './error_reporter_web';
 import { WebFirebaseService, type FirebaseOptions } from './firebase_web';
 import { createWebFlurryAgent } from './flurry_web';
+import { createWebGdprConsentDialog } from './gdpr_consent_dialog_web';
 import { createWebHmacService } from './hmac_web';
 import { createWebHttpClient } from './http_client_web';
 import type { Platform } from './platform';
@@ -17,6 +19,7 @@ import { createWebStoreOpener } from './store_opener_web';
 import { createWebTempDirectory } from './temp_directory_web';
 import { createWebUrlOpener } from './url_opener_web';
 import { createWebShareSheet } from './share_sheet_web';
+import { createWebUnityAds } from './unity_ads_web';
 import { createWebWallpaperService } from './wallpaper_service_web';
 import { createTestModeWallpaperService } from './wallpaper_service_test_mode';
 import { wallpaperTestModeOn } from './test_mode_settings';
@@ -36,9 +39,10 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const urlOpener = createWebUrlOpener();
   const tempDirectory = createWebTempDirectory();
   const assets = createWebAssetBundle();
+  const preferences = createWebPreferences();
   registerOfflineCache();
   return {
-    preferences: createWebPreferences(),
+    preferences,
     tempDirectory,
     assets,
     http: createWebHttpClient(),
@@ -57,5 +61,8 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     wallpaperService: wallpaperTestModeOn() ? createTestModeWallpaperService(tempDirectory) : createWebWallpaperService(tempDirectory),
     shareSheet: createWebShareSheet(tempDirectory),
     webView: createWebWebView(assets),
+    appLovinMax: createWebAppLovinMax(preferences),
+    unityAds: createWebUnityAds(preferences),
+    consentDialog: createWebGdprConsentDialog(preferences),
   };
 }

@@ -3,7 +3,7 @@ import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary, isCodeLoadFailure } from './error_boundary';
 import { retryableLazy, retryFailedLoads } from './retryable_lazy';
-import { setUncaughtErrorHandler } from './uncaught_error';
+import { setUncaughtErrorHandler } from '../platform/uncaught_error';
 
 describe('retryableLazy', () => {
   it('keeps failing after a failed load until asked to retry, then loads again', async () => {

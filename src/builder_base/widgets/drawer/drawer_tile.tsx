@@ -26,7 +26,7 @@ export function DrawerTile({ model }: { model: BaseActivityModel }) {
     if (isRepeatedPress(event)) return;
     drawer?.close();
     const navigator = navigatorOf(context);
-    void NavigationController.instance().navigate(model, () => navigator.pushNamed(model.route));
+    void NavigationController.instance().navigate(model, () => void navigator.pushNamed(model.route));
   };
 
   return (

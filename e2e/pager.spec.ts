@@ -309,7 +309,6 @@ test('the zoom button pressed while the pager is still opening covers the screen
   page,
 }) => {
   const gallery = await openGallery(page);
-  const [w, h] = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
   await gallery.getByRole('listitem').nth(3).click();
   const pager = page.getByTestId('photo-page-view');
   const zoom = pager.getByRole('button', { name: 'Zoom' });
@@ -317,6 +316,8 @@ test('the zoom button pressed while the pager is still opening covers the screen
   await zoom.dispatchEvent('click');
   await expect(zoom).toBeHidden();
   await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  // The picture area: the whole screen above the bottom banner strip.
+  const { width: w, height: h } = (await page.getByTestId('pager-screen').boundingBox())!;
   await expect.poll(async () => (await pictureBox(page)).height).toBeGreaterThanOrEqual(h - 1);
   expect((await pictureBox(page)).width).toBeGreaterThanOrEqual(w - 1);
   await expect(page.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last()).toBeVisible();
@@ -362,7 +363,7 @@ test('a mouse double-click moves between fit and cover like a double tap, and le
   await gallery.getByRole('listitem').nth(0).click();
   const pager = page.getByTestId('photo-page-view');
   await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
-  const [w, h] = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
+  const { width: w, height: h } = (await page.getByTestId('pager-screen').boundingBox())!;
   const fit = await pictureBox(page);
 
   await page.mouse.dblclick(w / 2, h / 2);
@@ -409,6 +410,7 @@ test('a picture that cannot be loaded says so in text that stands out from the b
   await page.route(/\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/, (route) => route.fulfill({ status: 404, body: '' }));
   const gallery = await openGallery(page);
   await gallery.getByRole('listitem').nth(0).click();
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
   const message = page.locator('.pswp__item[aria-hidden="false"] .pswp__error-msg');
   await expect(message).toHaveText('The image cannot be loaded');
   const contrast = () =>
@@ -429,8 +431,9 @@ test('a picture that cannot be loaded says so in text that stands out from the b
   await expect(page.getByTestId('photo-page-view').getByRole('button', { name: 'Zoom' })).toBeVisible();
   expect(await contrast()).toBeGreaterThanOrEqual(4.5);
   await page.screenshot({ path: test.info().outputPath('picture_error_controls_shown.png') });
-  const [w, h] = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
-  await tap(page, w / 2, h / 2);
+  const { width: w, height: h } = (await page.getByTestId('pager-screen').boundingBox())!;
+  // A tap on the page beside the narrow control buttons reaches the page, and hides the controls.
+  await tap(page, w / 2, (h * 3) / 4);
   await expect(page.getByTestId('pager-screen')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await expect.poll(contrast).toBeGreaterThanOrEqual(4.5);
 });

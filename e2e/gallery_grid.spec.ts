@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/app';
 
 test('a gallery card opens the grid of thumbnails, and back returns to the dashboard', async ({ page }) => {
   await page.goto('/');
@@ -18,8 +18,7 @@ test('a gallery card opens the grid of thumbnails, and back returns to the dashb
   const cells = gallery.getByRole('listitem');
   await expect(cells).toHaveCount(18);
 
-  // Every thumbnail in view has loaded and decoded. The picture itself, never the progress ring
-  // beside it while it decodes (an image too, to the accessibility tree).
+  // Every thumbnail in view has loaded and decoded (the picture, not the progress ring over it).
   const firstImage = cells.first().locator('img[data-asset-key]');
   await expect(firstImage).toBeVisible();
   await expect.poll(() => firstImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

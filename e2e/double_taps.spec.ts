@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/app';
 
 /**
  * Two finger taps at the centre of `box`, stamped `gapMs` apart: the browser sees a double tap of

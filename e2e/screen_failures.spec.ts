@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/app';
 
 test('a screen whose code cannot be loaded says so on that screen, offers a retry and a way back, and the app keeps working', async ({
   page,

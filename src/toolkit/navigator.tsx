@@ -411,7 +411,7 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, 
     animate: transition === 'enter',
     revealing: transition === 'reveal',
     entering: transition !== null,
-    entranceProps,
+    entranceProps: transition === null ? entranceProps : { ...entranceProps, 'data-entering': 'true' as const },
     onBarrierTap: () => void navigator.dismissFromBarrier(route),
   };
   return (

@@ -40,6 +40,8 @@ export interface RouteLayer {
 
 export interface EntranceProps {
   ref: (element: HTMLElement | null) => void;
+  /** Present while the transition runs, so a test can wait until the layer takes taps. */
+  'data-entering'?: 'true';
   onAnimationEnd: (event: { target: EventTarget; currentTarget: EventTarget }) => void;
   onAnimationCancel: (event: { target: EventTarget; currentTarget: EventTarget }) => void;
 }

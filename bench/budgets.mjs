@@ -39,8 +39,11 @@ function beforeApp() {
   } catch {
     // storage refused: the notice will show and the figures say so
   }
-  const probe = { longTasks: [] };
+  const probe = { longTasks: [], layoutShift: 0 };
   window.__bench = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) probe.layoutShift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -174,6 +177,7 @@ async function journey(context, rate) {
   }));
   const js = [...new Set(start.scripts)].reduce((sum, path) => sum + gzipSync(readFileSync(join(DIST, path))).length, 0);
   await settle(page);
+  const startShift = await page.evaluate(() => window.__bench.layoutShift);
 
   const cardToGrid = await tapAndWatch(page, galleryCard(page, bigGallery.title), 'gridPainted');
   const gallery = page.getByRole('main', { name: 'Gallery page' });
@@ -231,6 +235,7 @@ async function journey(context, rate) {
   await page.close();
   return {
     paint: start.paint,
+    startShift,
     js: js / 1000,
     cardToGrid,
     flightMs,
@@ -321,6 +326,12 @@ const median = (values) => {
 // Each figure: how to print it and its budget per throttling rate; `max` budgets are upper limits.
 const figures = [
   { key: 'paint', label: 'first paint', unit: 'ms', budget: { 1: { max: 150 }, 4: { max: 450 } } },
+  {
+    key: 'startShift',
+    label: 'layout shift from first paint to the settled dashboard',
+    unit: '',
+    budget: { 1: { max: 0 }, 4: { max: 0 } },
+  },
   { key: 'js', label: 'JavaScript before the first frame (gzip)', unit: 'KB', budget: { 1: { max: 170 }, 4: { max: 170 } } },
   { key: 'cardToGrid', label: 'card tap → every thumbnail in view painted', unit: 'ms', budget: { 1: { max: 150 }, 4: { max: 500 } } },
   { key: 'flightMs', label: 'thumbnail tap → flight starts', unit: 'ms', budget: { 1: { max: 50 }, 4: { max: 50 } } },
@@ -340,7 +351,7 @@ function verdict(value, budget) {
   if (Number.isNaN(value)) return 'not measured';
   if (budget.max !== undefined) {
     if (value <= budget.max) return 'pass';
-    return budget.max > 0 ? `misses ×${(value / budget.max).toFixed(2)}` : 'misses';
+    return budget.max > 0 ? `misses ×${(value / budget.max).toFixed(2)}` : `misses (${Number(value.toFixed(3))})`;
   }
   return value >= budget.min ? 'pass' : `misses ×${(budget.min / value).toFixed(2)}`;
 }
@@ -350,7 +361,8 @@ const format = (value, unit) => {
   const digits = unit === '' ? 2 : unit === '%' ? 1 : 0;
   return `${value.toFixed(digits)}${unit ? ' ' + unit : ''}`;
 };
-const budgetText = (budget, unit) => (!budget ? '—' : budget.max !== undefined ? `≤ ${budget.max}${unit ? ' ' + unit : ''}` : `≥ ${budget.min}`);
+const budgetText = (budget, unit) =>
+  !budget ? '—' : budget.max !== undefined ? `≤ ${budget.max}${unit ? ' ' + unit : ''}` : `≥ ${budget.min}`;
 
 await withApp('budgets', async (_page, context) => {
   const results = {};

@@ -55,6 +55,19 @@ export class WebAssetBundle implements AssetBundle {
     return base + segments.map(encodeURIComponent).join('/');
   }
 
+  // The last few prepared pictures stay referenced, so their decoded pixels are not dropped early.
+  private readonly _prepared: HTMLImageElement[] = [];
+
+  prepareImage(key: string): void {
+    if (typeof Image === 'undefined') return;
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = this.url(key);
+    this._prepared.push(image);
+    if (this._prepared.length > 4) this._prepared.shift();
+    image.decode().catch(() => {});
+  }
+
   async load(key: string, onProgress?: (progress: AssetLoadProgress) => void): Promise<Uint8Array> {
     const url = this.url(key);
     let response: Response;

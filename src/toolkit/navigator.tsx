@@ -360,10 +360,13 @@ export function Navigator({
   );
 }
 
+/** How long a page takes to come in; a shared element flying alongside takes as long. */
+export const pageTransitionMs = 200;
+
 const transitionCss = `
 @keyframes toolkit-page-in { from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; } }
 @keyframes toolkit-fade-in { from { opacity: 0; } to { opacity: 1; } }
-.toolkit-page-enter { animation: toolkit-page-in 200ms ease-out; }
+.toolkit-page-enter { animation: toolkit-page-in ${pageTransitionMs}ms ease-out; }
 .toolkit-dialog-enter { animation: toolkit-fade-in 150ms linear; }
 @media (prefers-reduced-motion: reduce) { .toolkit-page-enter, .toolkit-dialog-enter { animation: none; } }
 `;

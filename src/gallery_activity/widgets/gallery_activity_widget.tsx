@@ -2,9 +2,11 @@ import { memo, useEffect, useState } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useScreenSize } from '../../toolkit/media_query';
 import { objectKey } from '../../toolkit/object_key';
+import { usePreloadWhenIdle } from '../../toolkit/preloadable';
 import type { GalleryModel } from '../models/gallery_model';
 import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
 import { GalleryStateView } from './gallery_state_view';
+import { photoPager } from './grid_photo_item';
 
 /** Creates the screen's mutable part once and disposes of it with the screen. */
 function useGalleryActivityWidgetState(model: GalleryModel): GalleryActivityWidgetState {
@@ -29,6 +31,8 @@ function useGalleryActivityWidgetState(model: GalleryModel): GalleryActivityWidg
 export const GalleryActivityWidget = memo(function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const state = useGalleryActivityWidgetState(model);
   useScreenSize();
+  // The pager's code arrives while the grid is idle, so a tap on a thumbnail never waits for it.
+  usePreloadWhenIdle(photoPager);
   useEffect(() => {
     if (!state.disposed) void state.cubit.loadFirstPage();
   });

@@ -1,15 +1,21 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
-import { lazy, Suspense, useRef, type ReactNode } from 'react';
+import { Suspense, useRef, type ReactNode } from 'react';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useBuildContext } from '../../toolkit/build_context';
 import { navigatorOf, PageRoute } from '../../toolkit/navigator';
+import { preloadable } from '../../toolkit/preloadable';
+import { platform } from '../../platform/platform';
 import type { GalleryModel } from '../models/gallery_model';
 import { GridTileStyle } from '../models/grid_tile_style';
 
-// The pager and its photo-viewer library load when a picture is first opened.
-const PhotoPageView = lazy(() => import('./photo_page_view/photo_page_view').then((module) => ({ default: module.PhotoPageView })));
+/**
+ * The pager and its photo-viewer library, one chunk. The gallery screen preloads it when idle, so a
+ * tap opens the pager at once; the fallback shows only if a tap comes before the chunk has arrived.
+ */
+export const photoPager = preloadable(() => import('./photo_page_view/photo_page_view').then((module) => module.PhotoPageView));
+const PhotoPageView = photoPager.Component;
 
 function PagerLoading() {
   return (
@@ -41,6 +47,8 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
     // The stack of the cell's surroundings at the time of the tap.
     const navigator = navigatorOf(context);
     const originRect = cellRef.current?.getBoundingClientRect() ?? null;
+    // Fetch and decode the full picture while the thumbnail flies, so it is ready when it lands.
+    platform().assets.prepareImage(photo.image);
     void NavigationController.instance().navigate(model, () => {
       void navigator.push(
         new PageRoute({

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { GridScrollController } from './grid_scroll_controller';
+import { galleryGridSpacing } from './grid_cell_size';
 import { PullToRefresh } from './pull_to_refresh';
 
 export interface GalleryViewProps {
@@ -10,9 +11,6 @@ export interface GalleryViewProps {
   columnCount: number;
   itemBuilder: (index: number) => ReactNode;
 }
-
-/** Gap between rows and between columns, in pixels. */
-export const galleryGridSpacing = 4;
 
 /** The grid of square cells with pull-to-refresh, filling the height it is given. */
 export function GalleryView({ onRefresh, controller, itemCount, columnCount, itemBuilder }: GalleryViewProps) {

@@ -14,6 +14,8 @@ export interface AssetBundle {
    * at once. Nothing is reported: a picture that cannot be had fails where it is shown.
    */
   prepareImage(key: string): void;
+  /** Starts fetching the file at `key` into the cache, without decoding it; failures are ignored. */
+  prefetch(key: string): void;
 }
 
 export class AssetNotFoundError extends Error {

@@ -68,6 +68,19 @@ export class WebAssetBundle implements AssetBundle {
     image.decode().catch(() => {});
   }
 
+  // Held until they arrive, so a collection does not cancel them.
+  private readonly _prefetching = new Set<HTMLImageElement>();
+
+  prefetch(key: string): void {
+    if (typeof Image === 'undefined') return;
+    const image = new Image();
+    const done = () => this._prefetching.delete(image);
+    image.addEventListener('load', done, { once: true });
+    image.addEventListener('error', done, { once: true });
+    this._prefetching.add(image);
+    image.src = this.url(key);
+  }
+
   async load(key: string, onProgress?: (progress: AssetLoadProgress) => void): Promise<Uint8Array> {
     const url = this.url(key);
     let response: Response;

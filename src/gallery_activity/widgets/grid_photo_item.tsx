@@ -1,6 +1,7 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { Suspense, useRef, type ReactNode } from 'react';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
+import { galleryCellSizes } from '../../gallery_utilities/grid_cell_size';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useBuildContext } from '../../toolkit/build_context';
@@ -75,7 +76,7 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
       }}
     >
-      {cellOf[tileStyle](<ImageThumbnail index={index} photo={photo} />)}
+      {cellOf[tileStyle](<ImageThumbnail index={index} photo={photo} sizes={galleryCellSizes(model.columnCount)} />)}
     </ButtonBase>
   );
 }

@@ -39,6 +39,13 @@ export class FakeAssetBundle implements AssetBundle {
     this.prepared.push(key);
   }
 
+  /** Keys prefetched, in order. */
+  readonly prefetched: string[] = [];
+
+  prefetch(key: string): void {
+    this.prefetched.push(key);
+  }
+
   async load(key: string, onProgress?: (progress: AssetLoadProgress) => void): Promise<Uint8Array> {
     this.loaded.push(key);
     if (this._failures.has(key)) throw this._failures.get(key);

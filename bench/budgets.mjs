@@ -12,6 +12,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import sharp from 'sharp';
 import { BASE_URL, DIST, manifest, printTable, withApp } from './bench_helpers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -183,15 +184,22 @@ async function journey(context, rate) {
   const gallery = page.getByRole('main', { name: 'Gallery page' });
   await settle(page);
 
-  // Decoded ÷ displayed over the first screen of cells: the picture's shorter side against the
-  // cell's side in device pixels (the cell crops the picture to a square).
-  const ratios = await gallery.locator('[role="listitem"] img').evaluateAll((images) =>
+  // Decoded ÷ displayed over the first screen of cells: the shorter side of the file each cell
+  // drew against the cell's side in device pixels (the cell crops the picture to a square). The
+  // file's own size is read from disk: with srcset, naturalWidth is scaled by the chosen density.
+  const drawn = await gallery.locator('[role="listitem"] img').evaluateAll((images) =>
     images
       .filter((img) => img.complete && img.naturalWidth > 0)
       .map((img) => {
         const rect = img.getBoundingClientRect();
-        return Math.min(img.naturalWidth, img.naturalHeight) / (Math.max(rect.width, rect.height) * devicePixelRatio);
+        return { path: new URL(img.currentSrc).pathname, cell: Math.max(rect.width, rect.height) * devicePixelRatio };
       }),
+  );
+  const ratios = await Promise.all(
+    drawn.map(async ({ path, cell }) => {
+      const { width, height } = await sharp(join(DIST, decodeURIComponent(path))).metadata();
+      return Math.min(width, height) / cell;
+    }),
   );
 
   await page.evaluate(() => (window.__bench.tapAt = undefined));

@@ -1,9 +1,9 @@
-import { createNodeResolver, globals, importX, js, prettierConfig, reactHooks, tseslint } from 'tappelin-lint';
+import { createNodeResolver, eslintComments, globals, importX, js, prettierConfig, reactHooks, tseslint } from 'tappelin-lint';
 
 // Screen packages: one per activity kind, plus the web view screen. None of them imports another.
 const screens = ['dashboard_activity', 'gallery_activity', 'about_activity', 'internal_web_view'];
-// Shared gallery pieces that screens build on; like the framework, they import no screen.
-const belowScreens = ['builder_base', 'gallery_utilities', 'content_source', 'toolkit'];
+// The framework and the shared gallery pieces that screens build on: they import no screen.
+const belowScreens = ['builder_base', 'gallery_utilities', 'content_source'];
 const deviceSdks = ['@capacitor', '@sentry', 'firebase', '@firebase'];
 
 const layerZones = [
@@ -17,6 +17,12 @@ const layerZones = [
     from: screens.map((screen) => `./src/${screen}`),
     message: `${layer} sits below the screens and imports none of them.`,
   })),
+  {
+    target: './src/toolkit',
+    from: './src',
+    except: ['./toolkit', './platform'],
+    message: 'The toolkit builds on the platform layer only.',
+  },
   {
     target: './src/platform',
     from: './src',
@@ -42,13 +48,17 @@ export default tseslint.config(
       sourceType: 'module',
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'import-x': importX },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    plugins: { 'import-x': importX, '@eslint-community/eslint-comments': eslintComments },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.mjs', '.js', '.json'] })],
     },
     rules: {
+      // A rule switched off says why, on the same line: `// eslint-disable-next-line rule -- reason`.
+      '@eslint-community/eslint-comments/require-description': ['error', { ignore: [] }],
+      '@eslint-community/eslint-comments/no-unlimited-disable': 'error',
       'import-x/no-cycle': 'error',
       'import-x/no-self-import': 'error',
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],

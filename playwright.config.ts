@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
+import { quietAdsTestMode, testModeStorageKey } from './e2e/fixtures/quiet_ads';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // Several checkouts may run their browser tests side by side, each on its own port.
 const port = Number(process.env.E2E_PORT ?? 4174);
+const origin = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +13,12 @@ export default defineConfig({
   workers: 4,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: origin,
+    // Every test starts with the ads quiet; ad tests put their own knobs on top.
+    storageState: {
+      cookies: [],
+      origins: [{ origin, localStorage: [{ name: testModeStorageKey, value: JSON.stringify(quietAdsTestMode) }] }],
+    },
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -35,7 +42,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
+    url: origin,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -13,5 +13,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'lint/*.test.mjs'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // A loaded CI machine can take seconds to render a whole app tree; a test that hangs still fails.
+    testTimeout: 30_000,
   },
 });

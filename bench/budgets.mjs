@@ -29,14 +29,17 @@ const cropTarget = (() => {
 
 // Runs in every page before the app: the knobs, the launch notice, and the frame probes.
 function beforeApp() {
+  // Consent answered, no interstitial, and the test networks' simulated start-up time taken out;
+  // the banners stay, as they are part of every screen.
   globalThis.__TAPPELIN_TEST_MODE__ = {
-    consent: 'declined',
+    consent: 'accepted',
     appLovinInterstitialFill: false,
     unityInterstitialFill: false,
+    appLovinInitDelayMs: 0,
+    unityInitDelayMs: 0,
   };
   try {
     localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
-    localStorage.setItem('CapacitorStorage.gdprConsent', 'false');
   } catch {
     // storage refused: the notice will show and the figures say so
   }

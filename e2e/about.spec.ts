@@ -82,3 +82,34 @@ test('a terms page that cannot be reached is replaced by the local error page', 
   await expect(page.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
   await page.screenshot({ path: '/tmp/terms_error.png' });
 });
+
+test('pulling the strip above the terms page down by touch reloads the page', async ({ page }, testInfo) => {
+  let termsRequests = 0;
+  await page.route('**/privacy-policy.html', async (route) => {
+    termsRequests++;
+    await route.fulfill({ status: 200, contentType: 'text/html', body: termsPage });
+  });
+  await page.goto('/');
+  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
+  await page.getByRole('main', { name: 'About page' }).getByRole('link', { name: 'Terms & Conditions' }).click();
+  const frame = page.frameLocator('iframe[title="Web page"]');
+  await expect(frame.getByRole('heading', { name: 'Terms of the publisher' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+  const before = termsRequests;
+
+  const handle = page.getByTestId('pull-handle');
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + box.height / 2);
+  for (let y = box.y + 20; y <= box.y + 240; y += 20) await touch('touchMove', y);
+  await expect(page.getByRole('progressbar', { name: 'Refresh' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('terms_pull.png') });
+  await touch('touchEnd');
+  await expect(page.getByRole('progressbar', { name: 'Refresh' })).toBeHidden();
+  await expect(frame.getByRole('heading', { name: 'Terms of the publisher' })).toBeVisible();
+  expect(termsRequests).toBeGreaterThan(before);
+  await page.screenshot({ path: testInfo.outputPath('terms_after_pull.png') });
+});

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 
 const appliedKey = 'tappelin.testMode.appliedWallpapers';
 
@@ -24,6 +25,8 @@ async function swipe(page: Page, fromX: number, toX: number) {
 }
 
 test('the pager opens on the tapped picture, swipes, crops and sets a wallpaper, shares, and returns to the grid', async ({ page }) => {
+  // The wallpaper service's test mode records what was applied per location.
+  await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true }));
   const gallery = await openGallery(page);
   const cells = gallery.getByRole('listitem');
   const titles = await cells.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
@@ -118,8 +121,9 @@ test('tap, double tap and the zoom button move between fit and cover and show or
   await gallery.getByRole('listitem').nth(0).click();
   const pager = page.getByTestId('photo-page-view');
   const screen = page.getByTestId('pager-screen');
-  const [w, h] = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
   await expect(pager.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  // The picture area: the whole screen above the bottom banner strip.
+  const { width: w, height: h } = (await screen.boundingBox())!;
   await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
 
   // Fit: the whole picture inside the screen, touching two edges.
@@ -264,4 +268,36 @@ test('the control column sits 16 px from the bottom-right corner: zoom, share, t
     labelText: 'SET AS WALLPAPER',
     labelLeftOfIcon: true,
   });
+});
+
+test('in a browser, "Crop and set as wallpaper" hands the cropped picture over as a download and says so', async ({ page }, testInfo) => {
+  // A browser that cannot share files, so the picture comes as a download.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(2).click();
+  const pager = page.getByTestId('photo-page-view');
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByTestId('crop-screen');
+  await expect(crop.locator('.ReactCrop__crop-selection')).toHaveCount(1);
+  const cropButton = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(cropButton).toBeEnabled();
+
+  const download = page.waitForEvent('download');
+  await cropButton.click();
+  const saved = await download;
+  // Named as the cropped picture's temporary file; its content is PNG.
+  expect(saved.suggestedFilename()).toMatch(/^cropped_image_\d+\.jpg$/);
+  const bytes = await readFile((await saved.path())!);
+  expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+
+  await expect(page.getByText('😊 Picture saved to your downloads. Set it as wallpaper from your photo app.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('wallpaper_handed_over.png') });
+  // No location was asked for, and nothing claims a wallpaper was applied.
+  await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toHaveCount(0);
+  await expect(page.getByText('😊 Wallpaper applied successfully.')).toHaveCount(0);
+  await expect(pager.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
 });

@@ -15,9 +15,14 @@ async function ruleIds(file, code) {
 
 const restricted = ['import-x/no-restricted-paths'];
 
+// Loading the parser and the plugins takes seconds on a busy machine; do it once, before the cases.
+beforeAll(() => ruleIds('src/toolkit/probe.ts', ''), 120_000);
+
 describe('layer rules', () => {
   it.each([
     ['toolkit → a screen', 'src/toolkit/probe.ts', "import '../gallery_activity/gallery_activity';", restricted],
+    ['toolkit → the framework', 'src/toolkit/probe.ts', "import '../builder_base/state/cubit';", restricted],
+    ['toolkit → the platform layer', 'src/toolkit/probe.ts', "import '../platform/platform';", []],
     ['platform → the toolkit', 'src/platform/probe.ts', "import '../toolkit/navigator';", restricted],
     ['platform → itself', 'src/platform/probe.ts', "import './platform';", []],
     ['framework → a device SDK', 'src/builder_base/probe.ts', "import '@capacitor/core';", restricted],
@@ -34,6 +39,22 @@ describe('layer rules', () => {
     ['entry point → every screen', 'src/builder/probe.ts', "import '../gallery_activity/gallery_activity';", []],
   ])('%s', async (_name, file, code, expected) => {
     expect(await ruleIds(file, code)).toEqual(expected);
+  });
+});
+
+describe('switching a rule off', () => {
+  const effect =
+    "import { useEffect } from 'react';\nexport function View({ n }: { n: number }) {\n  useEffect(() => console.log(n), []);\n  return null;\n}\n";
+  it.each([
+    [
+      'without a reason',
+      '  // eslint-disable-next-line react-hooks/exhaustive-deps\n',
+      ['@eslint-community/eslint-comments/require-description'],
+    ],
+    ['with a reason on the same line', '  // eslint-disable-next-line react-hooks/exhaustive-deps -- logged once, on purpose\n', []],
+  ])('%s', async (_name, directive, expected) => {
+    const code = effect.replace('  useEffect', `${directive}  useEffect`);
+    expect(await ruleIds('src/toolkit/probe.tsx', code)).toEqual(expected);
   });
 });
 

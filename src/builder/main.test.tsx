@@ -7,6 +7,10 @@ import { installFakePlatform, type FakeServices } from '../platform/testing/fake
 import { resetBinding, runApp } from '../toolkit/binding';
 import { debugPrint, setDebugPrintHook } from '../toolkit/debug_print';
 import { startApp, type StartupHooks } from './main';
+import { initAds } from '../builder_base/services/ads/init_ads';
+import { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
+import { BannerManager } from '../builder_base/services/ads/banner_manager';
+import { AdReporter } from '../builder_base/services/ad_reporter';
 
 interface Harness {
   fakes: FakeServices;
@@ -57,6 +61,8 @@ async function settle() {
 describe('start-up', () => {
   beforeEach(() => {
     resetNavigationControllerForTests();
+    BannerManager.resetForTests();
+    AdReporter.resetForTests();
     resetAnalyticsForTests();
     setDebugPrintHook(null);
   });
@@ -64,6 +70,8 @@ describe('start-up', () => {
   afterEach(() => {
     act(() => resetBinding());
     document.body.innerHTML = '';
+    // A started reporter keeps its next ping scheduled.
+    AdReporter.resetForTests();
   });
 
   it('completes after error reporting is up, and starts the root only once the ad initialisation completed', async () => {
@@ -204,5 +212,28 @@ describe('start-up', () => {
     await settle();
     expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']);
     expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
+  });
+
+  it('with the real ad initialisation, registers the interstitial manager, the banner manager, then analytics', async () => {
+    const h = harness();
+    await startApp({
+      ...h.hooks,
+      installPlatform: () => {
+        h.hooks.installPlatform();
+        h.fakes.consentDialog.hold = true;
+      },
+      initAds: (appModel) => {
+        h.order.push('initAds');
+        return initAds(appModel);
+      },
+    });
+    await settle();
+    // The first frame waits for consent.
+    expect(h.fakes.consentDialog.requests).toBe(1);
+    expect(h.order).toEqual(['initAds']);
+    h.fakes.consentDialog.answer({ kind: 'answered', consent: true });
+    await settle();
+    expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']);
+    expect(NavigationController.instance().listeners.map((l) => l.constructor)).toEqual([InterstitialManager, BannerManager, Analytics]);
   });
 });

@@ -6,13 +6,16 @@ import {
   disabledSimplyBookConfig,
 } from '../builder_base/services/appointments/appointment_repository';
 import { EcommerceApiConfigContextKey } from '../builder_base/services/ecommerce/ecommerce_api_config';
+import { initAds } from '../builder_base/services/ads/init_ads';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { installPlatform, platform } from '../platform/platform';
 import { ensureInitialized, runApp } from '../toolkit/binding';
 import { Provide } from '../toolkit/build_context';
 import { silenceDebugPrint } from '../toolkit/debug_print';
-import { setUncaughtErrorHandler } from '../toolkit/uncaught_error';
+import { setUncaughtErrorHandler } from '../platform/uncaught_error';
+import { createCapacitorPlatform } from '../platform/capacitor_platform';
+import { runsInNativeShell } from '../platform/native_shell';
 import { createWebPlatform } from '../platform/web_platform';
 import { createAppModel } from './app_model_factory';
 import { instanceSettings } from './instance_settings';
@@ -31,9 +34,13 @@ export interface StartupHooks {
 }
 
 export const webStartupHooks: StartupHooks = {
-  installPlatform: () => installPlatform(createWebPlatform({ firebase: instanceSettings.firebase })),
+  // The platform is chosen once, here: in Capacitor's Android shell its plugins, else the browser's services.
+  installPlatform: () => {
+    const settings = { firebase: instanceSettings.firebase };
+    installPlatform(runsInNativeShell() ? createCapacitorPlatform(settings) : createWebPlatform(settings));
+  },
   // Consent, the ad networks and the event reporter start here, before the first frame.
-  initAds: async () => {},
+  initAds,
   runApp: (root) => runApp(root),
 };
 

@@ -12,7 +12,9 @@ import { PlayerNavigatorObserver } from '../builder_base/services/audio_player/p
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
 import { installFakePlatform, type FakeServices } from '../platform/testing/fake_platform';
 import { contextOf } from '../toolkit/build_context';
-import { globalNavigatorKey, UnknownRouteError } from '../toolkit/navigator';
+import { globalNavigatorKey, NavigatorState, UnknownRouteError } from '../toolkit/navigator';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_navigator_observer';
+import { NavigationController, resetNavigationControllerForTests } from '../builder_base/services/navigation_controller';
 import { AppModelContextKey } from '../builder_base/models/app_model_context';
 import { configuredAppModel } from './testing/configured_app_model';
 import * as config from './config';
@@ -118,6 +120,7 @@ describe('MyApp', () => {
     expect(navigator.observers.map((o) => o.constructor)).toEqual([
       PlayerNavigatorObserver,
       ErrorReportingNavigatorObserver,
+      InterstitialPopNavigatorObserver,
       Html5GameNavigationObserver,
     ]);
     expect(navigator.observers.at(-1)).toBe(html5);
@@ -141,11 +144,37 @@ describe('route table', () => {
 });
 
 describe('navigation observers', () => {
-  it('are the audio player, error reporting and HTML5 game observers, in that order', () => {
+  beforeEach(() => {
+    installFakePlatform();
+    resetNavigationControllerForTests();
+  });
+
+  it('are the audio player, error reporting, interstitial-on-back and HTML5 game observers, in that order', () => {
     const html5 = new Html5GameNavigationObserver();
-    const observers = navigationObservers(new GlobalAudioPlayerCubit(), html5);
+    const observers = navigationObservers(appModel(), new GlobalAudioPlayerCubit(), html5);
     expect(observers[0]).toBeInstanceOf(PlayerNavigatorObserver);
     expect(observers[1]).toBeInstanceOf(ErrorReportingNavigatorObserver);
-    expect(observers[2]).toBe(html5);
+    expect(observers[2]).toBeInstanceOf(InterstitialPopNavigatorObserver);
+    expect(observers[3]).toBe(html5);
+  });
+
+  it('going back from an activity asks the navigation controller about that activity', async () => {
+    const model = appModel();
+    const asked: string[] = [];
+    NavigationController.instance().addListener({
+      intercept: async (target) => {
+        asked.push(target.route);
+        return false;
+      },
+      onNavigate: () => {},
+    });
+    const observers = navigationObservers(model, new GlobalAudioPlayerCubit(), new Html5GameNavigationObserver());
+    const navigator = new NavigatorState({ routes: buildRouteTable(model), observers });
+    const gallery = model.activityList.find((a) => a.model.interstitialEnabled)!.model;
+    void navigator.pushNamed(model.initialRoute);
+    void navigator.pushNamed(gallery.route);
+    navigator.pop();
+    await Promise.resolve();
+    expect(asked).toEqual([gallery.route]);
   });
 });

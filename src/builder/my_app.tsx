@@ -2,11 +2,13 @@ import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContextKey } from '../builder_base/models/app_model_context';
 import type { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
+import { InterstitialPopNavigatorObserver, modelsByRoute } from '../builder_base/services/ads/interstitial_navigator_observer';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointments/global_appointment_cubit';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/audio_player/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/audio_player/player_navigator_observer';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useProvided } from '../toolkit/build_context';
 import { Directionality } from '../toolkit/directionality';
@@ -33,13 +35,14 @@ export function buildRouteTable(appModel: AppModel): RouteTable {
 
 /** The observers of the navigation stack, in the order they hear of each change. */
 export function navigationObservers(
+  appModel: AppModel,
   audioPlayer: GlobalAudioPlayerCubit,
   html5GameObserver: Html5GameNavigationObserver,
 ): NavigatorObserver[] {
   return [
     new PlayerNavigatorObserver(audioPlayer),
     new ErrorReportingNavigatorObserver(),
-    // The interstitial-on-back observer takes its place here, third, with the ad layer.
+    new InterstitialPopNavigatorObserver(NavigationController.instance(), modelsByRoute(appModel.activityList.map((a) => a.model))),
     html5GameObserver,
   ];
 }
@@ -90,7 +93,10 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
   const localizations = toolkitLocalizationsFor(locale.languageCode);
   const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
-  const observers = useMemo(() => navigationObservers(audioPlayer.get(), html5GameObserver), [audioPlayer, html5GameObserver]);
+  const observers = useMemo(
+    () => navigationObservers(appModel, audioPlayer.get(), html5GameObserver),
+    [appModel, audioPlayer, html5GameObserver],
+  );
 
   // The page's own title, language and direction, set before the first frame is painted.
   useLayoutEffect(() => {

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { GridScrollController } from './grid_scroll_controller';
+import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import { galleryGridSpacing } from './grid_cell_size';
-import { PullToRefresh } from './pull_to_refresh';
 
 export interface GalleryViewProps {
   onRefresh: () => Promise<void>;

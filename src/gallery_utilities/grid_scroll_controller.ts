@@ -1,4 +1,5 @@
 import type { ScrollPositionSnapshot, ScrollPositionSource, UserScrollDirection } from '../builder_base/models/pagination_trigger_mixin';
+import { ListenerSet } from '../platform/listener_set';
 
 /**
  * The scroll state of one scrolling element. It remembers the offset while the element is
@@ -9,7 +10,7 @@ export class GridScrollController implements ScrollPositionSource {
   private _offset: number;
   private _direction: UserScrollDirection = 'idle';
   private _programmatic = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet<[]>();
   private readonly _onScroll = () => this._handleScroll();
 
   constructor(initialScrollOffset = 0) {
@@ -58,8 +59,7 @@ export class GridScrollController implements ScrollPositionSource {
   }
 
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   dispose(): void {
@@ -83,6 +83,6 @@ export class GridScrollController implements ScrollPositionSource {
       this._direction = top > this._offset ? 'towardEnd' : 'towardStart';
     }
     this._offset = top;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { OwnActionsTestModel, renderScreen, TestActivityModel } from '../builder_base/widgets/app_bar/frame_test_fixtures';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { installFakePlatform } from '../platform/testing/fake_platform';
@@ -79,27 +79,43 @@ describe('InternalWebView', () => {
     expect(spinnerShown()).toBe(true);
   });
 
-  it('pull-to-refresh reloads through the reported controller and stops at the next end-refresh', () => {
+  it('a pull on the strip above the page reloads through the reported controller; the indicator stops at the next end-refresh', async () => {
     const { props, controller } = view();
-    const pull = props.pullToRefreshController!;
-    pull.beginRefreshing();
-    act(() => pull.onRefresh());
+    const handle = screen.getByTestId('pull-handle');
+    fireEvent.touchStart(handle, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(handle, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(handle, { touches: [] });
     expect(controller.reloads).toBe(1);
-    act(() => props.onProgressChanged!(controller, 100));
-    expect(pull.isRefreshing).toBe(false);
+    expect(props.pullToRefreshController!.isRefreshing).toBe(true);
+    expect(screen.getByRole('progressbar', { name: 'Refresh' })).toBeInTheDocument();
+    await act(async () => props.onProgressChanged!(controller, 100));
+    expect(props.pullToRefreshController!.isRefreshing).toBe(false);
+    expect(screen.queryByRole('progressbar', { name: 'Refresh' })).toBeNull();
   });
 });
 
 describe('InternalWebViewCubit', () => {
-  it('before a controller is reported a pull does nothing but wait for the next end-refresh', () => {
+  it('before a controller is reported a pull does nothing but wait for the next end-refresh', async () => {
     const cubit = new InternalWebViewCubit();
     const states: unknown[] = [];
     cubit.subscribe((s) => void states.push(s));
-    expect(() => cubit.pullToRefreshController.onRefresh()).not.toThrow();
+    let ended = false;
+    const pulled = cubit.pullToRefresh().then(() => (ended = true));
+    expect(cubit.pullToRefreshController.isRefreshing).toBe(true);
     cubit.loading();
     cubit.loading();
+    await Promise.resolve();
+    expect(ended).toBe(false);
     cubit.endRefresh();
+    await pulled;
     expect(states).toEqual([new WebViewRefreshing(), new InternalWebViewRefreshed()]);
+  });
+
+  it('ends a pull still running when the holder is closed', async () => {
+    const cubit = new InternalWebViewCubit();
+    const pulled = cubit.pullToRefresh();
+    await cubit.close();
+    await expect(pulled).resolves.toBeUndefined();
   });
 });
 

@@ -21,4 +21,29 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
   loading(): void {
     this.emit(new WebViewRefreshing());
   }
+
+  /** A pull: starts the refresh indicator and the reload; completes at the next end-refresh. */
+  pullToRefresh(): Promise<void> {
+    const pull = this.pullToRefreshController;
+    if (pull.isRefreshing) return untilRefreshEnds(pull);
+    pull.beginRefreshing();
+    const ended = untilRefreshEnds(pull);
+    pull.onRefresh();
+    return ended;
+  }
+
+  // A refresh still running when the screen goes ends with it.
+  protected override onClose(): void {
+    this.pullToRefreshController.endRefreshing();
+  }
+}
+
+function untilRefreshEnds(pull: PullToRefreshController): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = pull.subscribe(() => {
+      if (pull.isRefreshing) return;
+      stop();
+      resolve();
+    });
+  });
 }

@@ -1,5 +1,6 @@
 import { CircularProgress } from '@mui/material';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
+import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import { useHolderState } from '../builder_base/state/holder_hooks';
 import { platform } from '../platform/platform';
 import type { WebViewSettings } from '../platform/web_view';
@@ -17,9 +18,13 @@ export function WebViewWidget({ url }: { url: string }) {
   const settings = useMemo<WebViewSettings>(() => ({ javaScriptEnabled: true, transparentBackground: false }), []);
   const reports = useMemo(() => webViewReportsFor(cubit, () => context.mounted), [cubit, context]);
   const { View } = platform().webView;
+  const refresh = useCallback(() => cubit.pullToRefresh(), [cubit]);
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <View initialUrl={url} settings={settings} pullToRefreshController={cubit.pullToRefreshController} {...reports} />
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* The page keeps the gestures inside it to itself, so the pull starts on a strip above it. */}
+      <PullToRefresh onRefresh={refresh} pullHandle>
+        <View initialUrl={url} settings={settings} pullToRefreshController={cubit.pullToRefreshController} {...reports} />
+      </PullToRefresh>
       {state instanceof WebViewRefreshing && (
         <div
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}

@@ -8,7 +8,7 @@ function setVisibility(state: DocumentVisibilityState) {
 describe('WebAppLifecycleSource', () => {
   it('reports paused when hidden and resumed when visible again, each change once', () => {
     const states: string[] = [];
-    new WebAppLifecycleSource(false).subscribe((state) => states.push(state));
+    new WebAppLifecycleSource().subscribe((state) => states.push(state));
     setVisibility('hidden');
     setVisibility('hidden');
     setVisibility('visible');

@@ -1,4 +1,5 @@
 import { WebBackActionSource } from './back_action_web';
+import { showOverlay } from './overlay_host';
 
 function nextPopState(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
@@ -8,7 +9,7 @@ describe('WebBackActionSource', () => {
   it('keeps a guard entry on top so the browser back button stays in the app', async () => {
     history.replaceState(null, '');
     const before = history.length;
-    const source = new WebBackActionSource(false);
+    const source = new WebBackActionSource();
     const listener = vi.fn();
     source.subscribe(listener);
     expect(history.length).toBe(before + 1);
@@ -27,15 +28,33 @@ describe('WebBackActionSource', () => {
     expect(history.state).toEqual({ tappelinBackGuard: true });
   });
 
+  it('leaves the back button to a full-screen SDK layer while one covers the page', async () => {
+    history.replaceState(null, '');
+    const source = new WebBackActionSource();
+    const listener = vi.fn();
+    source.subscribe(listener);
+    const overlay = showOverlay(null, 'test ad');
+    let popped = nextPopState();
+    history.back();
+    await popped;
+    expect(listener).not.toHaveBeenCalled();
+    expect(history.state).toEqual({ tappelinBackGuard: true });
+    overlay.close();
+    popped = nextPopState();
+    history.back();
+    await popped;
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('does not push a second guard when the page reloads on the guard', () => {
     history.pushState({ tappelinBackGuard: true }, '');
     const before = history.length;
-    new WebBackActionSource(false);
+    new WebBackActionSource();
     expect(history.length).toBe(before);
   });
 
   it('reports Escape unless a dialog already handled it, and stops after unsubscribe', () => {
-    const source = new WebBackActionSource(false);
+    const source = new WebBackActionSource();
     const listener = vi.fn();
     const unsubscribe = source.subscribe(listener);
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));

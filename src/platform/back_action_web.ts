@@ -1,7 +1,6 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import type { BackActionSource } from './app_lifecycle';
 import { ListenerSet } from './listener_set';
+import { isOverlayOpen } from './overlay_host';
 
 const guardMarker = 'tappelinBackGuard';
 
@@ -10,27 +9,20 @@ function isGuard(state: unknown): boolean {
 }
 
 /**
- * The system back action. In the browser one guard entry sits on top of the history: the back
- * button lands below it, which we report and undo by pushing the guard again, so the browser
- * never leaves the app. Escape counts as back too. On Android the hardware back button.
- * Create one per app: each instance installs its own hooks.
+ * The browser's back action. One guard entry sits on top of the history: the back button lands
+ * below it, which we report and undo by pushing the guard again, so the browser never leaves
+ * the app. Escape counts as back too. Create one per app: each instance installs its own hooks.
  */
 export class WebBackActionSource implements BackActionSource {
   private readonly _listeners = new ListenerSet<[]>();
-  readonly leavesAppAtRoot: boolean;
+  readonly leavesAppAtRoot = false;
 
-  constructor(isNative: boolean = Capacitor.isNativePlatform()) {
-    // Listening to the Android back button turns off its default, so the app must leave itself.
-    this.leavesAppAtRoot = isNative;
-    if (isNative) {
-      void App.addListener('backButton', () => this._listeners.notify());
-      return;
-    }
+  constructor() {
     // After a reload the guard is already the current entry; a second one would cost the user an extra back.
     if (!isGuard(history.state)) this._pushGuard();
     window.addEventListener('popstate', (event) => {
       if (!isGuard(event.state)) this._pushGuard();
-      this._listeners.notify();
+      if (!isOverlayOpen()) this._listeners.notify();
     });
     window.addEventListener('keydown', (event) => {
       // Open dialogs handle Escape themselves and stop it; a held key repeats, an IME uses it.

@@ -1,5 +1,8 @@
-/** The kind of connection the device reports after a change. */
-export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'none' | 'other';
+/**
+ * The kind of connection the device reports after a change. `unknown`: connected, but the
+ * system does not tell how (most desktop browsers); `other`: a kind not listed here.
+ */
+export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'none' | 'other' | 'unknown';
 
 /**
  * Connectivity changes and a reachability probe standing in for a DNS look-up of a

@@ -15,19 +15,21 @@ function browserWindow(options: { onLine?: boolean; connection?: FakeConnection 
 }
 
 function service(win: ReturnType<typeof browserWindow>, fetchImpl: typeof fetch = vi.fn()) {
-  return new WebConnectivityService({ window: win as unknown as Window, isNative: false, fetch: fetchImpl, probeUrl: '/probe' });
+  return new WebConnectivityService({ window: win as unknown as Window, fetch: fetchImpl, probeUrl: '/probe' });
 }
 
 describe('connectionTypeOf', () => {
-  it.each<[string | undefined, ConnectionType]>([
+  it.each<[string | undefined | null, ConnectionType]>([
     ['wifi', 'wifi'],
     ['cellular', 'mobile'],
     ['ethernet', 'ethernet'],
     ['bluetooth', 'bluetooth'],
     ['none', 'none'],
-    ['unknown', 'other'],
+    ['unknown', 'unknown'],
+    ['other', 'other'],
     ['wimax', 'other'],
-    [undefined, 'other'],
+    [undefined, 'unknown'],
+    [null, 'unknown'],
   ])('maps %s to %s', (raw, expected) => {
     expect(connectionTypeOf(raw)).toBe(expected);
   });
@@ -48,12 +50,15 @@ describe('WebConnectivityService in the browser', () => {
     expect(heard).toEqual(['wifi', 'mobile', 'none']);
   });
 
-  it('reports other when the browser coming online tells no type', () => {
-    const win = browserWindow();
+  it.each([
+    ['has no Network Information API', undefined],
+    ['has the API without a type (desktop Chromium)', new FakeConnection()],
+  ])('reports unknown when coming online in a browser that %s', (_name, connection) => {
+    const win = browserWindow({ connection });
     const heard: ConnectionType[] = [];
     service(win).onConnectivityChanged((type) => heard.push(type));
     win.dispatchEvent(new Event('online'));
-    expect(heard).toEqual(['other']);
+    expect(heard).toEqual(['unknown']);
   });
 
   it('stops hearing the browser once the last subscription is cancelled', () => {

@@ -1,8 +1,5 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
-import { Capacitor } from '@capacitor/core';
 import type { ConnectionType, ConnectivityService } from './connectivity';
-import { NetworkError } from './http_client';
-import { ListenerSet } from './listener_set';
+import { ListeningConnectivityService, type ConnectivityProbeOptions } from './connectivity_base';
 import { testModeSetting } from './test_mode_settings';
 
 /** Network Information API, where the browser has it (Chromium on Android and ChromeOS). */
@@ -10,7 +7,10 @@ interface NetworkInformationLike extends EventTarget {
   readonly type?: string;
 }
 
-/** Maps a browser or Capacitor connection type to ours; anything unrecognised is 'other'. */
+/**
+ * Maps the Network Information API's connection type to ours. A browser without the API, or
+ * one that leaves the type out (desktop Chromium) or answers "unknown", cannot tell: 'unknown'.
+ */
 export function connectionTypeOf(raw: string | undefined | null): ConnectionType {
   switch (raw) {
     case 'wifi':
@@ -23,82 +23,36 @@ export function connectionTypeOf(raw: string | undefined | null): ConnectionType
       return 'bluetooth';
     case 'none':
       return 'none';
+    case undefined:
+    case null:
+    case 'unknown':
+      return 'unknown';
     default:
       return 'other';
   }
 }
 
-export interface WebConnectivityOptions {
-  /** Address fetched by the probe; defaults to the app's own page. */
-  probeUrl?: string;
-  probeTimeoutMs?: number;
-  isNative?: boolean;
-  fetch?: typeof fetch;
+export interface WebConnectivityOptions extends ConnectivityProbeOptions {
   window?: Window;
 }
 
-/**
- * Connectivity from Capacitor's Network plugin on Android; in the browser from the
- * online/offline events and the Network Information API's connection type.
- */
-export class WebConnectivityService implements ConnectivityService {
-  private readonly _listeners = new ListenerSet<[ConnectionType]>();
-  private readonly _probeUrl: string;
-  private readonly _probeTimeoutMs: number;
-  private readonly _fetch: typeof fetch;
+/** Connectivity from the online/offline events and the Network Information API's connection type. */
+export class WebConnectivityService extends ListeningConnectivityService {
   private readonly _window: Window;
-  private readonly _isNative: boolean;
-  private _stopSource: (() => void) | null = null;
 
   constructor(options: WebConnectivityOptions = {}) {
-    this._probeUrl = options.probeUrl ?? `${import.meta.env.BASE_URL}index.html`;
-    this._probeTimeoutMs = options.probeTimeoutMs ?? 10_000;
-    this._fetch = options.fetch ?? ((...args) => globalThis.fetch(...args));
+    super(options);
     this._window = options.window ?? window;
-    this._isNative = options.isNative ?? Capacitor.isNativePlatform();
   }
 
-  onConnectivityChanged(listener: (type: ConnectionType) => void): () => void {
-    const remove = this._listeners.add(listener);
-    this._stopSource ??= this._isNative ? this._listenNative() : this._listenBrowser();
-    return () => {
-      remove();
-      // No one listens: let go of the system's events too.
-      if (this._listeners.size === 0 && this._stopSource) {
-        this._stopSource();
-        this._stopSource = null;
-      }
-    };
-  }
-
-  async probe(): Promise<boolean> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this._probeTimeoutMs);
-    try {
-      // Any answer of a server proves the network works, as a resolved host name would.
-      await this._fetch(this._probeUrl, {
-        method: 'HEAD',
-        cache: 'no-store',
-        // An opaque answer of another origin still proves it was reached.
-        mode: 'no-cors',
-        signal: controller.signal,
-      });
-      return true;
-    } catch (error) {
-      throw new NetworkError(`Connectivity probe failed: ${error instanceof Error ? error.message : String(error)}`, 'socket');
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  private _listenBrowser(): () => void {
+  protected listen(notify: (type: ConnectionType) => void): () => void {
     const win = this._window;
     const connection = (win.navigator as Navigator & { connection?: NetworkInformationLike }).connection;
     const currentType = (): ConnectionType => (win.navigator.onLine ? connectionTypeOf(connection?.type) : 'none');
-    const onOnline = () => this._listeners.notify(currentType());
-    const onOffline = () => this._listeners.notify('none');
+    const onOnline = () => notify(currentType());
+    const onOffline = () => notify('none');
     // The type changes without an online/offline event when the phone moves from Wi-Fi to mobile data.
-    const onChange = () => this._listeners.notify(currentType());
+    const onChange = () => notify(currentType());
     win.addEventListener('online', onOnline);
     win.addEventListener('offline', onOffline);
     const hasType = connection !== undefined && typeof connection.type === 'string';
@@ -107,21 +61,6 @@ export class WebConnectivityService implements ConnectivityService {
       win.removeEventListener('online', onOnline);
       win.removeEventListener('offline', onOffline);
       if (hasType) connection.removeEventListener('change', onChange);
-    };
-  }
-
-  private _listenNative(): () => void {
-    let stopped = false;
-    let remove: (() => Promise<void>) | null = null;
-    void Network.addListener('networkStatusChange', (status: ConnectionStatus) => {
-      this._listeners.notify(status.connected ? connectionTypeOf(status.connectionType) : 'none');
-    }).then((handle) => {
-      if (stopped) void handle.remove();
-      else remove = () => handle.remove();
-    });
-    return () => {
-      stopped = true;
-      void remove?.();
     };
   }
 }

@@ -6,6 +6,6 @@ export interface DeviceLocale {
 export interface DeviceInfo {
   /** The user's preferred locales, most preferred first; may be empty. */
   preferredLocales(): DeviceLocale[];
-  /** Android API level of the device; on the web a configured stand-in. */
-  platformLevel(): Promise<number>;
+  /** The Android SDK (API) level of the device; in the browser the test-mode stand-in. */
+  androidSdkLevel(): Promise<number>;
 }

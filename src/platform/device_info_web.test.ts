@@ -8,10 +8,7 @@ describe('WebDeviceInfo', () => {
   });
 
   it('splits the browser languages into language and country, skipping malformed tags', () => {
-    const info = new WebDeviceInfo(
-      () => ['ar-EG', 'de', 'zh-Hans-CN', 'not a tag'],
-      () => false,
-    );
+    const info = new WebDeviceInfo(() => ['ar-EG', 'de', 'zh-Hans-CN', 'not a tag']);
     expect(info.preferredLocales()).toEqual([
       { languageCode: 'ar', countryCode: 'EG' },
       { languageCode: 'de' },
@@ -19,14 +16,11 @@ describe('WebDeviceInfo', () => {
     ]);
   });
 
-  it('answers the test-mode platform level, 34 by default', async () => {
-    const info = new WebDeviceInfo(
-      () => [],
-      () => false,
-    );
-    expect(await info.platformLevel()).toBe(34);
-    globalThis.__TAPPELIN_TEST_MODE__ = { platformLevel: 23 };
+  it('answers the test-mode Android SDK level, 35 by default', async () => {
+    const info = new WebDeviceInfo(() => []);
+    expect(await info.androidSdkLevel()).toBe(35);
+    globalThis.__TAPPELIN_TEST_MODE__ = { androidSdkLevel: 19 };
     resetTestModeSettingsForTests();
-    expect(await info.platformLevel()).toBe(23);
+    expect(await info.androidSdkLevel()).toBe(19);
   });
 });

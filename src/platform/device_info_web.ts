@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import type { DeviceInfo, DeviceLocale } from './device_info';
 import { testModeSetting } from './test_mode_settings';
 
@@ -13,27 +11,27 @@ export function parseLocaleTag(tag: string): DeviceLocale | null {
   }
 }
 
-const defaultPlatformLevel = 34;
+// A current Android release, so the browser runs with ads unless a test asks for an old device.
+export const defaultAndroidSdkLevel = 35;
 
-/** Browser locales; the Android level comes from the device on Android, else from test mode. */
+export function browserLanguages(): readonly string[] {
+  return navigator.languages ?? (navigator.language ? [navigator.language] : []);
+}
+
+export function localesOf(tags: readonly string[]): DeviceLocale[] {
+  return tags.map(parseLocaleTag).filter((locale): locale is DeviceLocale => locale !== null);
+}
+
+/** Browser locales; a browser has no Android level, so it is the test-mode stand-in. */
 export class WebDeviceInfo implements DeviceInfo {
-  constructor(
-    private readonly _languages: () => readonly string[] = () => navigator.languages ?? (navigator.language ? [navigator.language] : []),
-    private readonly _isNative: () => boolean = () => Capacitor.isNativePlatform(),
-  ) {}
+  constructor(private readonly _languages: () => readonly string[] = browserLanguages) {}
 
   preferredLocales(): DeviceLocale[] {
-    return this._languages()
-      .map(parseLocaleTag)
-      .filter((locale): locale is DeviceLocale => locale !== null);
+    return localesOf(this._languages());
   }
 
-  async platformLevel(): Promise<number> {
-    if (this._isNative()) {
-      const { androidSDKVersion } = await Device.getInfo();
-      if (androidSDKVersion !== undefined) return androidSDKVersion;
-    }
-    return testModeSetting('platformLevel', defaultPlatformLevel);
+  async androidSdkLevel(): Promise<number> {
+    return testModeSetting('androidSdkLevel', defaultAndroidSdkLevel);
   }
 }
 

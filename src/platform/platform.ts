@@ -1,4 +1,5 @@
 import type { AppCloser } from './app_closer';
+import type { AppLovinMax } from './applovin_max';
 import type { AppLifecycleSource, BackActionSource } from './app_lifecycle';
 import type { AssetBundle } from './asset_bundle';
 import type { DeveloperLog } from './developer_log';
@@ -7,6 +8,7 @@ import type { ErrorReporter } from './error_reporter';
 import type { ConnectivityService } from './connectivity';
 import type { FirebaseService } from './firebase';
 import type { FlurryAgent } from './flurry';
+import type { GdprConsentDialogService } from './gdpr_consent_dialog';
 import type { HmacService } from './hmac';
 import type { HttpClient } from './http_client';
 import type { PreferencesService } from './preferences';
@@ -14,6 +16,7 @@ import type { StoreOpener } from './store_opener';
 import type { TempDirectory } from './temp_directory';
 import type { UrlOpener } from './url_opener';
 import type { ShareSheet } from './share_sheet';
+import type { UnityAds } from './unity_ads';
 import type { WallpaperService } from './wallpaper_service';
 import type { WebViewPlatform } from './web_view';
 
@@ -38,6 +41,9 @@ export interface Platform {
   wallpaperService: WallpaperService;
   shareSheet: ShareSheet;
   webView: WebViewPlatform;
+  appLovinMax: AppLovinMax;
+  unityAds: UnityAds;
+  consentDialog: GdprConsentDialogService;
 }
 
 let installed: Platform | null = null;

@@ -17,15 +17,9 @@ function fakeNavigator(canShare: boolean, share: (data: ShareData) => Promise<vo
 }
 
 describe('WebShareSheet', () => {
-  it('gives a device the paths through the native share sheet', async () => {
-    const nativeShare = vi.fn(async () => ({}));
-    await new WebShareSheet({ tempDirectory: temp, isNative: () => true, nativeShare, navigator: null }).shareFiles(files);
-    expect(nativeShare).toHaveBeenCalledWith(['/CACHE/file_1.png']);
-  });
-
   it('shares the file with its name and type where the browser can share files', async () => {
     const nav = fakeNavigator(true);
-    await new WebShareSheet({ tempDirectory: temp, isNative: () => false, navigator: nav }).shareFiles(files);
+    await new WebShareSheet({ tempDirectory: temp, navigator: nav }).shareFiles(files);
     const shared = nav.share.mock.calls[0]![0].files![0]!;
     expect([shared.name, shared.type, shared.size]).toEqual(['file_1.png', 'image/png', 2]);
   });
@@ -44,15 +38,13 @@ describe('WebShareSheet', () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicks.push({ download: this.download, href: this.href });
     });
-    await new WebShareSheet({ tempDirectory: temp, isNative: () => false, navigator: nav }).shareFiles(files);
+    await new WebShareSheet({ tempDirectory: temp, navigator: nav }).shareFiles(files);
     expect(clicks).toEqual(outcome === 'download' ? [{ download: 'file_1.png', href: 'blob:shared' }] : []);
     click.mockRestore();
   });
 
   it('passes on other failures of the browser', async () => {
     const nav = fakeNavigator(true, async () => Promise.reject(new DOMException('bad', 'DataError')));
-    await expect(new WebShareSheet({ tempDirectory: temp, isNative: () => false, navigator: nav }).shareFiles(files)).rejects.toThrow(
-      'bad',
-    );
+    await expect(new WebShareSheet({ tempDirectory: temp, navigator: nav }).shareFiles(files)).rejects.toThrow('bad');
   });
 });

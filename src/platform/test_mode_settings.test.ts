@@ -1,4 +1,4 @@
-import { resetTestModeSettingsForTests, testModeSetting } from './test_mode_settings';
+import { appLovinTestMode, consentTestMode, resetTestModeSettingsForTests, testModeSetting, unityTestMode } from './test_mode_settings';
 
 describe('testModeSetting', () => {
   afterEach(() => {
@@ -45,5 +45,40 @@ describe('testModeSetting', () => {
     expect(testModeSetting('platformLevel', 34)).toBe(29);
     resetTestModeSettingsForTests();
     expect(testModeSetting('platformLevel', 34)).toBe(28);
+  });
+});
+
+describe('ad network test-mode knobs', () => {
+  afterEach(() => {
+    delete globalThis.__TAPPELIN_TEST_MODE__;
+    resetTestModeSettingsForTests();
+  });
+
+  it('gives a normal experience by default: networks start, ads fill after a short delay, consent is asked', () => {
+    expect(appLovinTestMode()).toMatchObject({
+      init: 'configuration',
+      interstitialFill: true,
+      loadFailures: 0,
+      ready: 'auto',
+      bannerFill: true,
+    });
+    expect(unityTestMode()).toMatchObject({ init: 'complete', interstitialFill: true, showError: 'none', bannerFill: true });
+    expect(consentTestMode()).toEqual({ answer: 'ask', askAgain: false });
+    expect(appLovinTestMode().loadDelayMs).toBeGreaterThan(0);
+    expect(appLovinTestMode().loadDelayMs).toBeLessThan(2_000);
+  });
+
+  it.each([
+    ['a known choice', { appLovinInit: 'late' }, () => appLovinTestMode().init, 'late'],
+    ['an unknown choice', { appLovinInit: 'sometimes' }, () => appLovinTestMode().init, 'configuration'],
+    ['a known error code', { appLovinLoadError: 'networkTimeout' }, () => appLovinTestMode().loadError, 'networkTimeout'],
+    ['an unknown error code', { unityShowError: 'crash' }, () => unityTestMode().showError, 'none'],
+    ['a negative delay', { unityLoadDelayMs: -5 }, () => unityTestMode().loadDelayMs, 0],
+    ['a fractional count', { appLovinLoadFailures: 2.6 }, () => appLovinTestMode().loadFailures, 3],
+    ['a refresh too fast to look at', { appLovinBannerRefreshMs: 10 }, () => appLovinTestMode().bannerRefreshMs, 1_000],
+    ['a consent preset', { consent: 'declined' }, () => consentTestMode().answer, 'declined'],
+  ])('reads %s', (_case, knobs, read, expected) => {
+    globalThis.__TAPPELIN_TEST_MODE__ = knobs;
+    expect(read()).toBe(expected);
   });
 });

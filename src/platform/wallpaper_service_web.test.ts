@@ -1,111 +1,58 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTempDirectory } from './testing/fake_temp_directory';
-import { appliedWallpapersStorageKey, readAppliedWallpapers, WebWallpaperService } from './wallpaper_service_web';
+import { WebWallpaperService } from './wallpaper_service_web';
 
-// A PNG signature and header for a 390×844 picture.
-function png(width: number, height: number): Uint8Array {
-  const bytes = new Uint8Array(3000);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  return bytes;
-}
-
-class SmallStorage implements Storage {
-  private readonly _items = new Map<string, string>();
-  constructor(private readonly _limit = Infinity) {}
-  get length() {
-    return this._items.size;
-  }
-  clear() {
-    this._items.clear();
-  }
-  getItem(key: string) {
-    return this._items.get(key) ?? null;
-  }
-  key(i: number) {
-    return [...this._items.keys()][i] ?? null;
-  }
-  removeItem(key: string) {
-    this._items.delete(key);
-  }
-  setItem(key: string, value: string) {
-    if (value.length > this._limit) throw new DOMException('full', 'QuotaExceededError');
-    this._items.set(key, value);
-  }
-}
-
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 let temp: FakeTempDirectory;
+let clicks: Array<{ download: string; href: string }>;
 beforeEach(async () => {
   temp = new FakeTempDirectory('/CACHE');
-  await temp.writeFile('cropped_image_1.jpg', png(390, 844));
-  await temp.writeFile('cropped_image_2.jpg', png(780, 1688));
+  await temp.writeFile('cropped_image_7.jpg', png);
+  URL.createObjectURL = vi.fn(() => 'blob:picture');
+  URL.revokeObjectURL = vi.fn();
+  clicks = [];
+  const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    clicks.push({ download: this.download, href: this.href });
+  });
+  return () => click.mockRestore();
 });
 
-const now = () => new Date('2026-05-01T10:00:00Z');
+function browser(canShare: boolean, share: (data: ShareData) => Promise<void> = async () => {}) {
+  return { canShare: vi.fn(() => canShare), share: vi.fn(share) };
+}
 
 describe('WebWallpaperService', () => {
-  it('keeps the last picture per location code and answers true', async () => {
-    const storage = new SmallStorage();
-    const service = new WebWallpaperService({ tempDirectory: temp, storage, now, applies: () => true });
-    await expect(service.setWallpaperFromFile('/CACHE/cropped_image_1.jpg', 2, false)).resolves.toBe(true);
-    await expect(service.setWallpaperFromFile('/CACHE/cropped_image_2.jpg', 1, false)).resolves.toBe(true);
-    await expect(service.setWallpaperFromFile('/CACHE/cropped_image_2.jpg', 2, false)).resolves.toBe(true);
-    const applied = readAppliedWallpapers(storage);
-    expect(Object.keys(applied).sort()).toEqual(['1', '2']);
-    expect(applied['2']).toMatchObject({
-      location: 2,
-      mimeType: 'image/png',
-      width: 780,
-      height: 1688,
-      reduced: false,
-      appliedAt: '2026-05-01T10:00:00.000Z',
-    });
-    expect(applied['2']!.dataUrl.startsWith('data:image/png;base64,iVBORw0KGgo')).toBe(true);
-    expect(JSON.parse(storage.getItem(appliedWallpapersStorageKey)!)).toEqual(applied);
+  it('downloads the picture under its file name where the browser cannot share files', async () => {
+    const service = new WebWallpaperService({ tempDirectory: temp, navigator: browser(false) });
+    expect(service.kind).toBe('handOver');
+    await expect(service.handPictureToUser('/CACHE/cropped_image_7.jpg')).resolves.toBe('downloaded');
+    expect(clicks).toEqual([{ download: 'cropped_image_7.jpg', href: 'blob:picture' }]);
   });
 
-  it('answers false when test mode says the service refuses', async () => {
-    const storage = new SmallStorage();
-    const service = new WebWallpaperService({ tempDirectory: temp, storage, applies: () => false });
-    await expect(service.setWallpaperFromFile('/CACHE/cropped_image_1.jpg', 3, false)).resolves.toBe(false);
-    expect(readAppliedWallpapers(storage)).toEqual({});
+  it('shares the picture with its name and its real type where the browser can share files', async () => {
+    const nav = browser(true);
+    await expect(
+      new WebWallpaperService({ tempDirectory: temp, navigator: nav }).handPictureToUser('/CACHE/cropped_image_7.jpg'),
+    ).resolves.toBe('shared');
+    const shared = nav.share.mock.calls[0]![0].files![0]!;
+    expect([shared.name, shared.type, shared.size]).toEqual(['cropped_image_7.jpg', 'image/png', png.length]);
+    expect(clicks).toEqual([]);
   });
 
-  it.each(['/CACHE/../secret.png', '/elsewhere/cropped_image_1.jpg', '/CACHE/sub/cropped_image_1.jpg', 'cropped_image_1.jpg'])(
-    'reads nothing outside the temporary directory: %s',
-    async (path) => {
-      const service = new WebWallpaperService({ tempDirectory: temp, storage: new SmallStorage(), applies: () => true });
-      await expect(service.setWallpaperFromFile(path, 1, false)).rejects.toThrow('Not a file of the temporary directory');
-    },
-  );
+  it.each([
+    ['the user closes the share sheet', new DOMException('closed', 'AbortError'), null, []],
+    ['the tap is too long ago for sharing', new DOMException('late', 'NotAllowedError'), 'downloaded', ['cropped_image_7.jpg']],
+  ])('when %s it answers %s', async (_name, failure, answer, downloads) => {
+    const nav = browser(true, () => Promise.reject(failure));
+    await expect(
+      new WebWallpaperService({ tempDirectory: temp, navigator: nav }).handPictureToUser('/CACHE/cropped_image_7.jpg'),
+    ).resolves.toBe(answer);
+    expect(clicks.map((c) => c.download)).toEqual(downloads);
+  });
 
-  it('drops older locations, then keeps a smaller copy, when storage is full; false when even that fails', async () => {
-    const full = png(390, 844);
-    const limit = 1000;
-    const storage = new SmallStorage(limit);
-    const reduced = new WebWallpaperService({
-      tempDirectory: temp,
-      storage,
-      applies: () => true,
-      reduce: async () => 'data:image/png;base64,AA==',
-    });
-    await expect(reduced.setWallpaperFromFile('/CACHE/cropped_image_1.jpg', 1, false)).resolves.toBe(true);
-    expect(readAppliedWallpapers(storage)['1']).toMatchObject({
-      reduced: true,
-      width: 390,
-      height: 844,
-      byteLength: full.length,
-      dataUrl: 'data:image/png;base64,AA==',
-    });
-
-    const none = new WebWallpaperService({
-      tempDirectory: temp,
-      storage: new SmallStorage(10),
-      applies: () => true,
-      reduce: async () => null,
-    });
-    await expect(none.setWallpaperFromFile('/CACHE/cropped_image_1.jpg', 1, false)).resolves.toBe(false);
+  it('refuses a path outside the temporary directory', async () => {
+    const service = new WebWallpaperService({ tempDirectory: temp, navigator: null });
+    await expect(service.handPictureToUser('/etc/cropped_image_7.jpg')).rejects.toThrow('Not a file of the temporary directory');
+    expect(clicks).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { createWebAppCloser } from './app_closer_web';
+import { createWebAppLovinMax } from './applovin_max_web';
 import { createWebAppLifecycleSource } from './app_lifecycle_web';
 import { createWebAssetBundle } from './asset_bundle_web';
 import { createWebWebView } from './web_view_web';
@@ -9,6 +10,7 @@ import { createWebDeviceInfo } from './device_info_web';
 import { SentryErrorReporter } from './error_reporter_web';
 import { WebFirebaseService, type FirebaseOptions } from './firebase_web';
 import { createWebFlurryAgent } from './flurry_web';
+import { createWebGdprConsentDialog } from './gdpr_consent_dialog_web';
 import { createWebHmacService } from './hmac_web';
 import { createWebHttpClient } from './http_client_web';
 import type { Platform } from './platform';
@@ -17,23 +19,30 @@ import { createWebStoreOpener } from './store_opener_web';
 import { createWebTempDirectory } from './temp_directory_web';
 import { createWebUrlOpener } from './url_opener_web';
 import { createWebShareSheet } from './share_sheet_web';
+import { createWebUnityAds } from './unity_ads_web';
 import { createWebWallpaperService } from './wallpaper_service_web';
+import { createTestModeWallpaperService } from './wallpaper_service_test_mode';
+import { wallpaperTestModeOn } from './test_mode_settings';
+import { registerOfflineCache } from './offline_cache_web';
 
 export interface WebPlatformSettings {
   firebase: FirebaseOptions;
 }
 
 /**
- * The real services: browser implementations, bridging to Capacitor plugins on Android. Call once.
- * Services built on others (the store opener, the share sheet, the web view…) get the same instances.
+ * The services of the app in a browser. Call once. Services built on others (the store opener,
+ * the share sheet, the web view…) get the same instances. The test mode of the wallpaper service
+ * replaces the hand-over of the picture only when the test-mode settings ask for it.
  */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const devLog = createWebDeveloperLog();
   const urlOpener = createWebUrlOpener();
   const tempDirectory = createWebTempDirectory();
   const assets = createWebAssetBundle();
+  const preferences = createWebPreferences();
+  registerOfflineCache();
   return {
-    preferences: createWebPreferences(),
+    preferences,
     tempDirectory,
     assets,
     http: createWebHttpClient(),
@@ -49,8 +58,11 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     errorReporter: new SentryErrorReporter(),
     firebase: new WebFirebaseService(settings.firebase),
     connectivity: createWebConnectivity(),
-    wallpaperService: createWebWallpaperService(tempDirectory),
+    wallpaperService: wallpaperTestModeOn() ? createTestModeWallpaperService(tempDirectory) : createWebWallpaperService(tempDirectory),
     shareSheet: createWebShareSheet(tempDirectory),
     webView: createWebWebView(assets),
+    appLovinMax: createWebAppLovinMax(preferences),
+    unityAds: createWebUnityAds(preferences),
+    consentDialog: createWebGdprConsentDialog(preferences),
   };
 }

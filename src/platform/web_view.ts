@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ListenerSet } from './listener_set';
 
 /** Why a request failed; `unknown` when the view cannot tell. */
 export type WebResourceErrorType = 'unknown' | 'badUrl' | 'hostLookup' | 'cannotConnectToHost' | 'timeout' | 'notConnectedToInternet';
@@ -38,7 +39,7 @@ export interface WebViewSettings {
  */
 export class PullToRefreshController {
   private _refreshing = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet<[]>();
 
   constructor(readonly onRefresh: () => void) {}
 
@@ -55,14 +56,13 @@ export class PullToRefreshController {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   private _set(refreshing: boolean): void {
     if (this._refreshing === refreshing) return;
     this._refreshing = refreshing;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 
@@ -80,6 +80,7 @@ export interface WebViewReports {
 export interface PlatformWebViewProps extends WebViewReports {
   initialUrl: string;
   settings: WebViewSettings;
+  /** Ended by the app when a refresh is over; started by whoever takes the pull gesture (the view, or the screen around it). */
   pullToRefreshController?: PullToRefreshController;
 }
 

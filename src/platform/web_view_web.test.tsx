@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { FakeAssetBundle } from './testing/fake_asset_bundle';
-import { PullToRefreshController, type PlatformWebViewProps, type WebViewController } from './web_view';
+import type { PlatformWebViewProps, WebViewController } from './web_view';
 import {
   createWebWebView,
   frameableUrl,
@@ -183,17 +183,5 @@ describe('browser web view', () => {
     act(() => controller().reload());
     expect(frame()).not.toBe(before);
     expect(reports.filter((r) => r === `progress ${loadStartProgress}`)).toHaveLength(3);
-  });
-
-  it('a pull on the handle starts refreshing and asks for a refresh', () => {
-    const onRefresh = vi.fn();
-    const pull = new PullToRefreshController(onRefresh);
-    const { getByTestId } = renderView('https://publisher.test/terms', reachable, { pullToRefreshController: pull });
-    const handle = getByTestId('web-view-pull-handle');
-    fireEvent.pointerDown(handle, { clientY: 0, pointerId: 1 });
-    fireEvent.pointerMove(handle, { clientY: 200, pointerId: 1 });
-    fireEvent.pointerUp(handle, { clientY: 200, pointerId: 1 });
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(pull.isRefreshing).toBe(true);
   });
 });

@@ -1,16 +1,6 @@
-import { CircularProgress } from '@mui/material';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent as ReactPointerEvent,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AssetBundle } from './asset_bundle';
-import type { PlatformWebViewProps, PullToRefreshController, WebResourceErrorType, WebViewController, WebViewPlatform } from './web_view';
+import type { PlatformWebViewProps, WebResourceErrorType, WebViewController, WebViewPlatform } from './web_view';
 
 /*
  * The browser's web view is a sandboxed iframe. A parent page learns little about a frame
@@ -25,6 +15,9 @@ import type { PlatformWebViewProps, PullToRefreshController, WebResourceErrorTyp
  * - the current address is the last one the app loaded: where the user went inside the frame
  *   is not visible from here, and a reload loads that address again.
  * The frame runs without allow-same-origin, so no page shown in it can reach the app.
+ * - a pull that starts inside a frame of another origin never reaches the app either, so this
+ *   view draws no pull-to-refresh: the screen around it takes the gesture and drives the
+ *   pull-to-refresh controller.
  */
 
 export const webViewSandbox = 'allow-scripts allow-forms allow-popups';
@@ -89,7 +82,6 @@ function BrowserWebView({
   env,
   initialUrl,
   settings,
-  pullToRefreshController,
   ...reports
 }: PlatformWebViewProps & { assets: AssetBundle; env: ProbeEnvironment }) {
   const [page, setPage] = useState<PageLoad>({ url: initialUrl, generation: 0 });
@@ -163,7 +155,6 @@ function BrowserWebView({
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {pullToRefreshController && <PullHandle controller={pullToRefreshController} />}
       {target && (
         <iframe
           key={page.generation}
@@ -177,95 +168,6 @@ function BrowserWebView({
         />
       )}
     </div>
-  );
-}
-
-const pullToRefreshDistance = 64;
-const indicatorSize = 40;
-
-/**
- * A pull gesture that starts inside a frame of another origin never reaches the app, so the
- * view has a slim handle above the page to pull down instead.
- */
-function PullHandle({ controller }: { controller: PullToRefreshController }) {
-  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
-  const refreshing = useSyncExternalStore(subscribe, () => controller.isRefreshing);
-  const [pull, setPull] = useState(0);
-  const startY = useRef<number | null>(null);
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    startY.current = event.clientY;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (startY.current === null) return;
-    setPull(Math.min(pullToRefreshDistance * 1.5, Math.max(0, (event.clientY - startY.current) * 0.6)));
-  };
-  const onPointerUp = () => {
-    if (startY.current === null) return;
-    startY.current = null;
-    if (pull >= pullToRefreshDistance && !controller.isRefreshing) {
-      controller.beginRefreshing();
-      controller.onRefresh();
-    }
-    setPull(0);
-  };
-
-  const shown = refreshing || pull > 0;
-  const top = refreshing ? 20 : pull - indicatorSize;
-  return (
-    <>
-      <div
-        role="presentation"
-        data-testid="web-view-pull-handle"
-        title="Pull down to reload"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        style={{
-          height: 18,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          touchAction: 'none',
-          cursor: 'grab',
-          background: 'rgba(0, 0, 0, 0.04)',
-        }}
-      >
-        <div style={{ width: 36, height: 4, borderRadius: 2, background: 'rgba(0, 0, 0, 0.25)' }} />
-      </div>
-      {shown && (
-        <div
-          role="progressbar"
-          aria-label="Refreshing"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top,
-            marginLeft: -indicatorSize / 2,
-            width: indicatorSize,
-            height: indicatorSize,
-            borderRadius: '50%',
-            background: '#fff',
-            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 2,
-            pointerEvents: 'none',
-          }}
-        >
-          <CircularProgress
-            size={24}
-            thickness={4}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pull / pullToRefreshDistance) * 100)}
-          />
-        </div>
-      )}
-    </>
   );
 }
 

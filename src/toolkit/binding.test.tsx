@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import { useEffect } from 'react';
 import { ensureInitialized, isInitialized, resetBinding, runApp } from './binding';
 
 afterEach(() => act(() => resetBinding()));
@@ -27,5 +28,19 @@ describe('binding', () => {
 
   it('fails plainly without a container', () => {
     expect(() => runApp(<p>app</p>, null)).toThrow(/#root/);
+  });
+
+  it.each([
+    ['in StrictMode when asked', true, 2],
+    ['without it otherwise (tests, production builds)', undefined, 1],
+  ])('runs the app %s', (_name, strictMode, effectRuns) => {
+    const container = document.createElement('div');
+    let runs = 0;
+    function App() {
+      useEffect(() => void runs++, []);
+      return <p>app</p>;
+    }
+    act(() => void runApp(<App />, container, { strictMode }));
+    expect(runs).toBe(effectRuns);
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root, type RootOptions } from 'react-dom/client';
 
 let initialized = false;
@@ -14,16 +14,27 @@ export function isInitialized(): boolean {
 }
 
 /**
+ * Under the development server the app runs in React's StrictMode, which rehearses every mount
+ * and render once, so a screen that cannot stand it shows up while it is being written.
+ */
+export const strictModeByDefault = import.meta.env.MODE === 'development';
+
+export interface RunAppOptions extends RootOptions {
+  strictMode?: boolean;
+}
+
+/**
  * Shows `element` as the whole app in `container`. The React root is created on the first
  * call; later calls render into the same root.
  */
-export function runApp(element: ReactNode, container: Element | null = document.getElementById('root'), options?: RootOptions): Root {
+export function runApp(element: ReactNode, container: Element | null = document.getElementById('root'), options: RunAppOptions = {}): Root {
   ensureInitialized();
+  const { strictMode = strictModeByDefault, ...rootOptions } = options;
   if (!root) {
     if (!container) throw new Error('No element to run the app in: the page has no #root');
-    root = createRoot(container, options);
+    root = createRoot(container, rootOptions);
   }
-  root.render(element);
+  root.render(strictMode ? createElement(StrictMode, null, element) : element);
   return root;
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { ListenerSet } from '../platform/listener_set';
 
 /**
  * Keyboard focus of one element, addressable before the element exists: a focus request
@@ -8,7 +9,7 @@ export class FocusNode {
   private _element: HTMLElement | null = null;
   private _hasFocus = false;
   private _wantsFocus = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet<[]>();
 
   get hasFocus(): boolean {
     return this._hasFocus;
@@ -48,8 +49,7 @@ export class FocusNode {
   }
 
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this.removeListener(listener);
+    return this._listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
@@ -73,7 +73,7 @@ export class FocusNode {
   private _setHasFocus(value: boolean): void {
     if (value === this._hasFocus) return;
     this._hasFocus = value;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

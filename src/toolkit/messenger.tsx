@@ -3,6 +3,7 @@ import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'rea
 import { ContextKey, Provide, useProvided, type BuildContext } from './build_context';
 import { textStyleToCss } from './mui_theme';
 import { argbToCss, type Color, type TextStyle } from './theme';
+import { ListenerSet } from '../platform/listener_set';
 
 export interface ToastOptions {
   text: string;
@@ -42,7 +43,7 @@ export class ScaffoldMessengerState {
   private _queue: Entry[] = [];
   private _lastId = 0;
   private _bottomInset = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet<[]>();
 
   /** The toast on screen, if any. */
   get current(): ShownToast | null {
@@ -98,8 +99,7 @@ export class ScaffoldMessengerState {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   private _start(entry: Entry): void {
@@ -118,7 +118,7 @@ export class ScaffoldMessengerState {
   }
 
   private _changed(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

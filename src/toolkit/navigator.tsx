@@ -2,8 +2,9 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import type { BackActionSource } from '../platform/app_lifecycle';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useBuildContext, useMaybeProvided, useProvided, type BuildContext } from './build_context';
-import { reportUncaughtError } from './uncaught_error';
+import { reportUncaughtError } from '../platform/uncaught_error';
 import { PageRoute, Route, type RouteBuilder, type WillPopCallback } from './routes';
+import { ListenerSet } from '../platform/listener_set';
 
 export { Route, PageRoute, PopupRoute, DialogRoute, anchorRectOf } from './routes';
 export type { RouteSettings, RouteBuilder, AnchorRect, WillPopCallback, PopDisposition, PopReason } from './routes';
@@ -49,7 +50,7 @@ export interface NavigatorOptions {
  */
 export class NavigatorState {
   private _routes: readonly Route[] = Object.freeze([]);
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet<[]>();
   private _routeTable: RouteTable;
   private _observers: readonly NavigatorObserver[];
 
@@ -160,8 +161,7 @@ export class NavigatorState {
 
   /** Re-render hook: called after every change of the stack. */
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   private async _maybePopRoute<T>(route: Route | null, reason: 'back' | 'barrier', result: T | undefined): Promise<boolean> {
@@ -195,7 +195,7 @@ export class NavigatorState {
   }
 
   private _changed(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { reportUncaughtError } from './uncaught_error';
+import { reportUncaughtError } from '../platform/uncaught_error';
 
 /** Calls `flush` once after the next frame has been painted. */
 export type FrameScheduler = (flush: () => void) => void;

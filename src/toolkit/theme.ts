@@ -1,4 +1,4 @@
-import { dequal } from 'dequal';
+import { recordsEqual } from './value_equality';
 
 /** A colour as a 32-bit ARGB number (0xAARRGGBB), the form the configuration states colours in. */
 export type Color = number;
@@ -205,7 +205,7 @@ export class ThemeData implements ThemeDataFields {
   }
 
   equals(other: ThemeData | null | undefined): boolean {
-    return !!other && dequal(this.fields(), other.fields());
+    return recordsEqual(this, other);
   }
 
   fields(): ThemeDataFields {

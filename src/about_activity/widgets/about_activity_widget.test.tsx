@@ -6,7 +6,7 @@ import { PageRoute } from '../../toolkit/navigator';
 import { textStyleToCss } from '../../toolkit/mui_theme';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { argbToCss, withOpacity, type TextStyle } from '../../toolkit/theme';
-import { setUncaughtErrorHandler } from '../../toolkit/uncaught_error';
+import { setUncaughtErrorHandler } from '../../platform/uncaught_error';
 import { testAboutModel } from '../about_test_fixtures';
 import { AboutActivityWidget } from './about_activity_widget';
 

@@ -1,7 +1,7 @@
 import type { ThemeData } from '../../toolkit/theme';
 import type { AppBarAction } from '../models/app_bar_action';
 import type { IconGlyph } from '../models/icon_glyph';
-import { recordsEqual } from '../models/value_equality';
+import { recordsEqual } from '../../toolkit/value_equality';
 import { SearchType } from './search_type';
 
 /** Native-ad placement settings of a screen; this app configures none. */

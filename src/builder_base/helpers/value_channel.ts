@@ -1,6 +1,8 @@
+import { ListenerSet } from '../../platform/listener_set';
+
 /** A stream of values for any number of subscribers; nothing is delivered after `close`. */
 export class ValueChannel<T> {
-  private readonly _listeners = new Set<(value: T) => void>();
+  private readonly _listeners = new ListenerSet<[value: T]>();
   private _closed = false;
 
   get isClosed(): boolean {
@@ -10,16 +12,12 @@ export class ValueChannel<T> {
   /** Returns the cancellation of the subscription. */
   subscribe(listener: (value: T) => void): () => void {
     if (this._closed) return () => {};
-    const entry = (value: T) => listener(value);
-    this._listeners.add(entry);
-    return () => {
-      this._listeners.delete(entry);
-    };
+    return this._listeners.add(listener);
   }
 
   publish(value: T): void {
     if (this._closed) return;
-    for (const listener of [...this._listeners]) listener(value);
+    this._listeners.notify(value);
   }
 
   close(): void {

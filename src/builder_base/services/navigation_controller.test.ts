@@ -1,6 +1,7 @@
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import type { FakeServices } from '../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../activities/base_activity_model';
+import { NavigatorState } from '../../toolkit/navigator';
 import { TestActivityModel } from '../widgets/app_bar/frame_test_fixtures';
 import {
   NavigationController,
@@ -135,5 +136,74 @@ describe('NavigationController', () => {
     finishReport();
     await navigation;
     expect(log).toEqual(['a.intercept', 'a.onNavigate:GalleryModel', 'step']);
+  });
+
+  describe('with a real navigation stack', () => {
+    let navigator: NavigatorState;
+    beforeEach(() => {
+      navigator = new NavigatorState({ routes: { '/': () => null, '/gallery': () => null } });
+      navigator.pushNamed('/');
+    });
+    const routeNames = () => navigator.routes.map((r) => r.settings.name);
+    // Settles what is already due; a navigation that waits for the pushed screen stays pending.
+    const flush = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+    async function settledAfterFlush(promise: Promise<unknown>): Promise<boolean> {
+      let settled = false;
+      void promise.then(() => (settled = true));
+      await flush();
+      return settled;
+    }
+
+    it('completes while the pushed screen is still open, also when the step hands back the push', async () => {
+      const controller = NavigationController.instance();
+      controller.addListener(recordingListener(log, 'a').listener);
+      const navigation = controller.navigate(galleryTarget, () => navigator.pushNamed('/gallery'));
+      expect(await settledAfterFlush(navigation)).toBe(true);
+      expect(routeNames()).toEqual(['/', '/gallery']);
+    });
+
+    it('lets a listener that held proceed run it without waiting for the screen to close, and only once', async () => {
+      const controller = NavigationController.instance();
+      const holder = recordingListener(log, 'holder', true);
+      controller.addListener(holder.listener);
+      expect(await settledAfterFlush(controller.navigate(galleryTarget, () => navigator.pushNamed('/gallery')))).toBe(true);
+      expect(routeNames()).toEqual(['/']);
+
+      expect(await settledAfterFlush(Promise.resolve(holder.proceed()))).toBe(true);
+      holder.proceed();
+      expect(routeNames()).toEqual(['/', '/gallery']);
+      expect(navigationEvents()).toHaveLength(1);
+    });
+
+    it('opens the screen once when a listener held proceed and a later listener failed', async () => {
+      const controller = NavigationController.instance();
+      const holder = recordingListener(log, 'holder', true);
+      controller.addListener(holder.listener);
+      controller.addListener(recordingListener(log, 'broken', () => Promise.reject(new Error('broke'))).listener);
+      await controller.navigate(galleryTarget, () => void navigator.pushNamed('/gallery'));
+      expect(routeNames()).toEqual(['/', '/gallery']);
+      holder.proceed();
+      expect(routeNames()).toEqual(['/', '/gallery']);
+    });
+
+    it('reports a held proceed that fails and runs it once more, so the screen still opens', async () => {
+      const controller = NavigationController.instance();
+      const holder = recordingListener(log, 'holder', true);
+      controller.addListener(holder.listener);
+      let attempts = 0;
+      await controller.navigate(galleryTarget, () => {
+        if (++attempts === 1) throw new Error('first push broke');
+        void navigator.pushNamed('/gallery');
+      });
+      holder.proceed();
+      await flush();
+      expect(attempts).toBe(2);
+      expect(routeNames()).toEqual(['/', '/gallery']);
+      expect(fakes.errorReporter.captured.map((c) => c.hint)).toEqual([
+        { data: { exception: 'Error when navigating to gallery_activity' } },
+      ]);
+    });
   });
 });

@@ -34,30 +34,63 @@ export class NavigationController {
     this._listeners.push(listener);
   }
 
+  /**
+   * Asks every listener, then runs proceed unless one took the navigation over. Completes once
+   * that is done: it does not wait for the opened screen to close, and a listener that holds
+   * proceed (an interstitial on screen) does not keep it pending either.
+   */
   async navigate(target: BaseActivityModel, step: NavigationStep): Promise<void> {
     const proceed = this.buildProceed(target, step);
+    const handedOver = this.guarded(target, proceed);
     try {
       let takenOver = false;
       for (const listener of this.iterateListeners()) {
-        if (await listener.intercept(target, proceed)) takenOver = true;
+        if (await listener.intercept(target, handedOver)) takenOver = true;
       }
-      if (!takenOver) await proceed();
+      if (!takenOver) proceed();
     } catch (error) {
-      await platform().errorReporter.captureException(error, {
-        data: { exception: `Error when navigating to ${target.kindName}` },
-      });
-      await proceed();
+      await this.report(target, error);
+      proceed();
     }
   }
 
+  /**
+   * Logs the navigation, tells the listeners and runs the step. Once it has got through, later
+   * calls do nothing: a listener that held it and a failure path that ran it cannot open the
+   * screen twice.
+   */
   private buildProceed(target: BaseActivityModel, step: NavigationStep): NavigationStep {
-    return async () => {
+    let done = false;
+    return () => {
+      if (done) return;
       void platform()
         .flurry.logEvent('v3-navigation', { to: target.modelTypeName })
         .catch(() => {});
       for (const listener of this.iterateListeners()) listener.onNavigate(target);
-      await step();
+      step();
+      done = true;
     };
+  }
+
+  /**
+   * The proceed a listener runs later, outside `navigate`: a failure is reported the same way
+   * and proceed runs once more, so the held navigation still opens its screen.
+   */
+  private guarded(target: BaseActivityModel, proceed: NavigationStep): NavigationStep {
+    return () => {
+      try {
+        proceed();
+      } catch (error) {
+        void this.report(target, error).then(() => proceed());
+      }
+    };
+  }
+
+  /** Waits for the report to be taken; a failing error reporter does not keep the screen shut. */
+  private report(target: BaseActivityModel, error: unknown): Promise<void> {
+    return platform()
+      .errorReporter.captureException(error, { data: { exception: `Error when navigating to ${target.kindName}` } })
+      .catch(() => {});
   }
 
   /** Walks the listener list, failing when it changes underneath the walk. */

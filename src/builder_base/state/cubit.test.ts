@@ -1,5 +1,6 @@
 import { Bloc } from './bloc';
-import { Cubit, statesEqual } from './cubit';
+import { setUncaughtErrorHandler } from '../../platform/uncaught_error';
+import { Cubit } from './cubit';
 
 class Loaded {
   constructor(
@@ -11,7 +12,6 @@ class Failed {
   constructor(readonly message: string) {}
 }
 class Empty {}
-class AlsoEmpty {}
 
 type State = Loaded | Failed | Empty;
 
@@ -29,6 +29,24 @@ class TestCubit extends Cubit<State> {
 }
 
 describe('Cubit', () => {
+  it('keeps the new state and tells the other listeners when one listener throws; the error is reported', () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler((error) => reported.push(error));
+    try {
+      const cubit = new TestCubit();
+      const broken = new Error('listener broke');
+      const seen: State[] = [];
+      cubit.subscribe(() => {
+        throw broken;
+      });
+      cubit.subscribe((state) => seen.push(state));
+      expect(() => cubit.set(new Failed('x'))).not.toThrow();
+      expect([cubit.state, seen, reported]).toEqual([new Failed('x'), [new Failed('x')], [broken]]);
+    } finally {
+      setUncaughtErrorHandler(null);
+    }
+  });
+
   it('tells listeners of each change with the previous state', () => {
     const cubit = new TestCubit();
     const seen: Array<[State, State]> = [];
@@ -50,16 +68,6 @@ describe('Cubit', () => {
     expect(listener).not.toHaveBeenCalled();
     cubit.set(new Loaded(['a', 'b'], 2));
     expect(listener).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, unknown, unknown, boolean]>([
-    ['same class, equal fields', new Failed('a'), new Failed('a'), true],
-    ['same class, other field', new Failed('a'), new Failed('b'), false],
-    ['field-less states of different classes', new Empty(), new AlsoEmpty(), false],
-    ['nested lists compared by value', new Loaded(['a'], 1), new Loaded(['a'], 1), true],
-    ['a state and null', new Empty(), null, false],
-  ])('compares %s', (_case, a, b, equal) => {
-    expect(statesEqual(a, b)).toBe(equal);
   });
 
   it('delivers nothing once closed, and closes once', async () => {

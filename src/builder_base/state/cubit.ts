@@ -1,4 +1,5 @@
-import { dequal } from 'dequal';
+import { recordsEqual } from '../../toolkit/value_equality';
+import { ListenerSet } from '../../platform/listener_set';
 
 export type StateListener<S> = (state: S, previous: S) => void;
 
@@ -10,7 +11,7 @@ export type StateListener<S> = (state: S, previous: S) => void;
 export class Cubit<S> {
   private _state: S;
   private _closed = false;
-  private readonly _listeners = new Set<StateListener<S>>();
+  private readonly _listeners = new ListenerSet<[state: S, previous: S]>();
 
   constructor(initialState: S) {
     this._state = initialState;
@@ -26,17 +27,16 @@ export class Cubit<S> {
 
   protected emit(next: S): void {
     if (this._closed) return;
-    if (statesEqual(this._state, next)) return;
+    if (recordsEqual(this._state, next)) return;
     const previous = this._state;
     this._state = next;
-    for (const listener of [...this._listeners]) listener(next, previous);
+    this._listeners.notify(next, previous);
   }
 
   /** Listens to state changes; returns the routine that stops listening. */
   subscribe(listener: StateListener<S>): () => void {
     if (this._closed) return () => {};
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   async close(): Promise<void> {
@@ -48,12 +48,4 @@ export class Cubit<S> {
 
   /** Hook for subclasses that hold timers or subscriptions. */
   protected onClose(): void | Promise<void> {}
-}
-
-/** Value equality of two states: same constructor and deeply equal fields. */
-export function statesEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  return dequal(a, b);
 }

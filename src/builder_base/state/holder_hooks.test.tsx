@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { ContextKey } from '../../toolkit/build_context';
 import { Cubit } from './cubit';
-import { useHolderState } from './holder_hooks';
+import { HolderProvider, useHolderState, useOwnedHolder, useProvidedHolder } from './holder_hooks';
 
 class CounterCubit extends Cubit<number> {
   constructor() {
@@ -30,5 +32,78 @@ describe('useHolderState', () => {
     act(() => holder.increment());
     expect(screen.getByText('c 1')).toBeInTheDocument();
     expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useOwnedHolder and HolderProvider', () => {
+  const key = new ContextKey<CounterCubit>('counter');
+
+  function ProvidedCounter() {
+    const [holder, count] = useProvidedHolder<number, CounterCubit>(key);
+    return <button onClick={() => holder.increment()}>count {count}</button>;
+  }
+
+  function setUp(strict: boolean) {
+    const created: CounterCubit[] = [];
+    const create = () => {
+      const holder = new CounterCubit();
+      vi.spyOn(holder, 'close');
+      created.push(holder);
+      return holder;
+    };
+    const tree = (
+      <HolderProvider contextKey={key} create={create}>
+        <ProvidedCounter />
+      </HolderProvider>
+    );
+    const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    return { created, view };
+  }
+
+  it.each([
+    ['without StrictMode', false],
+    ['under StrictMode, whose rehearsal unmounts and remounts at once', true],
+  ])('%s: makes one holder that stays open and serves the screen, and closes it once when the screen goes', async (_name, strict) => {
+    const { created, view } = setUp(strict);
+    await act(async () => {});
+    expect(created).toHaveLength(1);
+    const [holder] = created as [CounterCubit];
+    expect(holder.isClosed).toBe(false);
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button')).toHaveTextContent('count 1');
+
+    view.unmount();
+    await act(async () => {});
+    expect(holder.isClosed).toBe(true);
+    expect(holder.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the same holder through re-renders, and releases it with the given routine', async () => {
+    const release = vi.fn();
+    let made = 0;
+    function Owner({ label }: { label: string }) {
+      const holder = useOwnedHolder(() => ({ id: ++made }), release);
+      return (
+        <span>
+          {label} {holder.id}
+        </span>
+      );
+    }
+    const view = render(
+      <StrictMode>
+        <Owner label="a" />
+      </StrictMode>,
+    );
+    view.rerender(
+      <StrictMode>
+        <Owner label="b" />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('b 1')).toBeInTheDocument();
+    expect(release).not.toHaveBeenCalled();
+    view.unmount();
+    await act(async () => {});
+    expect(release).toHaveBeenCalledWith({ id: 1 });
   });
 });

@@ -1,11 +1,54 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ContextKey, Provide, useProvided } from '../../toolkit/build_context';
 import type { Cubit } from './cubit';
 
+interface Ownership<H> {
+  readonly holder: H;
+  /** Set by the effect's clean-up; a mount right after it (StrictMode's rehearsal) clears it again. */
+  leaving: boolean;
+  released: boolean;
+}
+
 /**
- * Creates a holder once with the subtree (on first render) and closes it when the
- * subtree goes away, providing it under `contextKey`.
+ * The holder a screen owns: created on first use (the first render) and released when the screen
+ * goes away for good. React's StrictMode rehearses every new mount with an unmount and an
+ * immediate remount; the release waits for the end of the current task, so the rehearsal leaves
+ * the holder open and the same one keeps serving the screen. `create` must not start work: holders
+ * start in their operations, so a render React throws away costs nothing.
  */
+export function useOwnedHolder<H extends Closable>(create: () => H): H;
+export function useOwnedHolder<H>(create: () => H, release: (holder: H) => void): H;
+export function useOwnedHolder<H>(create: () => H, release: (holder: H) => void = closeHolder): H {
+  // A ref, not a state initialiser: React keeps the first render's ref through its rehearsal
+  // render, where it would call an initialiser twice and drop one holder unreleased.
+  const ownership = useRef<Ownership<H> | null>(null);
+  ownership.current ??= { holder: create(), leaving: false, released: false };
+  const releaseRef = useRef(release);
+  releaseRef.current = release;
+  useEffect(() => {
+    const owned = ownership.current!;
+    owned.leaving = false;
+    return () => {
+      owned.leaving = true;
+      queueMicrotask(() => {
+        if (!owned.leaving || owned.released) return;
+        owned.released = true;
+        releaseRef.current(owned.holder);
+      });
+    };
+  }, []);
+  return ownership.current.holder;
+}
+
+interface Closable {
+  close(): unknown;
+}
+
+function closeHolder(holder: unknown): void {
+  void (holder as Closable).close();
+}
+
+/** Provides the holder the subtree owns (see `useOwnedHolder`) under `contextKey`. */
 export function HolderProvider<H extends { close(): Promise<void> }>({
   contextKey,
   create,
@@ -15,8 +58,7 @@ export function HolderProvider<H extends { close(): Promise<void> }>({
   create: () => H;
   children?: ReactNode;
 }) {
-  const [holder] = useState(create);
-  useEffect(() => () => void holder.close(), [holder]);
+  const holder = useOwnedHolder(create);
   return (
     <Provide contextKey={contextKey} value={holder}>
       {children}

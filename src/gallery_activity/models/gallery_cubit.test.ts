@@ -2,6 +2,7 @@ import { ContentSourceResponse } from '../../content_source/models/content_sourc
 import type { MetaPayload } from '../../content_source/models/meta_payload';
 import { Photo } from '../../gallery_utilities/models/photo';
 import { NetworkError } from '../../platform/http_client';
+import { WebConnectivityService } from '../../platform/connectivity_web';
 import { FakeConnectivity } from '../../platform/testing/fake_connectivity';
 import { setDebugPrintHook } from '../../toolkit/debug_print';
 import { GalleryCubit } from './gallery_cubit';
@@ -189,7 +190,8 @@ describe('GalleryCubit watching connectivity after a refresh failed for want of 
     expect(cubit.isWatchingConnectivity).toBe(true);
   });
 
-  it.each(['wifi', 'mobile'] as const)('announces the network back on %s with a working probe, then stops', async (type) => {
+  // 'unknown': a browser that is back online but cannot tell the kind of connection (most desktop browsers).
+  it.each(['wifi', 'mobile', 'unknown'] as const)('announces the network back on %s with a working probe, then stops', async (type) => {
     const { connectivity, states } = await watching();
     connectivity.emit(type);
     await settle();
@@ -276,5 +278,25 @@ describe('GalleryCubit after close', () => {
     expect(cubit.photos).toEqual([]);
     expect(connectivity.listenerCount).toBe(0);
     expect(debugLines).toEqual([]);
+  });
+});
+
+describe('GalleryCubit in a browser that reports no connection type', () => {
+  it('probes when the browser comes back online and announces the network back', async () => {
+    const win = new EventTarget() as EventTarget & { navigator: { onLine: boolean } };
+    win.navigator = { onLine: false };
+    const fetchImpl = vi.fn(async () => new Response(null, { status: 200 }));
+    const browser = new WebConnectivityService({ window: win as unknown as Window, fetch: fetchImpl, probeUrl: '/probe' });
+    const repository = new ScriptedRepository().then(oldPhotos, timeout);
+    const cubit = new GalleryCubit(repository, { connectivity: () => browser });
+    await cubit.loadFirstPage();
+    await cubit.refreshPage();
+
+    win.navigator.onLine = true;
+    win.dispatchEvent(new Event('online'));
+    await settle();
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toEqual(new GalleryConnectionRestored(oldPhotos));
+    expect(cubit.isWatchingConnectivity).toBe(false);
   });
 });

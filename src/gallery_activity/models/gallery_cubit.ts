@@ -29,7 +29,9 @@ export interface GalleryCubitOptions {
   connectivity?: () => ConnectivityService;
 }
 
-const restoringTypes: ReadonlySet<ConnectionType> = new Set(['wifi', 'mobile']);
+// A connection that cannot tell its kind (most desktop browsers coming back online) may be either
+// of the two, so the probe decides; every other kind, and no connection, is ignored.
+const restoringTypes: ReadonlySet<ConnectionType> = new Set(['wifi', 'mobile', 'unknown']);
 
 /** What a failed fetch tells the user; a failure other than the network's also goes to the debug log. */
 function failureTextsFor(error: unknown): FailureTexts {

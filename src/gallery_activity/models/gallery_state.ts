@@ -1,7 +1,7 @@
 import type { Photo } from '../../gallery_utilities/models/photo';
 
-/** A state of the gallery screen; immutable and compared by value. */
-export abstract class GalleryState {
+/** What every state of the gallery screen has; the states are immutable and compared by value. */
+abstract class GalleryStateBase {
   /** The pictures this state shows; none for the states without a grid. */
   get shownPhotos(): readonly Photo[] {
     return [];
@@ -9,13 +9,19 @@ export abstract class GalleryState {
 }
 
 /** Created, nothing requested yet. */
-export class GalleryFirstPageInitial extends GalleryState {}
+export class GalleryFirstPageInitial extends GalleryStateBase {
+  readonly kind = 'firstPageInitial';
+}
 
 /** The first load runs. */
-export class GalleryFirstPageLoading extends GalleryState {}
+export class GalleryFirstPageLoading extends GalleryStateBase {
+  readonly kind = 'firstPageLoading';
+}
 
 /** Pictures are available. */
-export class GalleryFirstPageLoaded extends GalleryState {
+export class GalleryFirstPageLoaded extends GalleryStateBase {
+  readonly kind = 'firstPageLoaded';
+
   constructor(readonly photos: readonly Photo[]) {
     super();
   }
@@ -26,7 +32,9 @@ export class GalleryFirstPageLoaded extends GalleryState {
 }
 
 /** No pictures can be shown; the screen shows the failure panel. */
-export class GalleryFirstPageFailure extends GalleryState {
+export class GalleryFirstPageFailure extends GalleryStateBase {
+  readonly kind = 'firstPageFailure';
+
   constructor(
     readonly title: string,
     readonly message: string,
@@ -36,7 +44,9 @@ export class GalleryFirstPageFailure extends GalleryState {
 }
 
 /** A pull-to-refresh runs; `photos` are the pictures shown before it. */
-export class GalleryRefreshLoading extends GalleryState {
+export class GalleryRefreshLoading extends GalleryStateBase {
+  readonly kind = 'refreshLoading';
+
   constructor(readonly photos: readonly Photo[]) {
     super();
   }
@@ -47,7 +57,9 @@ export class GalleryRefreshLoading extends GalleryState {
 }
 
 /** The refresh failed; the pictures shown before it stay on screen. */
-export class GalleryRefreshError extends GalleryState {
+export class GalleryRefreshError extends GalleryStateBase {
+  readonly kind = 'refreshError';
+
   constructor(
     readonly title: string,
     readonly message: string,
@@ -62,7 +74,9 @@ export class GalleryRefreshError extends GalleryState {
 }
 
 /** The network came back after a refresh failed for want of it. */
-export class GalleryConnectionRestored extends GalleryState {
+export class GalleryConnectionRestored extends GalleryStateBase {
+  readonly kind = 'connectionRestored';
+
   constructor(readonly photos: readonly Photo[]) {
     super();
   }
@@ -71,3 +85,16 @@ export class GalleryConnectionRestored extends GalleryState {
     return this.photos;
   }
 }
+
+/**
+ * A state of the gallery screen. Views switch on `kind`, so the compiler reports a state that a
+ * view does not handle.
+ */
+export type GalleryState =
+  | GalleryFirstPageInitial
+  | GalleryFirstPageLoading
+  | GalleryFirstPageLoaded
+  | GalleryFirstPageFailure
+  | GalleryRefreshLoading
+  | GalleryRefreshError
+  | GalleryConnectionRestored;

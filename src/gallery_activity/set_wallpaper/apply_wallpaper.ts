@@ -10,7 +10,7 @@ export interface ApplyWallpaperServices {
   tempDirectory: TempDirectory;
 }
 
-function platformServices(): ApplyWallpaperServices {
+export function platformWallpaperServices(): ApplyWallpaperServices {
   const { wallpaperService, tempDirectory } = platform();
   return { wallpaper: wallpaperService, tempDirectory };
 }
@@ -22,10 +22,12 @@ function platformServices(): ApplyWallpaperServices {
 export async function applyWallpaper(
   file: TempFile,
   location: WallpaperLocation,
-  services: ApplyWallpaperServices = platformServices(),
+  services: ApplyWallpaperServices = platformWallpaperServices(),
 ): Promise<boolean> {
   try {
-    const applied = await services.wallpaper.setWallpaperFromFile(file.path, wallpaperServiceCode(location), false);
+    const service = services.wallpaper;
+    if (service.kind === 'handOver') throw new Error('No wallpaper service here: the picture can only be handed to the user');
+    const applied = await service.setWallpaperFromFile(file.path, wallpaperServiceCode(location), false);
     await services.tempDirectory.deleteFile(file.name);
     return applied;
   } catch (error) {

@@ -1,11 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeTempDirectory } from '../../platform/testing/fake_temp_directory';
-import { FakeWallpaperService } from '../../platform/testing/fake_wallpaper_service';
+import { FakePictureHandOverService, FakeWallpaperService } from '../../platform/testing/fake_wallpaper_service';
 import { setDebugPrintHook } from '../../toolkit/debug_print';
 import { TempFile } from '../crop/temp_file';
 import { applyWallpaper } from './apply_wallpaper';
+import { handPictureToUser, wallpaperAsksForLocation, type PictureHandOverOutcome } from './hand_picture_to_user';
 import { SetWallpaperCubit } from './set_wallpaper_cubit';
-import { SetWallpaperInitial, WallpaperSet, WallpaperSettingError, type SetWallpaperState } from './set_wallpaper_state';
+import {
+  SetWallpaperInitial,
+  SetWallpaperLoading,
+  WallpaperHandedOver,
+  WallpaperSet,
+  WallpaperSettingError,
+  type SetWallpaperState,
+} from './set_wallpaper_state';
 import { WallpaperLocation } from './wallpaper_location';
 
 const name = 'cropped_image_42.jpg';
@@ -83,5 +91,57 @@ describe('SetWallpaperCubit', () => {
     const seen = recorded(cubit);
     await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
     expect(seen).toEqual(['SetWallpaperLoading', 'WallpaperSet']);
+  });
+});
+
+describe('handPictureToUser', () => {
+  let handOver: FakePictureHandOverService;
+  beforeEach(() => {
+    handOver = new FakePictureHandOverService();
+  });
+  const hand = () => handPictureToUser(file, { wallpaper: handOver, tempDirectory: temp });
+
+  it.each([['downloaded'], ['shared']] as const)('answers %s and deletes the file', async (answer) => {
+    handOver.answer = answer;
+    await expect(hand()).resolves.toBe(answer);
+    expect(handOver.handedPaths).toEqual(['/cache/cropped_image_42.jpg']);
+    expect(await temp.exists(name)).toBe(false);
+  });
+
+  it('answers dismissed when the user closed the share sheet', async () => {
+    handOver.answer = null;
+    await expect(hand()).resolves.toBe('dismissed');
+  });
+
+  it('answers failed, logs and keeps the file when handing over fails', async () => {
+    handOver.failure = new Error('quota');
+    await expect(hand()).resolves.toBe('failed');
+    expect(printed).toEqual(['Error: quota']);
+    expect(await temp.exists(name)).toBe(true);
+  });
+
+  it('asks for a location only where the service sets wallpapers itself, and never applies through a hand-over', async () => {
+    expect(wallpaperAsksForLocation(service)).toBe(true);
+    expect(wallpaperAsksForLocation(handOver)).toBe(false);
+    await expect(applyWallpaper(file, WallpaperLocation.both, { wallpaper: handOver, tempDirectory: temp })).resolves.toBe(false);
+    expect(handOver.handedPaths).toEqual([]);
+  });
+});
+
+describe('SetWallpaperCubit.handPictureToUser', () => {
+  it.each<[PictureHandOverOutcome, SetWallpaperState]>([
+    ['downloaded', new WallpaperHandedOver('😊 Picture saved to your downloads. Set it as wallpaper from your photo app.')],
+    ['shared', new WallpaperHandedOver('😊 Picture shared. Save it, then set it as wallpaper from your photo app.')],
+    ['dismissed', new SetWallpaperInitial()],
+    ['failed', new WallpaperSettingError('😢 Wallpaper could not be applied.')],
+  ])('goes through SetWallpaperLoading to the state for %s, never to WallpaperSet', async (outcome, result) => {
+    const cubit = new SetWallpaperCubit(
+      async () => true,
+      async () => outcome,
+    );
+    const seen: SetWallpaperState[] = [];
+    cubit.subscribe((state) => void seen.push(state));
+    await cubit.handPictureToUser(file);
+    expect(seen).toEqual([new SetWallpaperLoading(), result]);
   });
 });

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { renderScreen } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { MessengerHost } from '../../toolkit/messenger';
@@ -56,6 +57,25 @@ describe('GalleryActivityWidget', () => {
     await act(async () => {});
     expect(close).not.toHaveBeenCalled();
     view.unmount();
+    await act(async () => {});
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('under StrictMode keeps one open holder that shows the pictures, and closes it when the screen goes away', async () => {
+    const close = vi.spyOn(GalleryCubit.prototype, 'close');
+    const model = testGalleryModel(testPhotos(3));
+    const view = renderScreen(
+      <StrictMode>
+        <MessengerHost>
+          <GalleryActivityWidget model={model} />
+        </MessengerHost>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    view.unmount();
+    await act(async () => {});
     expect(close).toHaveBeenCalledTimes(1);
   });
 });

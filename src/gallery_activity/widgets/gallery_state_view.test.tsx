@@ -7,7 +7,7 @@ import { FakeConnectivity } from '../../platform/testing/fake_connectivity';
 import { installFakePlatform, type FakeServices } from '../../platform/testing/fake_platform';
 import { setDebugPrintHook } from '../../toolkit/debug_print';
 import type { GalleryRepository } from '../models/gallery_repository';
-import { GalleryState, GalleryFirstPageLoading, GalleryRefreshLoading } from '../models/gallery_state';
+import { GalleryFirstPageLoading, GalleryRefreshLoading, type GalleryState } from '../models/gallery_state';
 import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
 import { connectionRestoredToastMs, GalleryStateView } from './gallery_state_view';
 import { renderWithMessenger, testGalleryModel, testPhotos } from './gallery_test_fixtures';
@@ -44,7 +44,8 @@ class ScriptedRepository implements GalleryRepository {
   }
 }
 
-class UnknownState extends GalleryState {}
+/** A state from outside the known kinds, as only a cast can make one. */
+const unknownState = { kind: 'unknown', shownPhotos: [] } as unknown as GalleryState;
 
 const photos = testPhotos(4);
 let fakes: FakeServices;
@@ -182,7 +183,7 @@ describe('GalleryStateView', () => {
 
   it('shows "Critical error" and logs it for a state it does not know', () => {
     const { cubit } = setUp();
-    act(() => (cubit as unknown as { emit(state: GalleryState): void }).emit(new UnknownState()));
+    act(() => (cubit as unknown as { emit(state: GalleryState): void }).emit(unknownState));
     expect(screen.getByRole('alertdialog', { name: 'Critical error' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
     expect(debugLines).toEqual(['Error, unknown GalleryCubit state.']);

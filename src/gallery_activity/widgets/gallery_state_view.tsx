@@ -8,16 +8,6 @@ import { debugPrint } from '../../toolkit/debug_print';
 import { messengerOf } from '../../toolkit/messenger';
 import { GalleryCubitContextKey } from '../models/gallery_cubit_context';
 import type { GalleryModel } from '../models/gallery_model';
-import {
-  GalleryConnectionRestored,
-  GalleryFirstPageFailure,
-  GalleryFirstPageInitial,
-  GalleryFirstPageLoaded,
-  GalleryFirstPageLoading,
-  GalleryRefreshError,
-  GalleryRefreshLoading,
-  type GalleryState,
-} from '../models/gallery_state';
 import type { GalleryActivityWidgetState } from './gallery_activity_widget_state';
 import { GridPhotoItem } from './grid_photo_item';
 
@@ -31,7 +21,7 @@ function CentredProgress() {
   );
 }
 
-function CriticalError({ state }: { state: GalleryState }) {
+function CriticalError({ state }: { state: unknown }) {
   useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), [state]);
   return <ContentFailureDialog title="Critical error" />;
 }
@@ -43,9 +33,9 @@ export function GalleryStateView({ model, widgetState }: { model: GalleryModel; 
   const context = useBuildContext();
 
   useHolderListener(cubit, (next) => {
-    if (next instanceof GalleryRefreshLoading) {
+    if (next.kind === 'refreshLoading') {
       widgetState.scrollController.jumpTo(0);
-    } else if (next instanceof GalleryConnectionRestored) {
+    } else if (next.kind === 'connectionRestored') {
       messengerOf(context).showToast({
         text: 'Network connection restored',
         action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
@@ -55,28 +45,36 @@ export function GalleryStateView({ model, widgetState }: { model: GalleryModel; 
   });
 
   let body;
-  if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
-    body = <CentredProgress />;
-  } else if (
-    state instanceof GalleryFirstPageLoaded ||
-    state instanceof GalleryRefreshLoading ||
-    state instanceof GalleryRefreshError ||
-    state instanceof GalleryConnectionRestored
-  ) {
-    const photos = state.shownPhotos;
-    body = (
-      <GalleryView
-        onRefresh={() => cubit.refreshPage()}
-        controller={widgetState.scrollController}
-        itemCount={photos.length}
-        columnCount={model.columnCount}
-        itemBuilder={(index) => <GridPhotoItem tileStyle={model.tileStyle} photos={photos} index={index} model={model} />}
-      />
-    );
-  } else if (state instanceof GalleryFirstPageFailure) {
-    body = <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.loadFirstPage()} />;
-  } else {
-    body = <CriticalError state={state} />;
+  switch (state.kind) {
+    case 'firstPageInitial':
+    case 'firstPageLoading':
+      body = <CentredProgress />;
+      break;
+    case 'firstPageLoaded':
+    case 'refreshLoading':
+    case 'refreshError':
+    case 'connectionRestored': {
+      const photos = state.shownPhotos;
+      body = (
+        <GalleryView
+          onRefresh={() => cubit.refreshPage()}
+          controller={widgetState.scrollController}
+          itemCount={photos.length}
+          columnCount={model.columnCount}
+          itemBuilder={(index) => <GridPhotoItem tileStyle={model.tileStyle} photos={photos} index={index} model={model} />}
+        />
+      );
+      break;
+    }
+    case 'firstPageFailure':
+      body = <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.loadFirstPage()} />;
+      break;
+    default: {
+      // Every kind is handled above, so the compiler rejects a new state until it is drawn; a
+      // value from outside the union still gets the failure panel.
+      const unhandled: never = state;
+      body = <CriticalError state={unhandled} />;
+    }
   }
 
   return (

@@ -1,5 +1,6 @@
 import { installPlatform, type Platform } from '../platform';
 import { FakeAppCloser } from './fake_app_closer';
+import { FakeAppLovinMax } from './fake_applovin_max';
 import { FakeAssetBundle } from './fake_asset_bundle';
 import { FakeBackAction } from './fake_back_action';
 import { FakeDeveloperLog } from './fake_developer_log';
@@ -8,6 +9,7 @@ import { FakeErrorReporter } from './fake_error_reporter';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeFirebase } from './fake_firebase';
 import { FakeFlurry } from './fake_flurry';
+import { FakeGdprConsentDialog } from './fake_gdpr_consent_dialog';
 import { FakeHmac } from './fake_hmac';
 import { FakeHttpClient } from './fake_http_client';
 import { FakeLifecycle } from './fake_lifecycle';
@@ -16,6 +18,7 @@ import { FakeStoreOpener } from './fake_store_opener';
 import { FakeTempDirectory } from './fake_temp_directory';
 import { FakeUrlOpener } from './fake_url_opener';
 import { FakeShareSheet } from './fake_share_sheet';
+import { FakeUnityAds } from './fake_unity_ads';
 import { FakeWallpaperService } from './fake_wallpaper_service';
 import { FakeWebView } from './fake_web_view';
 
@@ -41,6 +44,9 @@ function createFakes() {
     wallpaperService: new FakeWallpaperService(),
     shareSheet: new FakeShareSheet(),
     webView: new FakeWebView(),
+    appLovinMax: new FakeAppLovinMax(),
+    unityAds: new FakeUnityAds(),
+    consentDialog: new FakeGdprConsentDialog(),
   };
 }
 

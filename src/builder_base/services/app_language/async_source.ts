@@ -1,3 +1,5 @@
+import { ListenerSet } from '../../../platform/listener_set';
+
 export type AsyncValue<T> =
   { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: unknown } | { readonly kind: 'data'; readonly value: T };
 
@@ -8,7 +10,7 @@ export type AsyncValue<T> =
 export class AsyncSource<T> {
   private _value: AsyncValue<T> | null = null;
   private _run = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet<[]>();
 
   constructor(private readonly _compute: () => Promise<T>) {}
 
@@ -35,8 +37,7 @@ export class AsyncSource<T> {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   get listenerCount(): number {
@@ -45,6 +46,6 @@ export class AsyncSource<T> {
 
   private _set(value: AsyncValue<T>): void {
     this._value = value;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

@@ -15,6 +15,6 @@ export class ActivityCard extends DashboardCard {
   /** Opens the card's activity through the navigation controller, with the stack found at tap time. */
   override onTap(context: BuildContext): Promise<void> {
     const navigator = navigatorOf(context);
-    return NavigationController.instance().navigate(this.model, () => navigator.pushNamed(this.model.route));
+    return NavigationController.instance().navigate(this.model, () => void navigator.pushNamed(this.model.route));
   }
 }

@@ -24,7 +24,7 @@ export function DrawerTile({ model }: { model: BaseActivityModel }) {
   const open = () => {
     drawer?.close();
     const navigator = navigatorOf(context);
-    void NavigationController.instance().navigate(model, () => navigator.pushNamed(model.route));
+    void NavigationController.instance().navigate(model, () => void navigator.pushNamed(model.route));
   };
 
   return (

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { overridePlatform } from '../../../platform/platform';
 import { installFakePlatform, type FakeServices } from '../../../platform/testing/fake_platform';
+import { FakePictureHandOverService } from '../../../platform/testing/fake_wallpaper_service';
+import type { PictureHandOver } from '../../../platform/wallpaper_service';
 import { setDebugPrintHook } from '../../../toolkit/debug_print';
 import { MessengerHost, ScaffoldMessengerState } from '../../../toolkit/messenger';
 import { GlobalKey, Navigator, NavigatorState, PageRoute } from '../../../toolkit/navigator';
@@ -196,4 +199,41 @@ describe('PhotoPageView', () => {
       expect(banners()).toHaveLength(slots);
     },
   );
+});
+
+describe('PhotoPageView where nothing can set a wallpaper', () => {
+  let handOver: FakePictureHandOverService;
+  beforeEach(() => {
+    handOver = new FakePictureHandOverService();
+    overridePlatform({ wallpaperService: handOver });
+  });
+
+  async function crop() {
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    const img = (await screen.findByTestId('crop-editor')).querySelector('img')!;
+    Object.defineProperty(img, 'naturalWidth', { value: 1080 });
+    Object.defineProperty(img, 'naturalHeight', { value: 1920 });
+    fireEvent.load(img);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' })));
+  }
+
+  it.each<[PictureHandOver | null | Error, string | undefined, string | undefined]>([
+    ['downloaded', '😊 Picture saved to your downloads. Set it as wallpaper from your photo app.', 'primary'],
+    ['shared', '😊 Picture shared. Save it, then set it as wallpaper from your photo app.', 'primary'],
+    [null, undefined, undefined],
+    [new Error('storage gone'), '😢 Wallpaper could not be applied.', 'error'],
+  ])('hands the cropped picture over without asking for a location (%s): toast %s', async (answer, text, colour) => {
+    if (answer instanceof Error) handOver.failure = answer;
+    else handOver.answer = answer;
+    await openPager(1);
+    await crop();
+    await vi.waitFor(() => expect(handOver.handedPaths).toHaveLength(1));
+    expect(screen.queryByRole('heading', { name: 'Set wallpaper' })).toBeNull();
+    const name = croppedImageFileName(photos[1]!.image);
+    expect(handOver.handedPaths).toEqual([`${fakes.tempDirectory.directoryPath}/${name}`]);
+    await vi.waitFor(() => expect(toastText()).toBe(text));
+    if (colour) expect(messenger.current!.options.backgroundColor).toBe(testTheme.colorScheme[colour as 'primary' | 'error']);
+    expect(fakes.wallpaperService.requests).toEqual([]);
+    expect(title()).toBe(photos[1]!.title);
+  });
 });

@@ -15,12 +15,13 @@ import { CropController } from '../../crop/crop_controller';
 import { CropCubit } from '../../crop/crop_cubit';
 import { CropCubitContextKey } from '../../crop/crop_cubit_context';
 import { CropScreen } from '../../crop/crop_screen';
-import { CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from '../../crop/crop_state';
+import type { CropState, ImageCropping } from '../../crop/crop_state';
 import type { GalleryModel } from '../../models/gallery_model';
 import { SetWallpaperButton } from '../../set_wallpaper/set_wallpaper_button';
 import { SetWallpaperCubit } from '../../set_wallpaper/set_wallpaper_cubit';
 import { SetWallpaperCubitContextKey } from '../../set_wallpaper/set_wallpaper_cubit_context';
-import { WallpaperSet, WallpaperSettingError, type SetWallpaperState } from '../../set_wallpaper/set_wallpaper_state';
+import { wallpaperAsksForLocation } from '../../set_wallpaper/hand_picture_to_user';
+import type { SetWallpaperState } from '../../set_wallpaper/set_wallpaper_state';
 import { showWallpaperLocationDialog } from '../../set_wallpaper/wallpaper_location_dialog';
 import { ShareButton } from '../share_button';
 import { PageController } from './page_controller';
@@ -47,6 +48,34 @@ export function PhotoPageView(props: PhotoPageViewProps) {
       </HolderProvider>
     </HolderProvider>
   );
+}
+
+/** What the pager draws for a crop state: a busy indicator over the pictures, or the crop screen in their place. */
+function cropDrawing(state: CropState): { loading: boolean; cropping: ImageCropping | null } {
+  switch (state.kind) {
+    case 'initial':
+    case 'picked': // the location dialog is open above the pager
+    case 'error': // the failure toast is shown above the pager
+      return { loading: false, cropping: null };
+    case 'loading':
+      return { loading: true, cropping: null };
+    case 'cropping':
+      return { loading: false, cropping: state };
+  }
+}
+
+/** Which toast a set-as-wallpaper state brings up, if any. */
+function wallpaperToast(state: SetWallpaperState): { message: string; failed: boolean } | null {
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return null;
+    case 'set':
+    case 'handedOver': // handing the picture over worked: said in the same colours as a wallpaper that was set
+      return { message: state.message, failed: false };
+    case 'error':
+      return { message: state.message, failed: true };
+  }
 }
 
 function showFlowToast(context: BuildContext, message: string, background: Color, foreground: Color): void {
@@ -84,28 +113,34 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
   useHolderListener<CropState>(
     cropCubit,
     (state) => {
-      if (state instanceof ImagePicked) {
+      if (state.kind === 'picked') {
         void (async () => {
+          if (!wallpaperAsksForLocation()) {
+            await setWallpaperCubit.handPictureToUser(state.file);
+            return;
+          }
           const location = await showWallpaperLocationDialog(context);
           if (location === undefined || !context.mounted) return;
           await setWallpaperCubit.setWallpaper(state.file, location);
         })();
-      } else if (state instanceof CroppingError && context.mounted) {
+      } else if (state.kind === 'error' && context.mounted) {
         const { colorScheme } = themeOf(context);
         showFlowToast(context, state.message, colorScheme.error, colorScheme.onError);
       }
     },
-    (_, state) => state instanceof ImagePicked || state instanceof CroppingError,
+    (_, state) => state.kind === 'picked' || state.kind === 'error',
   );
 
   useHolderListener<SetWallpaperState>(setWallpaperCubit, (state) => {
+    const toast = wallpaperToast(state);
+    if (!toast) return;
     const { colorScheme } = themeOf(context);
-    if (state instanceof WallpaperSet) showFlowToast(context, state.message, colorScheme.primary, colorScheme.onPrimary);
-    else if (state instanceof WallpaperSettingError) showFlowToast(context, state.message, colorScheme.error, colorScheme.onError);
+    if (toast.failed) showFlowToast(context, toast.message, colorScheme.error, colorScheme.onError);
+    else showFlowToast(context, toast.message, colorScheme.primary, colorScheme.onPrimary);
   });
 
   const photo = photos[currentPage];
-  const cropping = cropState instanceof ImageCropping ? cropState : null;
+  const { loading: cropLoading, cropping } = cropDrawing(cropState);
   const background = argbToCss(showControls ? theme.colorScheme.background : Colors.black);
 
   return (
@@ -167,7 +202,7 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
               {photo && <SetWallpaperButton image={photo.image} />}
             </div>
           )}
-          {cropState instanceof CropLoading && (
+          {cropLoading && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
               <CircularProgress aria-label="Loading" />
             </div>

@@ -1,3 +1,5 @@
+import { ListenerSet } from '../../../platform/listener_set';
+
 /** Zoom states of a pager page, named after what the picture does relative to the screen. */
 export type PhotoViewScaleState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut';
 
@@ -47,7 +49,7 @@ type Listener = (state: PhotoViewScaleState) => void;
  */
 export class ScaleStateController {
   private _state: PhotoViewScaleState = 'initial';
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new ListenerSet<[state: PhotoViewScaleState]>();
   private _applier: ((state: PhotoViewScaleState) => void) | null = null;
 
   get scaleState(): PhotoViewScaleState {
@@ -64,12 +66,11 @@ export class ScaleStateController {
   reportScaleState(state: PhotoViewScaleState): void {
     if (state === this._state) return;
     this._state = state;
-    for (const listener of [...this._listeners]) listener(state);
+    this._listeners.notify(state);
   }
 
   subscribe(listener: Listener): () => void {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
+    return this._listeners.add(listener);
   }
 
   /** @internal The pager view connects here; returns the disconnection. */

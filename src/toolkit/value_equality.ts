@@ -13,7 +13,12 @@ function isComparedByIdentity(value: unknown): value is ComparedByIdentity {
   return typeof value === 'object' && value !== null && (value as ComparedByIdentity).comparedByIdentity === true;
 }
 
-/** Value equality of two records: same class, and every own field equal. */
+/**
+ * Value equality of records (configuration models, states, themes): the same class, and every
+ * own field equal by the same rule, lists item by item. Fields marked `ComparedByIdentity` are
+ * equal only when they are the same object; maps, sets, dates, patterns and byte buffers compare
+ * by content.
+ */
 export function recordsEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return dequal(a, b);
@@ -24,6 +29,7 @@ export function recordsEqual(a: unknown, b: unknown): boolean {
   }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   if (a instanceof Map || a instanceof Set || a instanceof Date || a instanceof RegExp) return dequal(a, b);
+  if (a instanceof ArrayBuffer || ArrayBuffer.isView(a)) return dequal(a, b);
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;

@@ -58,4 +58,40 @@ describe('PullToRefresh', () => {
     fireEvent.click(cell);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  describe('with a pull handle, for content that keeps its gestures', () => {
+    function setUpWithHandle() {
+      const onRefresh = vi.fn(async () => {});
+      render(
+        <PullToRefresh onRefresh={onRefresh} pullHandle>
+          <div>page</div>
+        </PullToRefresh>,
+      );
+      const content = screen.getByText('page').parentElement!;
+      return { onRefresh, content, handle: screen.getByTestId('pull-handle') };
+    }
+
+    it.each<[string, 'handle' | 'content', number, number]>([
+      ['a long pull on the strip', 'handle', 0, 1],
+      ['a long pull on the strip while the content is scrolled', 'handle', 300, 1],
+      ['a pull on the content itself', 'content', 0, 0],
+    ])('%s refreshes %i time(s)', (_name, where, scrollTop, refreshes) => {
+      const { onRefresh, content, handle } = setUpWithHandle();
+      content.scrollTop = scrollTop;
+      touchPull(where === 'handle' ? handle : content, 0, 200);
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    });
+
+    it('follows a mouse drag on the strip with the same distances as a touch', () => {
+      const { onRefresh, handle } = setUpWithHandle();
+      fireEvent.pointerDown(handle, { pointerType: 'mouse', button: 0, pointerId: 1, clientY: 0 });
+      fireEvent.pointerMove(window, { pointerType: 'mouse', pointerId: 1, clientY: 60 });
+      fireEvent.pointerUp(window, { pointerType: 'mouse', pointerId: 1, clientY: 60 });
+      expect(onRefresh).not.toHaveBeenCalled();
+      fireEvent.pointerDown(handle, { pointerType: 'mouse', button: 0, pointerId: 2, clientY: 0 });
+      fireEvent.pointerMove(window, { pointerType: 'mouse', pointerId: 2, clientY: 200 });
+      fireEvent.pointerUp(window, { pointerType: 'mouse', pointerId: 2, clientY: 200 });
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    });
+  });
 });

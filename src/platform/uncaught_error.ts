@@ -1,6 +1,6 @@
 /**
- * Where the toolkit sends an error thrown by app code it calls back (an observer, a post-frame
- * callback) once it has finished its own bookkeeping. By default the error is rethrown on a
+ * Where the toolkit and the platform layer send an error thrown by app code they call back (a
+ * listener, an observer, a post-frame callback) once they have finished their own bookkeeping. By default the error is rethrown on a
  * fresh microtask, so it reaches the global error handler (and error reporting) as uncaught.
  */
 export type UncaughtErrorHandler = (error: unknown) => void;

@@ -14,9 +14,14 @@ export interface PullToRefreshProps {
   /** Runs on release past the trigger distance; the spinner shows until it completes. */
   onRefresh: () => Promise<void>;
   /** Ref callback of the scrolling element. */
-  scrollRef: (element: HTMLElement | null) => void;
+  scrollRef?: (element: HTMLElement | null) => void;
   children: ReactNode;
   label?: string;
+  /**
+   * For content that keeps the gestures on it to itself (a frame of another origin): a slim
+   * strip above the content takes the pull instead.
+   */
+  pullHandle?: boolean;
 }
 
 interface Drag {
@@ -27,10 +32,12 @@ interface Drag {
 
 /**
  * A scrolling container that refreshes when pulled down from its top: by touch, and by a
- * mouse drag on desktops. The spinner stays until the refresh completes.
+ * mouse drag on desktops. The spinner stays until the refresh completes. Every pull-to-refresh
+ * of the app is this one, so they all feel the same.
  */
-export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh' }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh', pullHandle = false }: PullToRefreshProps) {
   const elementRef = useRef<HTMLElement | null>(null);
+  const handleRef = useRef<HTMLDivElement | null>(null);
   const dragRef = useRef<Drag | null>(null);
   const suppressClickRef = useRef(false);
   const refreshingRef = useRef(false);
@@ -43,7 +50,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
   const setRef = useCallback(
     (element: HTMLElement | null) => {
       elementRef.current = element;
-      scrollRef(element);
+      scrollRef?.(element);
     },
     [scrollRef],
   );
@@ -65,10 +72,14 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
   useEffect(() => {
     mountedRef.current = true;
     const element = elementRef.current;
-    if (!element) return;
+    // Where the pull starts: the content itself, or the strip above content that keeps its gestures.
+    const target = pullHandle ? handleRef.current : element;
+    if (!element || !target) return;
+    // A pull from the strip does not depend on how far the content is scrolled.
+    const scrolledDown = () => !pullHandle && element.scrollTop > 0;
 
     const begin = (y: number, pointerId: number | null) => {
-      if (refreshingRef.current || element.scrollTop > 0) return;
+      if (refreshingRef.current || scrolledDown()) return;
       dragRef.current = { startY: y, pointerId, travel: 0 };
     };
     // Answers whether the movement belongs to the pull (and so must not scroll the page).
@@ -76,7 +87,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
       const drag = dragRef.current;
       if (!drag) return false;
       const pulled = y - drag.startY;
-      if (pulled <= 0 || element.scrollTop > 0) {
+      if (pulled <= 0 || scrolledDown()) {
         drag.travel = 0;
         setTravel(0);
         return false;
@@ -123,27 +134,47 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
     // One signal removes every listener when the element goes away.
     const listeners = new AbortController();
     const { signal } = listeners;
-    element.addEventListener('touchstart', onTouchStart, { passive: true, signal });
-    element.addEventListener('touchmove', onTouchMove, { passive: false, signal });
-    element.addEventListener('touchend', end, { signal });
-    element.addEventListener('touchcancel', end, { signal });
-    element.addEventListener('pointerdown', onDown, { capture: true, signal });
-    element.addEventListener('pointerdown', onPointerDown, { signal });
+    target.addEventListener('touchstart', onTouchStart, { passive: true, signal });
+    target.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+    target.addEventListener('touchend', end, { signal });
+    target.addEventListener('touchcancel', end, { signal });
+    target.addEventListener('pointerdown', onDown, { capture: true, signal });
+    target.addEventListener('pointerdown', onPointerDown, { signal });
     window.addEventListener('pointermove', onPointerMove, { signal });
     window.addEventListener('pointerup', onPointerUp, { signal });
     window.addEventListener('pointercancel', onPointerUp, { signal });
-    element.addEventListener('click', onClickCapture, { capture: true, signal });
+    target.addEventListener('click', onClickCapture, { capture: true, signal });
     return () => {
       mountedRef.current = false;
       listeners.abort();
     };
-  }, [runRefresh]);
+  }, [runRefresh, pullHandle]);
 
   const visible = refreshing || travel > 0;
   const offset = refreshing ? restingOffset : travel - restingOffset / 2;
   const armed = travel >= refreshTriggerDistance;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {pullHandle && (
+        <Box
+          ref={handleRef}
+          role="presentation"
+          data-testid="pull-handle"
+          title="Pull down to reload"
+          sx={{
+            height: 18,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            touchAction: 'none',
+            cursor: 'grab',
+            background: 'rgba(0, 0, 0, 0.04)',
+          }}
+        >
+          <Box sx={{ width: 36, height: 4, borderRadius: 2, background: 'rgba(0, 0, 0, 0.25)' }} />
+        </Box>
+      )}
       <Box
         ref={setRef}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: 'none', WebkitUserSelect: 'none' }}

@@ -1,0 +1,13 @@
+/** The answer of the consent dialog service: the user's choice, or why the service failed. */
+export type ConsentDialogResult =
+  { readonly kind: 'answered'; readonly consent: boolean } | { readonly kind: 'failed'; readonly error: string };
+
+/** The GDPR consent dialog service. It keeps the user's answer itself and asks only when needed. */
+export interface GdprConsentDialogService {
+  /**
+   * Shows the consent dialog when one is required (no answer is stored yet) and answers the
+   * user's choice; when none is required it answers the stored choice at once. Never rejects:
+   * a failure of the service is an answer of kind "failed".
+   */
+  showConsentDialogIfRequired(): Promise<ConsentDialogResult>;
+}

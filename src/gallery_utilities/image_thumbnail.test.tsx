@@ -106,3 +106,29 @@ describe('ImageThumbnail', () => {
     expect(box().hasAttribute('data-loaded')).toBe(false);
   });
 });
+
+describe('ImageThumbnail far from the viewport', () => {
+  let report: ((entries: Array<{ isIntersecting: boolean }>) => void) | undefined;
+  beforeEach(() => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('carries no spinner and measures nothing until it comes near', () => {
+    show();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(slowThumbnailMs * 2));
+    expect(fakes.assets.loaded).toEqual([]);
+    act(() => report!([{ isIntersecting: true }]));
+    expect(screen.getByRole('progressbar', { name: `Loading ${photo.title}` })).toBeInTheDocument();
+  });
+});

@@ -123,7 +123,8 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-      {!failed && (
+      {/* Only cells near the viewport carry a spinner: sixty of them would cost the grid's first render. */}
+      {!failed && near && (
         <Box
           data-thumbnail-spinner
           sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}

@@ -1,5 +1,4 @@
 import { defineConfig, devices } from '@playwright/test';
-import { quietAdsTestMode, testModeStorageKey } from './e2e/fixtures/quiet_ads';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // Several checkouts may run their browser tests side by side, each on its own port.
@@ -14,11 +13,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: origin,
-    // Every test starts with the ads quiet; ad tests put their own knobs on top.
-    storageState: {
-      cookies: [],
-      origins: [{ origin, localStorage: [{ name: testModeStorageKey, value: JSON.stringify(quietAdsTestMode) }] }],
-    },
+    // What every test of the app starts with (quiet ads, the launch notice shown) is set by the
+    // shared fixture, e2e/fixtures/app.ts.
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -34,6 +30,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Tests never reach a real host: the event server, the publisher's pages and the ad
+        // networks are served by routes or not at all.
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       ],
     },
     screenshot: 'only-on-failure',

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/app';
 
 const termsPage = '<!doctype html><title>Terms</title><h1>Terms of the publisher</h1>';
 

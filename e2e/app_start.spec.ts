@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures/app';
 
 const flurryLines = (page: Page) => page.evaluate(() => (window.__tappelinDevLog ?? []).filter((line) => line.startsWith('Flurry.')));
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures/app';
 
 test('the app opens on the dashboard with the three gallery cards in order, each as wide as the grid and half as tall', async ({
   page,

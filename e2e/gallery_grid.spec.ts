@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expect, test } from './fixtures/app';
 
 const pictures = JSON.parse(readFileSync(new URL('../src/builder/config_pictures.json', import.meta.url), 'utf8'));
 
@@ -21,8 +21,8 @@ test('a gallery card opens the grid of thumbnails, and back returns to the dashb
   const cells = gallery.getByRole('listitem');
   await expect(cells).toHaveCount(18);
 
-  // Every thumbnail in view has loaded and decoded.
-  const firstImage = cells.first().getByRole('img');
+  // Every thumbnail in view has loaded and decoded (the picture, not the progress ring over it).
+  const firstImage = cells.first().locator('img[data-asset-key]');
   await expect(firstImage).toBeVisible();
   await expect.poll(() => firstImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   // Each drawn thumbnail is the smallest size whose shorter side covers its cell at the device's
@@ -103,7 +103,7 @@ test('a thumbnail that cannot be had shows the error icon in its cell only', asy
   const cells = page.getByRole('main', { name: 'Gallery page' }).getByRole('listitem');
   await expect(cells.first().getByRole('img', { name: /cannot be shown$/ })).toBeVisible();
   await expect(cells.first().getByRole('progressbar')).toHaveCount(0);
-  const second = cells.nth(1).getByRole('img');
+  const second = cells.nth(1).locator('img[data-asset-key]');
   await expect.poll(() => second.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect(cells.nth(1).getByRole('img', { name: /cannot be shown$/ })).toHaveCount(0);
 });
@@ -127,7 +127,7 @@ test('a thumbnail slow to come shows how far it is, then the picture', async ({ 
   await expect(spinner).toHaveAttribute('aria-valuenow', '100');
   release();
   await expect(spinner).toBeHidden();
-  const image = cell.getByRole('img');
+  const image = cell.locator('img[data-asset-key]');
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect(image).toBeVisible();
 });

@@ -7,6 +7,7 @@ import { installFakePlatform, type FakeServices } from '../platform/testing/fake
 import { resetBinding, runApp } from '../toolkit/binding';
 import { debugPrint, setDebugPrintHook } from '../toolkit/debug_print';
 import { startApp, type StartupHooks } from './main';
+import { RateApp } from '../builder_base/services/rate_app';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
 import { BannerManager } from '../builder_base/services/ads/banner_manager';
@@ -64,6 +65,7 @@ describe('start-up', () => {
     BannerManager.resetForTests();
     AdReporter.resetForTests();
     resetAnalyticsForTests();
+    RateApp.resetForTests();
     setDebugPrintHook(null);
   });
 

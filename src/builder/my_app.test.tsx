@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import {
   AppointmentCache,
@@ -6,6 +7,7 @@ import {
   disabledSimplyBookConfig,
 } from '../builder_base/services/appointments/appointment_repository';
 import { GlobalAppointmentState } from '../builder_base/services/appointments/global_appointment_cubit';
+import { RateApp } from '../builder_base/services/rate_app';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/audio_player/global_audio_player_cubit';
 import { GamificationCubit, GamificationDisabledState } from '../builder_base/services/gamification/gamification_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/audio_player/player_navigator_observer';
@@ -13,6 +15,7 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { installFakePlatform, type FakeServices } from '../platform/testing/fake_platform';
 import { contextOf } from '../toolkit/build_context';
 import { globalNavigatorKey, NavigatorState, UnknownRouteError } from '../toolkit/navigator';
+import { setFrameScheduler } from '../toolkit/scheduler';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_navigator_observer';
 import { NavigationController, resetNavigationControllerForTests } from '../builder_base/services/navigation_controller';
 import { AppModelContextKey } from '../builder_base/models/app_model_context';
@@ -38,6 +41,9 @@ describe('MyApp', () => {
 
   beforeEach(() => {
     fakes = installFakePlatform();
+    // The launch notice has its own test below; here it stays out of the way.
+    fakes.preferences.seed('launchNoticeShown', true);
+    RateApp.resetForTests();
     document.documentElement.dir = '';
   });
 
@@ -124,6 +130,69 @@ describe('MyApp', () => {
       Html5GameNavigationObserver,
     ]);
     expect(navigator.observers.at(-1)).toBe(html5);
+  });
+
+  it('on a fresh start shows the launch notice on its own navigation stack and counts the start for the rate-app prompt', async () => {
+    fakes.preferences.values.clear();
+    renderApp();
+    expect(await screen.findByRole('dialog', { name: 'Beachten' })).toBeInTheDocument();
+    const navigator = globalNavigatorKey.currentState!;
+    expect(navigator.routes.map((r) => r.isPageRoute)).toEqual([true, false]);
+    expect(screen.getByLabelText('Dashboard page')).toBeInTheDocument();
+    await act(async () => {});
+    expect(fakes.preferences.values.get('rateApp_launches')).toBe(1);
+  });
+
+  it('under StrictMode starts the rate-app service once and shows the notice once, which "OK" closes for good', async () => {
+    fakes.preferences.values.clear();
+    const model = appModel();
+    render(
+      <StrictMode>
+        <MyApp appModel={model} appointmentRepository={new AppointmentRepository(new AppointmentCache(), disabledSimplyBookConfig)} />
+      </StrictMode>,
+    );
+    const notice = await screen.findByRole('dialog', { name: 'Beachten' });
+    await waitFor(() => expect(fakes.preferences.values.get('rateApp_launches')).toBe(1));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await act(async () => void fireEvent.click(within(notice).getByRole('button', { name: 'OK' })));
+    await waitFor(() => expect(fakes.preferences.values.get('launchNoticeShown')).toBe(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(fakes.devLog.lines.filter((l) => /could not|failed/.test(l))).toEqual([]);
+  });
+
+  it('a root built again in the same run arms the rate-app service only once', async () => {
+    const first = render(
+      <MyApp appModel={appModel()} appointmentRepository={new AppointmentRepository(new AppointmentCache(), disabledSimplyBookConfig)} />,
+    );
+    await waitFor(() => expect(fakes.preferences.values.get('rateApp_launches')).toBe(1));
+    first.unmount();
+    renderApp();
+    expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
+    await act(async () => {});
+    expect(fakes.preferences.values.get('rateApp_launches')).toBe(1);
+  });
+
+  it('when the rate-app prompt is also due, it waits until the launch notice has closed', async () => {
+    const frames: Array<() => void> = [];
+    setFrameScheduler((flush) => frames.push(flush));
+    const nextFrame = () => act(() => frames.splice(0).forEach((flush) => flush()));
+    try {
+      fakes.preferences.values.clear();
+      fakes.preferences.seed('rateApp_minimumDate', Date.now() - 1000).seed('rateApp_launches', 3);
+      renderApp();
+      const notice = await screen.findByRole('dialog', { name: 'Beachten' });
+      await waitFor(() => expect(fakes.preferences.values.get('rateApp_launches')).toBe(4));
+      await act(async () => {});
+      nextFrame();
+      expect(screen.queryByRole('dialog', { name: 'Rate app' })).toBeNull();
+
+      await act(async () => void fireEvent.click(within(notice).getByRole('button', { name: 'OK' })));
+      nextFrame();
+      expect(screen.getByRole('dialog', { name: 'Rate app' })).toBeInTheDocument();
+      expect(screen.queryByRole('dialog', { name: 'Beachten' })).toBeNull();
+    } finally {
+      setFrameScheduler(null);
+    }
   });
 
   it('logs that the backend is not configured, once', async () => {

@@ -1,6 +1,8 @@
-import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContextKey } from '../builder_base/models/app_model_context';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { RateApp } from '../builder_base/services/rate_app';
 import type { AppointmentRepository } from '../builder_base/services/appointments/appointment_repository';
 import { InterstitialPopNavigatorObserver, modelsByRoute } from '../builder_base/services/ads/interstitial_navigator_observer';
 import { GlobalAppointmentCubit } from '../builder_base/services/appointments/global_appointment_cubit';
@@ -8,6 +10,7 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/audio_player/gl
 import { PlayerNavigatorObserver } from '../builder_base/services/audio_player/player_navigator_observer';
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
+import { useOwnedHolder } from '../builder_base/state/holder_hooks';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useProvided } from '../toolkit/build_context';
@@ -55,8 +58,10 @@ class MyAppState {
   readonly appointments = new Lazy(() => new GlobalAppointmentCubit());
   readonly gamification = new GamificationCubit();
 
-  constructor(_appModel: AppModel) {
-    // The rate-app service takes the app model's configuration here once it is part of the app.
+  constructor(appModel: AppModel) {
+    // A first render React throws away builds this state again; the service is armed once per run.
+    const rateApp = RateApp.instance;
+    if (!rateApp.configured) void rateApp.initialise(appModel.rateAppConfig);
   }
 }
 
@@ -67,7 +72,11 @@ export interface MyAppProps {
 
 /** The root element: provides the app-wide values and builds the app shell. */
 export function MyApp({ appModel }: MyAppProps) {
-  const [state] = useState(() => new MyAppState(appModel));
+  // Created once with the root, also through StrictMode's rehearsal render; it lives as long as the app.
+  const state = useOwnedHolder(
+    () => new MyAppState(appModel),
+    () => {},
+  );
   return (
     <Provide contextKey={AppModelContextKey} value={appModel}>
       <Provide contextKey={Html5GameObserverContextKey} value={state.html5GameObserver}>
@@ -134,7 +143,12 @@ function leaveAppAtRoot(): void {
   if (services.backAction.leavesAppAtRoot) void services.appCloser.closeApp();
 }
 
-/** Wraps the navigation stack; the launch-notice scope is placed here, on the same navigator key. */
-function NavigationStackWrapper({ children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
-  return <>{children}</>;
+/** Wraps the navigation stack in the launch-notice scope, on the same navigator key. */
+function NavigationStackWrapper({ navigatorKey, children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
+  const appModel = useProvided(AppModelContextKey);
+  return (
+    <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={navigatorKey}>
+      {children}
+    </AgreementScope>
+  );
 }

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../toolkit/build_context';
+import { RateApp } from './rate_app';
 
-/**
- * Runs after every frame in which an activity screen was built, with that screen's
- * surroundings. The rate-app prompt hooks in here; until it does, nothing is checked.
- */
-export function runRateAppCheck(_context: BuildContext): void {}
+/** Runs after every frame in which an activity screen was built, with that screen's surroundings. */
+export function runRateAppCheck(context: BuildContext): void {
+  RateApp.instance.showIfDue(context);
+}

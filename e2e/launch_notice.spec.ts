@@ -1,0 +1,76 @@
+import { expect, storedPreferences, test } from './fixtures/app';
+
+// These tests start like a fresh install, without the shared "notice already shown" setting.
+test.use({ launchNoticeShown: false });
+
+test('a fresh start shows "Beachten" over the dashboard; a tap outside leaves it, "OK" closes it and a reload shows no notice', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  const notice = page.getByRole('dialog', { name: 'Beachten' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText(
+    'Wir kümmern uns um Ihre Privatsphäre und Datensicherheit. Wir halten diese App kostenlos, indem wir Anzeigen zeigen.',
+  );
+  await expect(notice).toContainText('finden Sie unter: https://');
+  // The address in the text is plain text, not a link; the dashboard lies beneath.
+  await expect(notice.getByRole('link')).toHaveCount(0);
+  await expect(notice.getByRole('button')).toHaveText(['OK']);
+  await expect(dashboard.getByRole('heading', { name: 'Tappelin' })).toBeAttached();
+  await page.screenshot({ path: testInfo.outputPath('launch_notice.png'), animations: 'disabled' });
+
+  // A tap beside the dialog, on the dimmed dashboard.
+  const box = (await notice.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, Math.max(4, box.y / 2));
+  await expect(notice).toBeVisible();
+  expect((await storedPreferences(page)).launchNoticeShown).toBeUndefined();
+
+  await notice.getByRole('button', { name: 'OK' }).tap();
+  await expect(notice).toBeHidden();
+  await expect(dashboard.getByRole('button', { name: 'Search' })).toBeVisible();
+  await expect.poll(async () => (await storedPreferences(page)).launchNoticeShown).toBe(true);
+
+  await page.reload();
+  await expect(dashboard).toBeVisible();
+  // Once this start's count is stored, the store has been read and the notice check has decided.
+  await expect.poll(async () => (await storedPreferences(page)).rateApp_launches).toBe(2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the back action closes the notice too, and the next start shows none', async ({ page }) => {
+  await page.goto('/');
+  const notice = page.getByRole('dialog', { name: 'Beachten' });
+  await expect(notice).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(notice).toBeHidden();
+  await expect.poll(async () => (await storedPreferences(page)).launchNoticeShown).toBe(true);
+
+  await page.reload();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  await expect.poll(async () => (await storedPreferences(page)).rateApp_launches).toBe(2);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test.describe('with the ad consent still to be asked', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      globalThis.__TAPPELIN_TEST_MODE__ = { consent: 'ask' };
+    });
+  });
+
+  test('the notice comes only after the consent dialog has been answered, over the dashboard', async ({ page }) => {
+    await page.goto('/');
+    const consent = page.getByRole('dialog', { name: 'Your choice about ads' });
+    const notice = page.getByRole('dialog', { name: 'Beachten' });
+    await expect(consent).toBeVisible();
+    // The app itself has not started yet, so neither its first screen nor the notice is there.
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toHaveCount(0);
+    await expect(notice).toHaveCount(0);
+
+    await consent.getByRole('button', { name: 'Consent', exact: true }).tap();
+    await expect(notice).toBeVisible();
+    await expect(consent).toHaveCount(0);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeAttached();
+  });
+});

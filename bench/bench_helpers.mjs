@@ -59,6 +59,7 @@ export async function withApp(name, body) {
       isMobile: true,
       hasTouch: true,
       serviceWorkers: 'block',
+      acceptDownloads: true,
     });
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);

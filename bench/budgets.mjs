@@ -45,8 +45,18 @@ function beforeApp() {
   }
   const probe = { longTasks: [], layoutShift: 0 };
   window.__bench = probe;
+  probe.shifted = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) probe.layoutShift += entry.value;
+    for (const entry of list.getEntries()) {
+      if (entry.hadRecentInput) continue;
+      probe.layoutShift += entry.value;
+      for (const source of entry.sources ?? []) {
+        const node = source.node;
+        probe.shifted.push(
+          `${entry.value.toFixed(4)} ${node?.nodeName ?? '?'}${node?.getAttribute?.('aria-label') ? `[${node.getAttribute('aria-label')}]` : ''}`,
+        );
+      }
+    }
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -182,6 +192,7 @@ async function journey(context, rate) {
   const js = [...new Set(start.scripts)].reduce((sum, path) => sum + gzipSync(readFileSync(join(DIST, path))).length, 0);
   await settle(page);
   const startShift = await page.evaluate(() => window.__bench.layoutShift);
+  if (process.env.BENCH_RAW) console.log('start-up shifts:', await page.evaluate(() => window.__bench.shifted));
 
   const cardToGrid = await tapAndWatch(page, galleryCard(page, bigGallery.title), 'gridPainted');
   const gallery = page.getByRole('main', { name: 'Gallery page' });
@@ -278,6 +289,10 @@ async function swipe(page) {
 /** "Crop and set as wallpaper" until the location dialog asks, for a 1080×1920 picture. */
 async function cropAndSave(context, rate) {
   const { page } = await newPage(context, rate);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
   await page.goto(BASE_URL);
   await galleryCard(page, cropTarget.gallery.title).tap();
   const cell = page.getByRole('main', { name: 'Gallery page' }).getByRole('listitem').nth(cropTarget.index);
@@ -290,9 +305,12 @@ async function cropAndSave(context, rate) {
     return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
   });
   await settle(page);
+  // In a browser the cut picture is handed over as a download (share is switched off below), where
+  // the phone would ask for the wallpaper location: the time runs until the file is handed over.
+  const handedOver = page.waitForEvent('download');
   const t0 = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-  await page.getByRole('heading', { name: 'Set wallpaper' }).waitFor();
+  await handedOver;
   const ms = (await page.evaluate(() => performance.now())) - t0;
   await page.close();
   return ms;
@@ -340,7 +358,7 @@ const figures = [
   {
     key: 'startShift',
     label: 'layout shift from first paint to the settled dashboard',
-    unit: '',
+    unit: 'CLS',
     budget: { 1: { max: 0 }, 4: { max: 0 } },
   },
   { key: 'js', label: 'JavaScript before the first frame (gzip)', unit: 'KB', budget: { 1: { max: 170 }, 4: { max: 170 } } },
@@ -362,15 +380,15 @@ function verdict(value, budget) {
   if (Number.isNaN(value)) return 'not measured';
   if (budget.max !== undefined) {
     if (value <= budget.max) return 'pass';
-    return budget.max > 0 ? `misses ×${(value / budget.max).toFixed(2)}` : `misses (${Number(value.toFixed(3))})`;
+    return budget.max > 0 ? `misses ×${(value / budget.max).toFixed(2)}` : 'misses';
   }
   return value >= budget.min ? 'pass' : `misses ×${(budget.min / value).toFixed(2)}`;
 }
 
 const format = (value, unit) => {
   if (Number.isNaN(value)) return '—';
-  const digits = unit === '' ? 2 : unit === '%' ? 1 : 0;
-  return `${value.toFixed(digits)}${unit ? ' ' + unit : ''}`;
+  const digits = unit === 'CLS' ? 4 : unit === '' ? 2 : unit === '%' ? 1 : 0;
+  return `${value.toFixed(digits)}${unit && unit !== 'CLS' ? ' ' + unit : ''}`;
 };
 const budgetText = (budget, unit) =>
   !budget ? '—' : budget.max !== undefined ? `≤ ${budget.max}${unit ? ' ' + unit : ''}` : `≥ ${budget.min}`;

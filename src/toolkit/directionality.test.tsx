@@ -22,3 +22,17 @@ describe('Directionality', () => {
     expect(rule).toContain(expected);
   });
 });
+
+describe('Directionality with pseudo-element rules', () => {
+  it('mirrors a field whose placeholder is styled, instead of failing to render it', () => {
+    render(
+      <Directionality direction="rtl">
+        <Box component="input" data-testid="field" placeholder="Search" sx={{ marginLeft: '4px', '&::placeholder': { opacity: 0.7 } }} />
+      </Directionality>,
+    );
+    const css = [...document.querySelectorAll('style')].map((s) => s.textContent).join('');
+    expect(screen.getByTestId('field')).toBeInTheDocument();
+    expect(css.replace(/\s/g, '')).toContain('margin-right:4px');
+    expect(css).toContain('::placeholder');
+  });
+});

@@ -1,7 +1,6 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import type { ReactNode } from 'react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
 export type TextDirection = 'ltr' | 'rtl';
@@ -18,7 +17,7 @@ export function Directionality({ direction, children }: { direction: TextDirecti
         {children}
       </div>
     );
-  rtlCache ??= createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
+  rtlCache ??= createCache({ key: 'rtl', stylisPlugins: [rtlPlugin] });
   return (
     <CacheProvider value={rtlCache}>
       <div dir="rtl" style={{ display: 'contents' }}>

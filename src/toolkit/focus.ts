@@ -83,3 +83,9 @@ export function useFocusNode(): FocusNode {
   useEffect(() => () => node.dispose(), [node]);
   return node;
 }
+
+/** Takes the keyboard focus from whatever element of `document` holds it (the keyboard hides). */
+export function clearFocusWithin(document: Document): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}

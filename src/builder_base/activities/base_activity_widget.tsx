@@ -12,7 +12,8 @@ import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar'
 import { screenActions } from '../widgets/app_bar/screen_actions';
 import { ScreenTitle } from '../widgets/app_bar/screen_title';
 import { SearchCrossFade } from '../widgets/app_bar/search_cross_fade';
-import { SearchQueryScope, SearchResultsPanel, useSearchCallback, useSearchResultsShown } from '../widgets/app_bar/search_seam';
+import { SearchQueryScope, useSearchCallback, useSearchResultsShown } from '../widgets/app_bar/search_seam';
+import { SearchResultsPanel } from '../widgets/app_bar/search_results_panel';
 import { statusBarHeight, toolbarHeight } from '../widgets/app_bar/frame_app_bar';
 import { BottomBanner } from '../widgets/bottom_banner';
 import { AppDrawerView } from '../widgets/drawer/app_drawer';

@@ -5,7 +5,7 @@ import {
   sliverToolbarOpacity,
 } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { AnimationController, decelerate, type FrameTicker } from './animation_controller';
-import { overscrollStep } from './bouncing_scroll_view';
+import { overscrollStep } from '../../builder_base/widgets/bouncing_scroll_view';
 
 /** Frames on demand: `advance(ms)` moves the clock and runs the frame then due. */
 function manualTicker() {

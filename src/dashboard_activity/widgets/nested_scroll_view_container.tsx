@@ -5,12 +5,8 @@ import { AppModelContextKey } from '../../builder_base/models/app_model_context'
 import { screenActions } from '../../builder_base/widgets/app_bar/screen_actions';
 import { ScreenTitle } from '../../builder_base/widgets/app_bar/screen_title';
 import { SearchCrossFade } from '../../builder_base/widgets/app_bar/search_cross_fade';
-import {
-  SearchResultsPanel,
-  useSearchBarOpen,
-  useSearchCallback,
-  useSearchResultsShown,
-} from '../../builder_base/widgets/app_bar/search_seam';
+import { SearchResultsPanel } from '../../builder_base/widgets/app_bar/search_results_panel';
+import { useSearchBarOpen, useSearchCallback, useSearchResultsShown } from '../../builder_base/widgets/app_bar/search_seam';
 import { SliverAppBarWithSearchBar, sliverHeaderExtent } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { toolbarHeight } from '../../builder_base/widgets/app_bar/frame_app_bar';
 import { useProvided } from '../../toolkit/build_context';
@@ -18,7 +14,7 @@ import { objectKey } from '../../toolkit/object_key';
 import type { ThemeData } from '../../toolkit/theme';
 import type { DashboardModel } from '../models/dashboard_model';
 import { AnimationController, decelerate } from './animation_controller';
-import { BouncingScrollView } from './bouncing_scroll_view';
+import { BouncingScrollView } from '../../builder_base/widgets/bouncing_scroll_view';
 import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
 
 export const headerAnimationMs = 400;

@@ -42,6 +42,13 @@ describe('InterstitialPopNavigatorObserver', () => {
     expect(navigations).toEqual([gallery, gallery]);
   });
 
+  it('keeps the last named page when a named dialog is popped in between', () => {
+    observer.didPop(named('/gallery'), named('/dashboard'));
+    observer.didPop(dialog('Set wallpaper'), pager());
+    observer.didPop(pager(), named('/dashboard'));
+    expect(navigations).toEqual([gallery, gallery]);
+  });
+
   it.each<[string, Route, Route | null]>([
     ['a dialog', dialog(), named('/gallery')],
     ['a named dialog over a page', dialog('/gallery'), named('/dashboard')],

@@ -16,10 +16,12 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
   ) {}
 
   didPop(route: Route, previousRoute: Route | null): void {
+    // Dialogs and menus are routes too, but only pages stand for a screen being left.
+    if (!route.isPageRoute) return;
     const name = route.settings.name;
     if (name !== undefined) this._lastRouteName = name;
     const model = this._lastRouteName === null ? undefined : this._modelsByRoute.get(this._lastRouteName);
-    if (previousRoute && model && route.isPageRoute) void this._controller.navigate(model, () => {});
+    if (previousRoute && model) void this._controller.navigate(model, () => {});
   }
 }
 

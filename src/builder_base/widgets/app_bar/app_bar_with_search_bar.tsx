@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { FrameAppBar, statusBarHeight, toolbarHeight } from './frame_app_bar';
-import { SearchBarOverlay, SearchBarScope } from './search_seam';
+import { SearchBarWidget } from './search_bar_widget';
+import { SearchBarScope } from './search_seam';
 
 export interface AppBarWithSearchBarProps {
   title: ReactNode;
@@ -20,7 +21,7 @@ export function AppBarWithSearchBar({ onSearchChanged, ...appBar }: AppBarWithSe
       <div style={{ position: 'relative', height }}>
         <FrameAppBar {...appBar} />
         <div style={{ position: 'absolute', top: statusBarHeight, right: 0, bottom: 0, left: 0, pointerEvents: 'none' }}>
-          <SearchBarOverlay onChanged={onSearchChanged} height={height} />
+          <SearchBarWidget onChanged={onSearchChanged} height={height} />
         </div>
       </div>
     </SearchBarScope>

@@ -1,12 +1,13 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, Tooltip } from '@mui/material';
 import type { AppBarAction } from '../../models/app_bar_action';
+import { OpenSearchBarEvent } from '../../services/search/search_bar_event';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
-import { SearchBarHolderContextKey } from './search_seam';
+import { SearchBarBlocContextKey } from './search_seam';
 
 function openSearchBar(context: BuildContext): void {
   // A screen without a search bar holder has nothing to open.
-  context.maybeRead(SearchBarHolderContextKey)?.openSearchBar();
+  context.maybeRead(SearchBarBlocContextKey)?.add(new OpenSearchBarEvent());
 }
 
 function SearchIconButton() {

@@ -1,53 +1,74 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { ContextKey } from '../../../toolkit/build_context';
+import { SearchType } from '../../activities/search_type';
+import { AppModelContextKey } from '../../models/app_model_context';
+import { ActivityTagsSearchRepository } from '../../services/search/activity_tags_search_repository';
+import { EcommerceSearchRepositoryStub } from '../../services/search/ecommerce_search_repository_stub';
+import { SearchBarBloc } from '../../services/search/search_bar_bloc';
+import { SearchBarOpenState } from '../../services/search/search_bar_state';
+import { SearchQueryCubit } from '../../services/search/search_query_cubit';
+import { SearchError, SearchResultsUpdated } from '../../services/search/search_query_state';
+import { HolderProvider, useHolderState } from '../../state/holder_hooks';
+import { ContextKey, useBuildContext, useProvided } from '../../../toolkit/build_context';
 
 /*
- * Where the screen frames meet the search feature. The frames use only what is here; the
- * search feature fills these pieces in (its holders, the bar overlay and the results panel).
- * Until then a screen has no search bar holder, never shows results, and typing goes nowhere.
+ * Where the screen frames meet the search feature: the two holders of a screen, how the
+ * frames provide them, and what the frames read from them.
  */
 
-/** What the search action needs from a screen's search bar holder. */
-export interface SearchBarHolder {
-  openSearchBar(): void;
-}
+export const SearchBarBlocContextKey = new ContextKey<SearchBarBloc>('SearchBarBloc');
+export const SearchQueryCubitContextKey = new ContextKey<SearchQueryCubit>('SearchQueryCubit');
 
-export const SearchBarHolderContextKey = new ContextKey<SearchBarHolder>('SearchBarBloc');
-
-/** Provides a screen's search bar holder (closed) to the subtree. */
+/** Provides a screen's search bar holder (closed) to the subtree; it ends with the subtree. */
 export function SearchBarScope({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  return (
+    <HolderProvider contextKey={SearchBarBlocContextKey} create={() => new SearchBarBloc()}>
+      {children}
+    </HolderProvider>
+  );
 }
 
-/** Provides a screen's search query holder (empty) to the subtree. */
+/** Provides a screen's search query holder (empty) to the subtree; it ends with the subtree. */
 export function SearchQueryScope({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  return (
+    <HolderProvider contextKey={SearchQueryCubitContextKey} create={() => new SearchQueryCubit()}>
+      {children}
+    </HolderProvider>
+  );
 }
 
 /** Whether the nearest search bar is open. */
 export function useSearchBarOpen(): boolean {
-  return false;
+  return useHolderState(useProvided(SearchBarBlocContextKey)) instanceof SearchBarOpenState;
 }
 
 /** Whether the nearest search query holder has results or an error to show instead of the body. */
 export function useSearchResultsShown(): boolean {
-  return false;
+  const state = useHolderState(useProvided(SearchQueryCubitContextKey));
+  return state instanceof SearchResultsUpdated || state instanceof SearchError;
 }
 
-/** The on-change callback of a screen's search bar, by the model's search type. */
-export function useSearchCallback(_model: BaseActivityModel): (query: string) => void {
-  return noSearch;
-}
-
-function noSearch(_query: string): void {}
-
-/** The bar that slides over the toolbar row. */
-export function SearchBarOverlay(_props: { onChanged: (query: string) => void; height: string }): ReactNode {
-  return null;
-}
-
-/** The results panel that replaces the body while a query is active. */
-export function SearchResultsPanel(_props: { variant: 'dashboard' | 'plain' }): ReactNode {
-  return null;
+/**
+ * The on-change callback of a screen's search bar, by the model's search type. It reads the
+ * app model and the screen's query holder when called, so it stays the same across renders.
+ */
+export function useSearchCallback(model: BaseActivityModel): (query: string) => void {
+  const context = useBuildContext();
+  return useCallback(
+    (query: string) => {
+      switch (model.searchType) {
+        case SearchType.none:
+          return;
+        case SearchType.activityTags: {
+          const repository = new ActivityTagsSearchRepository(context.read(AppModelContextKey).activityList);
+          void context.read(SearchQueryCubitContextKey).search(query, repository);
+          return;
+        }
+        case SearchType.ecommerce:
+          void context.read(SearchQueryCubitContextKey).search(query, new EcommerceSearchRepositoryStub());
+          return;
+      }
+    },
+    [context, model],
+  );
 }

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { defaultAppBarElevation } from '../../helpers/app_bar_helpers';
 import { FrameAppBar, statusBarHeight, toolbarHeight } from './frame_app_bar';
-import { SearchBarOverlay } from './search_seam';
+import { SearchBarWidget } from './search_bar_widget';
 
 /** The header's height before any scrolling: status bar plus the larger of the toolbar and the expanded height. */
 export function sliverHeaderExtent(expandedHeight: number, statusBar = 0): number {
@@ -55,7 +55,7 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
         toolbarOpacity={sliverToolbarOpacity(extent, scrollOffset)}
       />
       <div style={{ position: 'absolute', top: statusBarHeight, right: 0, left: 0, height: toolbarHeight, pointerEvents: 'none' }}>
-        <SearchBarOverlay onChanged={onSearchChanged} height={`${toolbarHeight}px`} />
+        <SearchBarWidget onChanged={onSearchChanged} height={`${toolbarHeight}px`} />
       </div>
     </header>
   );

@@ -1,0 +1,95 @@
+import { expect, test } from './fixtures/app';
+import { devLogLines, letAdsLoad, test as withLiveAds } from './fixtures/ads';
+
+const galleries = ['Tappelin', 'Süßes Tappelin', 'Verliebte Tappelin'];
+
+test('the dashboard search finds the three galleries, a result opens its gallery, and back closes the bar before leaving', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  const grid = dashboard.getByTestId('dashboard-grid');
+  await expect(grid.getByRole('listitem')).toHaveCount(3);
+
+  await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
+  const field = dashboard.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAttribute('placeholder', 'Search');
+  // Fully widened: the bar spans the screen over the toolbar row.
+  const bar = dashboard.getByTestId('search-bar');
+  await expect.poll(async () => (await bar.boundingBox())?.x).toBe(0);
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+  await page.screenshot({ path: testInfo.outputPath('search_bar_open.png') });
+
+  await field.pressSequentially('photo');
+  const results = dashboard.getByRole('list', { name: 'Search results' });
+  await expect(results.getByRole('button')).toHaveText(galleries);
+  // The cards fade out underneath, kept as they were.
+  const body = dashboard.getByTestId('search-cross-fade-body');
+  await expect(body).toHaveCSS('opacity', '0');
+  await page.screenshot({ path: testInfo.outputPath('search_results.png') });
+
+  await results.getByRole('button', { name: 'Süßes Tappelin' }).tap();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery.getByRole('heading', { name: 'Süßes Tappelin' })).toBeVisible();
+
+  // Back from the gallery: the dashboard as it was left, bar open with its results.
+  await page.goBack();
+  await expect(gallery).toBeHidden();
+  await expect(results.getByRole('button')).toHaveText(galleries);
+
+  // Back with the bar open closes the bar and shows the cards again, staying on the dashboard.
+  await page.goBack();
+  await expect(dashboard.getByTestId('search-bar-size-transition')).toHaveAttribute('data-open', 'false');
+  await expect(body).toHaveCSS('opacity', '1');
+  await expect(results).toBeHidden();
+  await expect(bar.locator('input')).toHaveValue('');
+  await expect(dashboard).toBeVisible();
+});
+
+test('a query that matches nothing says so, and a tap on the panel only hides the keyboard', async ({ page }, testInfo) => {
+  await page.goto('/');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
+  const field = dashboard.getByRole('textbox', { name: 'Search' });
+  await field.pressSequentially('zq');
+  await expect(dashboard.getByText('No matches found')).toBeVisible();
+  await expect.poll(async () => (await dashboard.getByTestId('search-bar').boundingBox())?.x).toBe(0);
+  await expect(dashboard.getByTestId('search-cross-fade-body')).toHaveCSS('opacity', '0');
+  await page.screenshot({ path: testInfo.outputPath('search_no_matches.png') });
+  await dashboard.getByText('No matches found').tap();
+  await expect(field).not.toBeFocused();
+  await expect(dashboard.getByTestId('search-bar-size-transition')).toHaveAttribute('data-open', 'true');
+
+  // The bar's own search icon closes it too: the cards come back and nothing in the hidden bar keeps the focus.
+  await dashboard.getByRole('button', { name: 'Search now', exact: true }).tap();
+  await expect(dashboard.getByTestId('search-bar-size-transition')).toHaveAttribute('data-open', 'false');
+  await expect(dashboard.getByTestId('search-cross-fade-body')).toHaveCSS('opacity', '1');
+  expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="search-bar"]'))).toBe(false);
+});
+
+withLiveAds(
+  'a result opens its gallery the way a card does: the interstitial first, then the gallery, once',
+  async ({ page }, testInfo) => {
+    await page.goto('/');
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+    await letAdsLoad(page);
+    await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
+    await dashboard.getByRole('textbox', { name: 'Search' }).pressSequentially('gallery');
+    const results = dashboard.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button')).toHaveText(galleries);
+    await expect.poll(async () => (await dashboard.getByTestId('search-bar').boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: testInfo.outputPath('search_results_with_banner.png') });
+
+    await results.getByRole('button', { name: 'Verliebte Tappelin' }).tap();
+    const ad = page.getByRole('dialog', { name: 'Test ad · Unity Ads' });
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    await expect(ad).toBeVisible();
+    await expect(gallery).toHaveCount(0);
+    await ad.getByRole('button', { name: 'Skip ad' }).click();
+    await expect(gallery.getByRole('heading', { name: 'Verliebte Tappelin' })).toBeVisible();
+    await expect(page.locator('.toolkit-navigator > [data-route^="/photogallery"]')).toHaveCount(1);
+    expect(await devLogLines(page, 'Flurry.logEvent v3-navigation')).toEqual(['Flurry.logEvent v3-navigation {"to":"GalleryModel"}']);
+  },
+);

@@ -62,7 +62,8 @@ describe('MyApp', () => {
     for (const activity of model.activityList) {
       await act(async () => void navigator.pushNamed(activity.model.route));
       expect(navigator.routes.at(-1)!.settings.name).toBe(activity.model.route);
-      expect(screen.getAllByLabelText(activity.model.screenLabel!).length).toBeGreaterThan(0);
+      // A screen whose code is a chunk of its own may arrive a moment later.
+      expect((await screen.findAllByLabelText(activity.model.screenLabel!)).length).toBeGreaterThan(0);
     }
   });
 

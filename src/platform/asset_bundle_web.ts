@@ -63,6 +63,32 @@ export class WebAssetBundle implements AssetBundle {
     return base + segments.map(encodeURIComponent).join('/');
   }
 
+  // The last few prepared pictures stay referenced, so their decoded pixels are not dropped early.
+  private readonly _prepared: HTMLImageElement[] = [];
+
+  prepareImage(key: string): void {
+    if (typeof Image === 'undefined') return;
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = this.url(key);
+    this._prepared.push(image);
+    if (this._prepared.length > 4) this._prepared.shift();
+    image.decode().catch(() => {});
+  }
+
+  // Held until they arrive, so a collection does not cancel them.
+  private readonly _prefetching = new Set<HTMLImageElement>();
+
+  prefetch(key: string): void {
+    if (typeof Image === 'undefined') return;
+    const image = new Image();
+    const done = () => this._prefetching.delete(image);
+    image.addEventListener('load', done, { once: true });
+    image.addEventListener('error', done, { once: true });
+    this._prefetching.add(image);
+    image.src = this.url(key);
+  }
+
   async load(key: string, onProgress?: (progress: AssetLoadProgress) => void): Promise<Uint8Array> {
     const url = this.url(key);
     const abort = new AbortController();

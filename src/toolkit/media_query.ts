@@ -47,3 +47,8 @@ export function useScreenSize(): ScreenSize {
 export function aspectRatioOf(size: ScreenSize): number {
   return size.width > 0 && size.height > 0 ? size.width / size.height : 9 / 16;
 }
+
+/** Device pixels per layout pixel (1 where the platform does not say). */
+export function screenPixelRatio(): number {
+  return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+}

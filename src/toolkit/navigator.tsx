@@ -362,14 +362,19 @@ export function Navigator({
   );
 }
 
-// A page's entrance lasts as long as the system's double-tap window (300 ms), and the page takes no
-// taps until it has ended: a double tap that opened it never acts on what it shows.
+/**
+ * How long a page takes to come in; a shared element flying alongside takes as long. It lasts as
+ * long as the system's double-tap window (300 ms), and the page takes no taps until it has ended:
+ * a double tap that opened it never acts on what it shows.
+ */
+export const pageTransitionMs = 300;
+
 const transitionCss = `
 @keyframes toolkit-page-in { from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; } }
 @keyframes toolkit-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes toolkit-page-back { from { opacity: 0.6; } to { opacity: 1; } }
-.toolkit-page-enter { animation: toolkit-page-in 300ms ease-out; }
-.toolkit-page-reveal { animation: toolkit-page-back 300ms ease-out; }
+.toolkit-page-enter { animation: toolkit-page-in ${pageTransitionMs}ms ease-out; }
+.toolkit-page-reveal { animation: toolkit-page-back ${pageTransitionMs}ms ease-out; }
 .toolkit-dialog-enter { animation: toolkit-fade-in 150ms linear; }
 @media (prefers-reduced-motion: reduce) { .toolkit-page-enter, .toolkit-page-reveal, .toolkit-dialog-enter { animation: none; } }
 `;

@@ -3,6 +3,11 @@ import { lazy, type ComponentType } from 'react';
 // The loads that failed and wait for a retry.
 const failedLoads = new Set<() => void>();
 
+/** Keeps `retry` until `retryFailedLoads` runs it: a lazily loaded component whose load failed. */
+export function registerFailedLoad(retry: () => void): void {
+  failedLoads.add(retry);
+}
+
 /** Lets every lazily loaded component whose load failed try it again when next drawn. */
 export function retryFailedLoads(): void {
   const retries = [...failedLoads];

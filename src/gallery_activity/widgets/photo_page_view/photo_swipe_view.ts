@@ -1,6 +1,8 @@
+import PhotoSwipeCore from 'photoswipe';
 import type PhotoSwipe from 'photoswipe';
 import type { Bounds, PhotoSwipeOptions, SlideData } from 'photoswipe';
 import { DoubleClickDetector } from './double_click_detector';
+import { pageTransitionMs } from '../../../toolkit/navigator';
 import type { PageController } from './page_controller';
 import {
   scaleStateOf,
@@ -67,7 +69,6 @@ function sameShape(a: Size, b: Size): boolean {
  */
 export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promise<PhotoSwipeViewHandle> {
   const { container, items, pageController, scaleStateController } = options;
-  const { default: PhotoSwipeCore } = await import('photoswipe');
 
   const viewport = (): Size => ({ width: container.clientWidth || 1, height: container.clientHeight || 1 });
 
@@ -129,6 +130,9 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
       zoomSlideTo(twoScaleStateCycle(scaleStateController.scaleState), point);
     },
     showHideAnimationType: options.originRect ? 'zoom' : 'fade',
+    // The thumbnail flies for as long as the page transition it runs alongside, not longer.
+    showAnimationDuration: pageTransitionMs,
+    hideAnimationDuration: pageTransitionMs,
   };
 
   const pswp: PhotoSwipe = new PhotoSwipeCore(pswpOptions);

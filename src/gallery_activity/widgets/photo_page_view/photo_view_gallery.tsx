@@ -5,7 +5,8 @@ import type { Photo } from '../../../gallery_utilities/models/photo';
 import type { PageController } from './page_controller';
 import type { ScaleStateController } from './scale_state';
 import { openPhotoSwipeView, type PhotoSwipeViewHandle } from './photo_swipe_view';
-import { thumbnailKey } from '../../../gallery_utilities/thumbnail_key';
+import { thumbnailKey, thumbnailKeyForCell } from '../../../gallery_utilities/thumbnail_key';
+import { screenPixelRatio } from '../../../toolkit/media_query';
 
 export interface PhotoViewGalleryProps {
   photos: readonly Photo[];
@@ -44,9 +45,12 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
     const { photos, pageController, scaleStateController, originRect } = latest.current;
     const assets = platform().assets;
     let cancelled = false;
+    // The thumbnail the grid cell drew (already decoded) flies in and stands in while a picture loads.
+    const thumbOf = (image: string) =>
+      originRect ? thumbnailKeyForCell(image, originRect.width * screenPixelRatio()) : thumbnailKey(image);
     void openPhotoSwipeView({
       container,
-      items: photos.map((photo) => ({ src: assets.url(photo.image), thumbSrc: assets.url(thumbnailKey(photo.image)), alt: photo.title })),
+      items: photos.map((photo) => ({ src: assets.url(photo.image), thumbSrc: assets.url(thumbOf(photo.image)), alt: photo.title })),
       initialIndex: pageController.initialPage,
       originRect,
       pageController,

@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const DIST = join(ROOT, 'dist');
+// BENCH_DIST measures another build folder (for example a copy of the build before a change).
+export const DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(ROOT, 'dist');
 const PORT = Number(process.env.BENCH_PORT ?? 4179);
 export const BASE_URL = `http://127.0.0.1:${PORT}`;
 
@@ -36,11 +37,15 @@ export async function withApp(name, body) {
     console.log(`${name}: no build in dist/ — run "npm run build" first.`);
     return;
   }
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    detached: true,
-  });
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock', '--outDir', DIST],
+    {
+      cwd: ROOT,
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
   let browser;
   try {
     await waitForServer(BASE_URL, Date.now() + 30_000);
@@ -50,10 +55,11 @@ export async function withApp(name, body) {
     });
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
+      deviceScaleFactor: 3,
       isMobile: true,
       hasTouch: true,
       serviceWorkers: 'block',
+      acceptDownloads: true,
     });
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);

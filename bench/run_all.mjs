@@ -1,9 +1,13 @@
-// Runs every benchmark in turn; each prints its own table.
+// Builds the app once, then prints the one table of speed budgets (bench/budgets.mjs). The other
+// scripts in this folder print their own detail tables and can be run on their own.
 import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-for (const script of ['startup.mjs', 'gallery_grid.mjs', 'pager_requests.mjs', 'crop_save.mjs']) {
-  spawnSync(process.execPath, [join(here, script)], { stdio: 'inherit' });
+const build = spawnSync('npm', ['run', 'build'], { cwd: resolve(here, '..'), stdio: ['ignore', 'ignore', 'inherit'] });
+if (build.status !== 0) {
+  console.log('bench: the build failed, nothing measured.');
+} else {
+  spawnSync(process.execPath, [join(here, 'budgets.mjs')], { stdio: 'inherit' });
 }

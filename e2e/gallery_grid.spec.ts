@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from './fixtures/app';
+
+const pictures = JSON.parse(readFileSync(new URL('../src/builder/config_pictures.json', import.meta.url), 'utf8'));
 
 test('a gallery card opens the grid of thumbnails, and back returns to the dashboard', async ({ page }) => {
   await page.goto('/');
@@ -22,9 +25,21 @@ test('a gallery card opens the grid of thumbnails, and back returns to the dashb
   const firstImage = cells.first().locator('img[data-asset-key]');
   await expect(firstImage).toBeVisible();
   await expect.poll(() => firstImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  const keys = await gallery.locator('img').evaluateAll((images) => images.map((img) => img.getAttribute('data-asset-key') ?? ''));
-  expect(keys.length).toBeGreaterThan(0);
-  for (const key of keys) expect(key).toMatch(/\.thumb\.webp$/);
+  // Each drawn thumbnail is the smallest size whose shorter side covers its cell at the device's
+  // pixel ratio (at 2x a 193 px cell takes the 400 px one).
+  const drawn = await gallery
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((img) => img.complete && img.naturalWidth > 0)
+        .map((img) => ({ src: new URL(img.currentSrc).pathname, cell: img.getBoundingClientRect().width * devicePixelRatio })),
+    );
+  expect(drawn.length).toBeGreaterThan(0);
+  for (const { src, cell } of drawn) {
+    expect(cell).toBeGreaterThan(200);
+    expect(cell).toBeLessThanOrEqual(400);
+    expect(src).toMatch(/\.thumb\.webp$/);
+  }
 
   // Square cells in two columns with 4 px between them.
   const [a, b] = await Promise.all([cells.nth(0).boundingBox(), cells.nth(1).boundingBox()]);
@@ -35,9 +50,9 @@ test('a gallery card opens the grid of thumbnails, and back returns to the dashb
   // The grid fetched thumbnails only, never a full picture.
   const galleryRequests = pictureRequests.filter((path) => path.includes('photogallery_1705514062'));
   expect(galleryRequests.length).toBeGreaterThan(0);
-  for (const path of galleryRequests) expect(path).toMatch(/\.thumb\.webp$/);
+  for (const path of galleryRequests) expect(path).toMatch(/\.thumb(-\d+)?\.webp$/);
 
-  await page.screenshot({ path: '/tmp/gallery_grid.png' });
+  await page.screenshot({ path: test.info().outputPath('gallery_grid.png') });
 
   await page.goBack();
   await expect(page.getByLabel('Dashboard page')).toBeVisible();
@@ -76,4 +91,77 @@ test('pulling the grid down by touch refreshes it, and the pager returns to the 
   await page.goBack();
   await expect(gallery).toBeVisible();
   expect(await grid.evaluate((element) => element.scrollTop)).toBe(offset);
+});
+
+test('zooming the page in on the grid does not reload the gallery, while a rotation still does', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Dashboard page').getByRole('button', { name: 'Verliebte Tappelin' }).click();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery.getByRole('listitem')).toHaveCount(18);
+  // Counts each time the first-load indicator appears in place of the grid.
+  await page.evaluate(() => {
+    const w = window as unknown as { __reloads: number };
+    w.__reloads = 0;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && (node.matches('[role="progressbar"]') || node.querySelector('[role="progressbar"]')))
+            w.__reloads++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const reloads = () => page.evaluate(() => (window as unknown as { __reloads: number }).__reloads);
+
+  const client = await page.context().newCDPSession(page);
+  for (const scale of [1.25, 1.5, 2, 3, 1]) {
+    await client.send('Emulation.setPageScaleFactor', { pageScaleFactor: scale });
+    await expect.poll(() => page.evaluate(() => visualViewport!.scale)).toBeCloseTo(scale, 2);
+    // One frame for the app to hear the viewport's resize.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  expect(await reloads()).toBe(0);
+  await expect(gallery.getByRole('listitem')).toHaveCount(18);
+
+  // A real change of the screen's size (a rotation) is a rebuild, which reloads the gallery.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(reloads).toBeGreaterThan(0);
+  await expect(gallery.getByRole('listitem')).toHaveCount(18);
+});
+
+test('a thumbnail that cannot be had shows the error icon in its cell only', async ({ page }) => {
+  // The first picture of "Verliebte Tappelin": every size of its thumbnail fails.
+  const gallery = pictures.galleries.find((g: { title: string }) => g.title === 'Verliebte Tappelin');
+  const stem = gallery.photos[0].image.replace(/\.(jpg|png)$/, '');
+  await page.route(new RegExp(`${stem}\\.thumb(-\\d+)?\\.webp$`), (route) => route.abort());
+  await page.goto('/');
+  await page.getByLabel('Dashboard page').getByRole('button').filter({ hasText: 'Verliebte Tappelin' }).first().click();
+  const cells = page.getByRole('main', { name: 'Gallery page' }).getByRole('listitem');
+  await expect(cells.first().getByRole('img', { name: /cannot be shown$/ })).toBeVisible();
+  await expect(cells.first().getByRole('progressbar')).toHaveCount(0);
+  const second = cells.nth(1).locator('img[data-asset-key]');
+  await expect.poll(() => second.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(cells.nth(1).getByRole('img', { name: /cannot be shown$/ })).toHaveCount(0);
+});
+
+test('a thumbnail slow to come shows how far it is, then the picture', async ({ page }) => {
+  const gallery = pictures.galleries.find((g: { title: string }) => g.title === 'Verliebte Tappelin');
+  const stem = gallery.photos[0].image.replace(/\.(jpg|png)$/, '');
+  // The image element's own request is held until the test lets it go; the app's measuring fetch
+  // of the same file goes through, and its bytes drive the spinner.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(new RegExp(`${stem}\\.thumb(-\\d+)?\\.webp$`), async (route) => {
+    if (route.request().resourceType() === 'image') await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByLabel('Dashboard page').getByRole('button').filter({ hasText: 'Verliebte Tappelin' }).first().click();
+  const cell = page.getByRole('main', { name: 'Gallery page' }).getByRole('listitem').first();
+  const spinner = cell.getByRole('progressbar');
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveAttribute('aria-valuenow', '100');
+  release();
+  await expect(spinner).toBeHidden();
+  const image = cell.locator('img[data-asset-key]');
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(image).toBeVisible();
 });

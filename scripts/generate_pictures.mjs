@@ -5,10 +5,12 @@
 // from a seeded SVG, so the same manifest and script give the same bytes.
 //
 // Thumbnail naming (other code derives grid thumbnail keys from it):
-//   every gallery picture and every cover "<dir>/file_<n>.<jpg|png>" has a WebP
-//   thumbnail beside it at "<dir>/file_<n>.thumb.webp": the key with its
-//   extension replaced by ".thumb.webp", at most 400 px on its shorter side,
-//   same aspect ratio. The dashboard background has no thumbnail.
+//   every gallery picture and every cover "<dir>/file_<n>.<jpg|png>" has WebP
+//   thumbnails beside it in three sizes, each at most 200, 400 or 580 px on its
+//   shorter side, same aspect ratio: "<dir>/file_<n>.thumb-200.webp",
+//   "<dir>/file_<n>.thumb.webp" (the 400 px one, the default) and
+//   "<dir>/file_<n>.thumb-580.webp". A grid cell picks the one that covers it
+//   at the device's pixel ratio. The dashboard background has no thumbnail.
 //
 // public/downloaded_assets/.stamp holds a hash of the manifest and this script;
 // when it matches and every file exists the run ends at once. Otherwise missing
@@ -30,26 +32,36 @@ const ASSET_DIR = join(PUBLIC_DIR, 'downloaded_assets');
 const STAMP_PATH = join(ASSET_DIR, '.stamp');
 
 // Bump when the drawing changes in a way the source hash would not show.
-export const SCRIPT_VERSION = 1;
+export const SCRIPT_VERSION = 2;
+export const THUMB_SHORT_SIDES = [200, 400, 580];
 export const THUMB_SHORT_SIDE = 400;
 export const COVER_SIZE = [1200, 600];
 export const BACKGROUND_SIZE = [1080, 1920];
 const JPEG_QUALITY = 82;
 const WEBP_QUALITY = 70;
+// The largest size is drawn at 3x cells only; a lower quality keeps the grid's bytes small and
+// does not show at that density.
+const WEBP_QUALITY_LARGE = 40;
 const PARALLEL = 8;
 const SHADOW_SCALE = 4;
 const SHADOW_OPACITY = 0.22;
 
 // ---------------------------------------------------------------- naming
 
-export function thumbKey(key) {
+export function thumbKey(key, shortSide = THUMB_SHORT_SIDE) {
   const m = /^(.*)\.(jpe?g|png)$/i.exec(key);
   if (!m) throw new Error(`not a picture key: ${key}`);
-  return `${m[1]}.thumb.webp`;
+  if (!THUMB_SHORT_SIDES.includes(shortSide)) throw new Error(`no thumbnail of ${shortSide} px`);
+  return shortSide === THUMB_SHORT_SIDE ? `${m[1]}.thumb.webp` : `${m[1]}.thumb-${shortSide}.webp`;
 }
 
-export function thumbSize(width, height) {
-  const scale = Math.min(1, THUMB_SHORT_SIDE / Math.min(width, height));
+/** Every thumbnail key of a picture, smallest first. */
+export function thumbKeys(key) {
+  return THUMB_SHORT_SIDES.map((side) => thumbKey(key, side));
+}
+
+export function thumbSize(width, height, shortSide = THUMB_SHORT_SIDE) {
+  const scale = Math.min(1, shortSide / Math.min(width, height));
   return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
 }
 
@@ -662,7 +674,7 @@ function jobHash(job, scriptHash) {
 }
 
 function outputsOf(job) {
-  return job.thumb ? [job.key, thumbKey(job.key)] : [job.key];
+  return job.thumb ? [job.key, ...thumbKeys(job.key)] : [job.key];
 }
 
 function readStamp() {
@@ -715,9 +727,12 @@ async function render(sharp, job) {
   const full = job.key.endsWith('.png') ? sharp(data, raw).png({ compressionLevel: 9 }) : sharp(data, raw).jpeg({ quality: JPEG_QUALITY });
   writeAtomic(join(PUBLIC_DIR, job.key), await full.toBuffer());
   if (job.thumb) {
-    const [tw, th] = thumbSize(job.width, job.height);
-    const thumb = await sharp(data, raw).resize(tw, th, { fit: 'fill' }).webp({ quality: WEBP_QUALITY }).toBuffer();
-    writeAtomic(join(PUBLIC_DIR, thumbKey(job.key)), thumb);
+    for (const side of THUMB_SHORT_SIDES) {
+      const [tw, th] = thumbSize(job.width, job.height, side);
+      const quality = side === THUMB_SHORT_SIDES.at(-1) ? WEBP_QUALITY_LARGE : WEBP_QUALITY;
+      const thumb = await sharp(data, raw).resize(tw, th, { fit: 'fill' }).webp({ quality }).toBuffer();
+      writeAtomic(join(PUBLIC_DIR, thumbKey(job.key, side)), thumb);
+    }
   }
 }
 
@@ -761,7 +776,7 @@ function pruneStale(expected) {
         continue;
       }
       const key = relative(PUBLIC_DIR, path).split(sep).join('/');
-      const m = /^file_\d+\.(?:jpg|png|thumb\.webp)(?:\.tmp-(\d+))?$/.exec(entry.name);
+      const m = /^file_\d+\.(?:jpg|png|thumb(?:-\d+)?\.webp)(?:\.tmp-(\d+))?$/.exec(entry.name);
       // A temporary file may belong to a run still going on in parallel.
       const stale = m && (m[1] ? !isRunning(Number(m[1])) : !expected.has(key));
       if (stale) {

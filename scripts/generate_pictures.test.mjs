@@ -3,7 +3,18 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { BACKGROUND_SIZE, COVER_SIZE, drawPicture, planJobs, rasterise, thumbKey, thumbSize } from './generate_pictures.mjs';
+import { thumbnailKey, thumbnailShortSides } from '../src/gallery_utilities/thumbnail_key.ts';
+import {
+  BACKGROUND_SIZE,
+  COVER_SIZE,
+  THUMB_SHORT_SIDES,
+  drawPicture,
+  planJobs,
+  rasterise,
+  thumbKey,
+  thumbKeys,
+  thumbSize,
+} from './generate_pictures.mjs';
 
 const manifestPath = fileURLToPath(new URL('../src/builder/config_pictures.json', import.meta.url));
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
@@ -16,8 +27,24 @@ describe('thumbnail naming', () => {
     expect(thumbKey(key)).toBe(thumb);
   });
 
-  it('refuses keys that are not pictures', () => {
+  it('refuses keys that are not pictures, and sizes that are not drawn', () => {
     expect(() => thumbKey('downloaded_assets/file_1.webp')).toThrow(/not a picture key/);
+    expect(() => thumbKey('downloaded_assets/file_1.jpg', 300)).toThrow(/no thumbnail of 300 px/);
+  });
+
+  it('writes the very sizes and names the app asks for', () => {
+    const key = 'downloaded_assets/photogallery_1_a/file_1700000000000.png';
+    expect(THUMB_SHORT_SIDES).toEqual([...thumbnailShortSides]);
+    expect(thumbKeys(key)).toEqual(thumbnailShortSides.map((side) => thumbnailKey(key, side)));
+  });
+
+  it.each([
+    [1080, 1920, 200, [200, 356]],
+    [1080, 1920, 580, [580, 1031]],
+    [1920, 1080, 580, [1031, 580]],
+    [300, 500, 580, [300, 500]],
+  ])('%i×%i at %i px on the shorter side is %j', (w, h, side, size) => {
+    expect(thumbSize(w, h, side)).toEqual(size);
   });
 
   it.each([

@@ -36,8 +36,13 @@ describe('precache list', () => {
       'internal_web_view/error.html',
       'downloaded_assets/file_1.jpg',
       'downloaded_assets/photogallery_1_a/file_9.jpg',
+      // Every thumbnail size: which one a cell draws depends on the device.
+      'downloaded_assets/photogallery_1_a/file_3.thumb-200.webp',
       'downloaded_assets/photogallery_1_a/file_3.thumb.webp',
+      'downloaded_assets/photogallery_1_a/file_3.thumb-580.webp',
+      'downloaded_assets/photogallery_1_a/file_2.thumb-200.webp',
       'downloaded_assets/photogallery_1_a/file_2.thumb.webp',
+      'downloaded_assets/photogallery_1_a/file_2.thumb-580.webp',
     ]);
   });
 

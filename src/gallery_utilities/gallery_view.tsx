@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { GridScrollController } from './grid_scroll_controller';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
+import { galleryGridSpacing } from './grid_cell_size';
 
 export interface GalleryViewProps {
   onRefresh: () => Promise<void>;
@@ -11,8 +12,9 @@ export interface GalleryViewProps {
   itemBuilder: (index: number) => ReactNode;
 }
 
-/** Gap between rows and between columns, in pixels. */
-export const galleryGridSpacing = 4;
+// Cells out of view are skipped by style, layout and paint (their spinners would otherwise be
+// animated every frame while their images wait to be scrolled to); a cell keeps its square.
+const cellSx = { aspectRatio: '1 / 1', minWidth: 0, contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' } as const;
 
 /** The grid of square cells with pull-to-refresh, filling the height it is given. */
 export function GalleryView({ onRefresh, controller, itemCount, columnCount, itemBuilder }: GalleryViewProps) {
@@ -28,7 +30,7 @@ export function GalleryView({ onRefresh, controller, itemCount, columnCount, ite
           }}
         >
           {Array.from({ length: itemCount }, (_, index) => (
-            <Box key={index} role="listitem" sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+            <Box key={index} role="listitem" sx={cellSx}>
               {itemBuilder(index)}
             </Box>
           ))}

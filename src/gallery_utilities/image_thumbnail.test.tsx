@@ -1,108 +1,134 @@
 import { ThemeProvider, createTheme } from '@mui/material';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type FakeServices } from '../platform/testing/fake_platform';
-import { ImageThumbnail } from './image_thumbnail';
+import { ImageThumbnail, slowThumbnailMs } from './image_thumbnail';
 import { Photo } from './models/photo';
 
 const photo = new Photo('downloaded_assets/g/file_1713324118632.png', '1713324118632', '', '1713324118632.png');
-const thumbKey = 'downloaded_assets/g/file_1713324118632.thumb.webp';
+const other = new Photo('downloaded_assets/g/file_2.jpg', '2', '', '2.jpg');
+const stem = 'downloaded_assets/g/file_1713324118632';
 let fakes: FakeServices;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  URL.createObjectURL = vi.fn(() => 'blob:thumb-1');
-  URL.revokeObjectURL = vi.fn();
+  vi.useFakeTimers();
 });
+afterEach(() => vi.useRealTimers());
 
-function show(index = 3) {
-  return render(
+function show(shown: Photo = photo, index = 3) {
+  const ui = (p: Photo) => (
     <ThemeProvider theme={createTheme({ palette: { error: { main: '#b00020' } } })}>
-      <ImageThumbnail index={index} photo={photo} />
-    </ThemeProvider>,
+      <ImageThumbnail index={index} photo={p} sizes="120px" />
+    </ThemeProvider>
   );
+  const view = render(ui(shown));
+  return { ...view, show: (p: Photo) => view.rerender(ui(p)) };
 }
 
-/** Holds the thumbnail's load open, reporting progress as the test asks. */
+const img = () => screen.getByRole('img', { name: photo.title }) as HTMLImageElement;
+const box = (index = 3) => document.querySelector(`[data-hero-tag="${index}"]`)!;
+
+/** Makes the image element look decoded, then fires its load event. */
+function decode(element: HTMLImageElement) {
+  Object.defineProperty(element, 'complete', { configurable: true, value: true });
+  Object.defineProperty(element, 'naturalWidth', { configurable: true, value: 400 });
+  fireEvent.load(element);
+}
+
+/** Holds the measuring load open, reporting progress as the test asks. */
 function holdLoad() {
   let report!: (loaded: number, total: number | null) => void;
-  let finish!: () => void;
   fakes.assets.load = vi.fn(
     (_key: string, onProgress?: (p: { loaded: number; total: number | null }) => void) =>
-      new Promise<Uint8Array>((resolve) => {
+      new Promise<Uint8Array>(() => {
         report = (loaded, total) => onProgress?.({ loaded, total });
-        finish = () => resolve(new Uint8Array([1, 2]));
       }),
   );
-  return { report: (loaded: number, total: number | null) => act(() => report(loaded, total)), finish: () => act(async () => finish()) };
+  return (loaded: number, total: number | null) => act(() => report(loaded, total));
 }
 
 describe('ImageThumbnail', () => {
-  it('loads the grid thumbnail, never the picture, and tags itself with its index', async () => {
-    fakes.assets.add(thumbKey);
-    const { container } = show(5);
-    await act(async () => {});
-    expect(fakes.assets.loaded).toEqual([thumbKey]);
-    expect(screen.getByRole('img', { name: photo.title })).toHaveAttribute('src', 'blob:thumb-1');
-    expect(container.querySelector('[data-hero-tag="5"]')).not.toBeNull();
+  it('offers the browser every thumbnail size by its shorter side, never the picture, and tags itself with its index', () => {
+    show();
+    const image = img();
+    expect(image.getAttribute('srcset')).toBe(
+      `/fake-assets/${stem}.thumb-200.webp 200w, /fake-assets/${stem}.thumb.webp 400w, /fake-assets/${stem}.thumb-580.webp 580w`,
+    );
+    expect(image.getAttribute('sizes')).toBe('120px');
+    expect(image.getAttribute('src')).toBe(`/fake-assets/${stem}.thumb.webp`);
+    expect(image.getAttribute('loading')).toBe('lazy');
+    expect(box().getAttribute('data-hero-tag')).toBe('3');
+    // The browser fetches it: nothing goes through the asset bundle while it is quick.
+    expect(fakes.assets.loaded).toEqual([]);
+  });
+
+  it('shows the spinner until the image is decoded, then the image, without a render of its own', () => {
+    show();
+    expect(screen.getByRole('progressbar', { name: `Loading ${photo.title}` })).toBeInTheDocument();
+    expect(box().hasAttribute('data-loaded')).toBe(false);
+    decode(img());
+    expect(box().getAttribute('data-loaded')).toBe('true');
+    // Past the slow mark nothing is measured for a thumbnail that is there.
+    act(() => vi.advanceTimersByTime(slowThumbnailMs * 2));
+    expect(fakes.assets.loaded).toEqual([]);
   });
 
   it.each<[string, number | null, string | null]>([
     ['known', 400, '25'],
     ['unknown', null, null],
-  ])('shows progress while loading, determinate only when the size is %s', async (_name, total, expected) => {
-    const load = holdLoad();
+  ])('for a slow thumbnail, follows its bytes: determinate only when the size is %s', (_name, total, expected) => {
+    const report = holdLoad();
     show();
-    load.report(100, total);
-    const progress = screen.getByRole('progressbar');
-    expect(progress.getAttribute('aria-valuenow')).toBe(expected);
-    await load.finish();
+    act(() => vi.advanceTimersByTime(slowThumbnailMs - 1));
+    expect(fakes.assets.load).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    // jsdom chooses no candidate; the cell's size (0 here) picks the smallest.
+    expect(fakes.assets.load).toHaveBeenCalledWith(`${stem}.thumb-200.webp`, expect.any(Function));
+    report(100, total);
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(expected);
   });
 
-  it.each<[string, boolean]>([
-    ['the thumbnail cannot be loaded', false],
-    ['the picture cannot be decoded', true],
-  ])('shows the error icon in the error colour when %s', async (_name, loadsButCannotDecode) => {
-    if (loadsButCannotDecode) fakes.assets.add(thumbKey);
-    else fakes.assets.fail(thumbKey);
+  it('shows the error icon instead of the spinner when the image cannot be decoded', () => {
     show();
-    await act(async () => {});
-    if (loadsButCannotDecode) fireEvent.error(screen.getByRole('img', { name: photo.title }));
-    const icon = screen.getByRole('img', { name: `${photo.title} cannot be shown` });
-    expect(getComputedStyle(icon).color).toBe('rgb(176, 0, 32)');
+    fireEvent.error(img());
+    expect(screen.getByTitle(`${photo.title} cannot be shown`)).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: photo.title })).not.toBeInTheDocument();
   });
 
-  it('hides the spinner once decoded and lets go of the picture when unmounted', async () => {
-    fakes.assets.add(thumbKey);
+  it('starts over for another picture in the same cell, also after a failure', () => {
     const view = show();
-    await act(async () => {});
-    fireEvent.load(screen.getByRole('img', { name: photo.title }));
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
-    view.unmount();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:thumb-1');
+    fireEvent.error(img());
+    view.show(other);
+    const next = screen.getByRole('img', { name: other.title }) as HTMLImageElement;
+    expect(next.getAttribute('src')).toBe('/fake-assets/downloaded_assets/g/file_2.thumb.webp');
+    expect(screen.getByRole('progressbar', { name: `Loading ${other.title}` })).toBeInTheDocument();
+    expect(box().hasAttribute('data-loaded')).toBe(false);
   });
+});
 
-  it('waits until it comes near the viewport before loading', async () => {
-    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+describe('ImageThumbnail far from the viewport', () => {
+  let report: ((entries: Array<{ isIntersecting: boolean }>) => void) | undefined;
+  beforeEach(() => {
     vi.stubGlobal(
       'IntersectionObserver',
       class {
         constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
-          observers.push(callback);
+          report = callback;
         }
         observe() {}
         disconnect() {}
       },
     );
-    try {
-      fakes.assets.add(thumbKey);
-      show();
-      await act(async () => {});
-      expect(fakes.assets.loaded).toEqual([]);
-      await act(async () => observers[0]([{ isIntersecting: true }]));
-      expect(fakes.assets.loaded).toEqual([thumbKey]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('carries no spinner and measures nothing until it comes near', () => {
+    show();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(slowThumbnailMs * 2));
+    expect(fakes.assets.loaded).toEqual([]);
+    act(() => report!([{ isIntersecting: true }]));
+    expect(screen.getByRole('progressbar', { name: `Loading ${photo.title}` })).toBeInTheDocument();
   });
 });

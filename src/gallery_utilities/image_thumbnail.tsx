@@ -3,17 +3,14 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AssetLoadProgress } from '../platform/asset_bundle';
 import { platform } from '../platform/platform';
+import { screenPixelRatio } from '../toolkit/media_query';
 import type { Photo } from './models/photo';
-import { thumbnailKey } from './thumbnail_key';
+import { thumbnailKey, thumbnailKeyForCell, thumbnailShortSides, thumbnailSrcSet } from './thumbnail_key';
 
-type ThumbnailPhase =
-  | { kind: 'waiting' }
-  | { kind: 'loading'; progress: AssetLoadProgress | null }
-  | { kind: 'decoding'; url: string }
-  | { kind: 'shown'; url: string }
-  | { kind: 'failed' };
+/** A thumbnail still not there this long after its cell came near the viewport shows how far it is. */
+export const slowThumbnailMs = 500;
 
-// Start loading a little before a cell scrolls into view.
+// Start watching a little before a cell scrolls into view.
 const preloadMargin = '300px 0px';
 
 /** Becomes true once the element has come near the viewport; true at once where the browser cannot tell. */
@@ -34,79 +31,104 @@ function useNearViewport(ref: React.RefObject<HTMLElement | null>): boolean {
   return near;
 }
 
-function mimeTypeOf(key: string): string {
-  if (key.endsWith('.webp')) return 'image/webp';
-  if (key.endsWith('.png')) return 'image/png';
-  return 'image/jpeg';
-}
+// The spinner and the picture swap on the box's own attribute, set by the image's load event:
+// a thumbnail's arrival costs the browser a paint, not a React render.
+const loadedSelector = '&[data-loaded="true"]';
 
 /**
- * The picture of a grid cell: the photo's grid thumbnail scaled to cover the cell, with a
- * progress indicator while it loads and an error icon when it cannot be shown. Its shared-
- * element tag is the index, so it flies into the pager page of the same index.
+ * The picture of a grid cell: the photo's thumbnail, in the size that covers the cell at the
+ * device's pixel ratio, fetched and decoded by the browser and scaled to cover the cell. A spinner
+ * shows until it is drawn (with the share of bytes loaded when it is slow to come and its size is
+ * known) and an error icon when it cannot be shown. Its shared-element tag is the index, so it
+ * flies into the pager page of the same index.
+ *
+ * `sizes` is the cell's width as a CSS length (the `sizes` of the image); the browser picks the
+ * thumbnail from it before layout.
  */
-export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const near = useNearViewport(ref);
-  const [phase, setPhase] = useState<ThumbnailPhase>({ kind: 'waiting' });
-  const key = thumbnailKey(photo.image);
+export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number; photo: Photo; sizes?: string }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const imageRef = useRef<HTMLImageElement>(null);
+  const near = useNearViewport(boxRef);
+  const [failed, setFailed] = useState(false);
+  const [progress, setProgress] = useState<AssetLoadProgress | null>(null);
+  const assets = platform().assets;
+  const image = photo.image;
 
+  // A new picture in the same cell starts over (its image element is a new one, keyed by the picture).
+  const shownImage = useRef(image);
   useEffect(() => {
-    if (!near) return;
+    if (shownImage.current === image) return;
+    shownImage.current = image;
+    setFailed(false);
+    setProgress(null);
+    const img = imageRef.current;
+    if (!img?.complete || img.naturalWidth === 0) boxRef.current?.removeAttribute('data-loaded');
+  }, [image]);
+
+  // Slow to come: follow the bytes of the same file, so the spinner can say how far it is.
+  useEffect(() => {
+    if (!near || failed) return;
     let active = true;
-    let url: string | null = null;
-    setPhase({ kind: 'loading', progress: null });
-    platform()
-      .assets.load(key, (progress) => {
-        if (active) setPhase({ kind: 'loading', progress });
-      })
-      .then(
-        (bytes) => {
-          if (!active) return;
-          url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeTypeOf(key) }));
-          setPhase({ kind: 'decoding', url });
-        },
-        () => {
-          if (active) setPhase({ kind: 'failed' });
-        },
-      );
+    const timer = setTimeout(() => {
+      const img = imageRef.current;
+      if (!active || !img || (img.complete && img.naturalWidth > 0)) return;
+      const chosen = img.currentSrc
+        ? thumbnailShortSides.map((side) => thumbnailKey(image, side)).find((key) => img.currentSrc.endsWith(assets.url(key)))
+        : undefined;
+      const key = chosen ?? thumbnailKeyForCell(image, (boxRef.current?.clientWidth ?? 0) * screenPixelRatio());
+      assets
+        .load(key, (next) => {
+          if (active && !imageRef.current?.complete) setProgress(next);
+        })
+        // The image element reports its own failure; this fetch only measures.
+        .catch(() => {});
+    }, slowThumbnailMs);
     return () => {
       active = false;
-      if (url) URL.revokeObjectURL(url);
+      clearTimeout(timer);
     };
-  }, [near, key]);
+  }, [near, failed, image, assets]);
 
-  const progress = phase.kind === 'loading' ? phase.progress : null;
   const determinate = progress !== null && progress.total !== null && progress.total > 0;
-  const showSpinner = phase.kind === 'waiting' || phase.kind === 'loading' || phase.kind === 'decoding';
 
   return (
     <Box
-      ref={ref}
+      ref={boxRef}
       data-hero-tag={String(index)}
-      data-asset-key={key}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      data-asset-key={thumbnailKey(image)}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        '& > img': { opacity: 0 },
+        [`${loadedSelector} > img`]: { opacity: 1 },
+        [`${loadedSelector} > [data-thumbnail-spinner]`]: { display: 'none' },
+      }}
     >
-      {(phase.kind === 'decoding' || phase.kind === 'shown') && (
+      {!failed && (
         <img
-          src={phase.url}
+          ref={imageRef}
+          key={image}
+          srcSet={thumbnailSrcSet(image, (key) => assets.url(key))}
+          sizes={sizes}
+          src={assets.url(thumbnailKey(image))}
           alt={photo.title}
-          data-asset-key={key}
+          data-asset-key={thumbnailKey(image)}
+          loading="lazy"
+          decoding="async"
           draggable={false}
-          onLoad={() => setPhase({ kind: 'shown', url: phase.url })}
-          onError={() => setPhase({ kind: 'failed' })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: phase.kind === 'shown' ? 1 : 0,
-          }}
+          onLoad={(event) => event.currentTarget.parentElement?.setAttribute('data-loaded', 'true')}
+          onError={() => setFailed(true)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-      {showSpinner && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {/* Only cells near the viewport carry a spinner: sixty of them would cost the grid's first render. */}
+      {!failed && near && (
+        <Box
+          data-thumbnail-spinner
+          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <CircularProgress
             aria-label={`Loading ${photo.title}`}
             variant={determinate ? 'determinate' : 'indeterminate'}
@@ -114,7 +136,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           />
         </Box>
       )}
-      {phase.kind === 'failed' && (
+      {failed && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ErrorIcon titleAccess={`${photo.title} cannot be shown`} sx={{ color: 'error.main' }} />
         </Box>

@@ -1,4 +1,4 @@
-import { thumbnailKey } from './thumbnail_key';
+import { thumbnailKey, thumbnailKeyForCell, thumbnailShortSides, thumbnailSrcSet } from './thumbnail_key';
 
 describe('thumbnailKey', () => {
   it.each([
@@ -8,5 +8,34 @@ describe('thumbnailKey', () => {
     ['downloaded_assets/x/.hidden', 'downloaded_assets/x/.hidden.thumb.webp'],
   ])('%s → %s', (key, expected) => {
     expect(thumbnailKey(key)).toBe(expected);
+  });
+});
+
+describe('thumbnail sizes', () => {
+  const key = 'downloaded_assets/g/file_1.jpg';
+
+  it('names each size beside the picture, the default one plainly', () => {
+    expect(thumbnailShortSides.map((side) => thumbnailKey(key, side))).toEqual([
+      'downloaded_assets/g/file_1.thumb-200.webp',
+      'downloaded_assets/g/file_1.thumb.webp',
+      'downloaded_assets/g/file_1.thumb-580.webp',
+    ]);
+  });
+
+  it.each([
+    [150, 'file_1.thumb-200.webp'],
+    [200, 'file_1.thumb-200.webp'],
+    [201, 'file_1.thumb.webp'],
+    [386, 'file_1.thumb.webp'],
+    [579, 'file_1.thumb-580.webp'],
+    [1200, 'file_1.thumb-580.webp'],
+  ])('a cell %d device pixels wide draws %s', (cell, expected) => {
+    expect(thumbnailKeyForCell(key, cell)).toBe(`downloaded_assets/g/${expected}`);
+  });
+
+  it('describes every size by its shorter side in the srcset', () => {
+    expect(thumbnailSrcSet(key, (k) => `/a/${k}`)).toBe(
+      '/a/downloaded_assets/g/file_1.thumb-200.webp 200w, /a/downloaded_assets/g/file_1.thumb.webp 400w, /a/downloaded_assets/g/file_1.thumb-580.webp 580w',
+    );
   });
 });

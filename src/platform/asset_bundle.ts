@@ -9,6 +9,13 @@ export interface AssetBundle {
   /** A URL an <img> can show for the key. */
   url(key: string): string;
   load(key: string, onProgress?: (progress: AssetLoadProgress) => void): Promise<Uint8Array>;
+  /**
+   * Starts fetching and decoding the picture at `key`, so that an image showing it soon after draws
+   * at once. Nothing is reported: a picture that cannot be had fails where it is shown.
+   */
+  prepareImage(key: string): void;
+  /** Starts fetching the file at `key` into the cache, without decoding it; failures are ignored. */
+  prefetch(key: string): void;
 }
 
 export class AssetNotFoundError extends Error {

@@ -1,4 +1,11 @@
 import { AssetNotFoundError, type AssetBundle, type AssetLoadProgress } from './asset_bundle';
+import { NetworkError } from './http_client';
+
+/**
+ * How long a load may go without a byte arriving before it is given up as a time-out. A slow link
+ * that keeps delivering is not cut off; a request that hangs is.
+ */
+export const assetStallLimitMs = 10_000;
 
 /**
  * Asset keys come from configuration and become URLs, so a key may only name a file below the
@@ -47,6 +54,7 @@ export class WebAssetBundle implements AssetBundle {
   constructor(
     private readonly _baseUrl: string = import.meta.env.BASE_URL,
     private readonly _fetch: typeof fetch = (...args) => globalThis.fetch(...args),
+    private readonly _stallLimitMs: number = assetStallLimitMs,
   ) {}
 
   url(key: string): string {
@@ -55,14 +63,69 @@ export class WebAssetBundle implements AssetBundle {
     return base + segments.map(encodeURIComponent).join('/');
   }
 
+  // The last few prepared pictures stay referenced, so their decoded pixels are not dropped early.
+  private readonly _prepared: HTMLImageElement[] = [];
+
+  prepareImage(key: string): void {
+    if (typeof Image === 'undefined') return;
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = this.url(key);
+    this._prepared.push(image);
+    if (this._prepared.length > 4) this._prepared.shift();
+    image.decode().catch(() => {});
+  }
+
+  // Held until they arrive, so a collection does not cancel them.
+  private readonly _prefetching = new Set<HTMLImageElement>();
+
+  prefetch(key: string): void {
+    if (typeof Image === 'undefined') return;
+    const image = new Image();
+    const done = () => this._prefetching.delete(image);
+    image.addEventListener('load', done, { once: true });
+    image.addEventListener('error', done, { once: true });
+    this._prefetching.add(image);
+    image.src = this.url(key);
+  }
+
   async load(key: string, onProgress?: (progress: AssetLoadProgress) => void): Promise<Uint8Array> {
     const url = this.url(key);
+    const abort = new AbortController();
+    let stalled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stillArriving = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        abort.abort();
+      }, this._stallLimitMs);
+    };
+    stillArriving();
+    try {
+      return await this._read(key, url, abort.signal, stillArriving, onProgress);
+    } catch (error) {
+      if (stalled) throw new NetworkError(`Loading asset "${key}" stalled for ${this._stallLimitMs / 1000} s`, 'timeout');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _read(
+    key: string,
+    url: string,
+    signal: AbortSignal,
+    stillArriving: () => void,
+    onProgress?: (progress: AssetLoadProgress) => void,
+  ): Promise<Uint8Array> {
     let response: Response;
     try {
-      response = await this._fetch(url);
+      response = await this._fetch(url, { signal });
     } catch (error) {
       throw new AssetNotFoundError(key, error instanceof Error ? error.message : String(error));
     }
+    stillArriving();
     if (!response.ok) throw new AssetNotFoundError(key, `HTTP ${response.status}`);
     // The dev server and the offline worker answer a missing file with the app's page.
     if (response.headers.get('Content-Type')?.startsWith('text/html')) {
@@ -80,6 +143,7 @@ export class WebAssetBundle implements AssetBundle {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      stillArriving();
       chunks.push(value);
       loaded += value.length;
       onProgress?.({ loaded, total });

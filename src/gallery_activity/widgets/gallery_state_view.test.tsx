@@ -95,10 +95,14 @@ describe('GalleryStateView', () => {
     await act(() => cubit.loadFirstPage());
     expect(cells()).toHaveLength(4);
     await act(async () => {});
-    expect(fakes.assets.loaded).toEqual(photos.map((p) => p.image.replace(/\.jpg$/, '.thumb.webp')));
     const images = screen.getAllByRole('img');
     expect(images).toHaveLength(4);
-    for (const img of images) expect(img.getAttribute('data-asset-key')).toMatch(/\.thumb\.webp$/);
+    // Each cell offers only its picture's thumbnails, never the picture itself.
+    images.forEach((img, i) => {
+      const stem = photos[i].image.replace(/\.jpg$/, '');
+      const candidates = [img.getAttribute('src'), ...(img.getAttribute('srcset') ?? '').split(', ').map((c) => c.split(' ')[0])];
+      for (const url of candidates) expect(url).toMatch(new RegExp(`${stem}\\.thumb(-\\d+)?\\.webp$`));
+    });
   });
 
   it.each<[string, Answer, string, string]>([

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { NavigationController, resetNavigationControllerForTests } from '../../builder_base/services/navigation_controller';
-import { installFakePlatform } from '../../platform/testing/fake_platform';
+import { installFakePlatform, type FakeServices } from '../../platform/testing/fake_platform';
 import { contextOf, Provide } from '../../toolkit/build_context';
 import { NavigatorContextKey, type NavigatorState, type Route } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
@@ -12,8 +12,9 @@ import { GridPhotoItem } from './grid_photo_item';
 const photos = testPhotos(8);
 const model = testGalleryModel(photos);
 
+let fakes: FakeServices;
 beforeEach(() => {
-  installFakePlatform();
+  fakes = installFakePlatform();
   resetNavigationControllerForTests();
   URL.createObjectURL = vi.fn(() => 'blob:x');
   URL.revokeObjectURL = vi.fn();
@@ -39,6 +40,8 @@ describe('GridPhotoItem', () => {
 
     fireEvent.click(screen.getByRole('button', { name: photos[5].title }));
     expect(navigate).toHaveBeenCalledWith(model, expect.any(Function));
+    // The full picture is fetched and decoded while the thumbnail flies.
+    expect(fakes.assets.prepared).toEqual([photos[5].image]);
     expect(push).not.toHaveBeenCalled();
 
     await steps[0]();

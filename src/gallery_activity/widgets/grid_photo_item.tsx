@@ -1,15 +1,23 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
-import { lazy, Suspense, useRef, type ReactNode } from 'react';
+import { Suspense, useRef, type ReactNode } from 'react';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
+import { galleryCellSizes } from '../../gallery_utilities/grid_cell_size';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useBuildContext } from '../../toolkit/build_context';
 import { navigatorOf, PageRoute } from '../../toolkit/navigator';
+import { useFlowPress } from '../../toolkit/press';
+import { preloadable } from '../../toolkit/preloadable';
+import { platform } from '../../platform/platform';
 import type { GalleryModel } from '../models/gallery_model';
 import { GridTileStyle } from '../models/grid_tile_style';
 
-// The pager and its photo-viewer library load when a picture is first opened.
-const PhotoPageView = lazy(() => import('./photo_page_view/photo_page_view').then((module) => ({ default: module.PhotoPageView })));
+/**
+ * The pager and its photo-viewer library, one chunk. The gallery screen preloads it when idle, so a
+ * tap opens the pager at once; the fallback shows only if a tap comes before the chunk has arrived.
+ */
+export const photoPager = preloadable(() => import('./photo_page_view/photo_page_view').then((module) => module.PhotoPageView));
+const PhotoPageView = photoPager.Component;
 
 function PagerLoading() {
   return (
@@ -41,7 +49,9 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
     // The stack of the cell's surroundings at the time of the tap.
     const navigator = navigatorOf(context);
     const originRect = cellRef.current?.getBoundingClientRect() ?? null;
-    void NavigationController.instance().navigate(model, () => {
+    // Fetch and decode the full picture while the thumbnail flies, so it is ready when it lands.
+    platform().assets.prepareImage(photo.image);
+    return NavigationController.instance().navigate(model, () => {
       void navigator.push(
         new PageRoute({
           builder: () => (
@@ -54,10 +64,13 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
     });
   };
 
+  // A double tap opens the pager once, also while the navigation is still on its way.
+  const onPress = useFlowPress(openPager);
+
   return (
     <ButtonBase
       ref={cellRef}
-      onClick={openPager}
+      onClick={onPress}
       disableRipple
       aria-label={photo.title}
       sx={{
@@ -67,7 +80,7 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
       }}
     >
-      {cellOf[tileStyle](<ImageThumbnail index={index} photo={photo} />)}
+      {cellOf[tileStyle](<ImageThumbnail index={index} photo={photo} sizes={galleryCellSizes(model.columnCount)} />)}
     </ButtonBase>
   );
 }

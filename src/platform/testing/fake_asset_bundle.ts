@@ -32,6 +32,20 @@ export class FakeAssetBundle implements AssetBundle {
     return `/fake-assets/${key}`;
   }
 
+  /** Keys of the pictures asked to be prepared, in order. */
+  readonly prepared: string[] = [];
+
+  prepareImage(key: string): void {
+    this.prepared.push(key);
+  }
+
+  /** Keys prefetched, in order. */
+  readonly prefetched: string[] = [];
+
+  prefetch(key: string): void {
+    this.prefetched.push(key);
+  }
+
   async load(key: string, onProgress?: (progress: AssetLoadProgress) => void): Promise<Uint8Array> {
     this.loaded.push(key);
     if (this._failures.has(key)) throw this._failures.get(key);

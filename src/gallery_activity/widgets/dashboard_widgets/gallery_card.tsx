@@ -3,6 +3,8 @@ import type { EdgeInsets } from '../../../builder_base/widgets/dashboard_element
 import { DashboardCardView } from '../../../builder_base/widgets/dashboard_elements/dashboard_card_view';
 import type { DashboardGridTile, DashboardWidget } from '../../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { textStyleToCss } from '../../../toolkit/mui_theme';
+import { GalleryModel } from '../../models/gallery_model';
+import { FirstScreenPrefetch } from './first_screen_prefetch';
 
 /** A gallery's dashboard card: its activity card with the picture count on top. */
 export class GalleryCard implements DashboardWidget {
@@ -40,6 +42,13 @@ export class GalleryCard implements DashboardWidget {
         {this.photoCount}
       </span>
     );
-    return <DashboardCardView card={this.activityCard} overlay={count} />;
+    const model = this.activityCard.model;
+    const overlay = (
+      <>
+        {count}
+        {model instanceof GalleryModel && <FirstScreenPrefetch model={model} />}
+      </>
+    );
+    return <DashboardCardView card={this.activityCard} overlay={overlay} />;
   }
 }

@@ -5,7 +5,8 @@ import type { Photo } from '../../../gallery_utilities/models/photo';
 import type { PageController } from './page_controller';
 import type { ScaleStateController } from './scale_state';
 import { openPhotoSwipeView, type PhotoSwipeViewHandle } from './photo_swipe_view';
-import { thumbnailKey } from '../../../gallery_utilities/thumbnail_key';
+import { thumbnailKey, thumbnailKeyForCell } from '../../../gallery_utilities/thumbnail_key';
+import { screenPixelRatio } from '../../../toolkit/media_query';
 
 export interface PhotoViewGalleryProps {
   photos: readonly Photo[];
@@ -13,6 +14,8 @@ export interface PhotoViewGalleryProps {
   scaleStateController: ScaleStateController;
   originRect: DOMRect | null;
   backgroundColor: string;
+  /** Colour of text drawn on that background (the message of a picture that cannot be loaded). */
+  textColor: string;
   /** Arrow keys page only while this is true (the pager is the top of the stack and shown). */
   keyboardEnabled: boolean;
   onPageChanged(index: number): void;
@@ -24,6 +27,8 @@ export interface PhotoViewGalleryProps {
 const css = `
 .tappelin-pager .pswp { position: absolute; z-index: 0; }
 .tappelin-pager .pswp { --pswp-bg: var(--tappelin-pager-bg, #000); --pswp-placeholder-bg: transparent; }
+.tappelin-pager .pswp { --pswp-error-text-color: var(--tappelin-pager-fg, #fff); }
+.tappelin-pager .pswp__error-msg { font-family: Roboto, Helvetica, Arial, sans-serif; font-size: 16px; line-height: 1.5; }
 .tappelin-pager .pswp__bg { transition: background-color 150ms linear; }
 `;
 
@@ -40,9 +45,12 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
     const { photos, pageController, scaleStateController, originRect } = latest.current;
     const assets = platform().assets;
     let cancelled = false;
+    // The thumbnail the grid cell drew (already decoded) flies in and stands in while a picture loads.
+    const thumbOf = (image: string) =>
+      originRect ? thumbnailKeyForCell(image, originRect.width * screenPixelRatio()) : thumbnailKey(image);
     void openPhotoSwipeView({
       container,
-      items: photos.map((photo) => ({ src: assets.url(photo.image), thumbSrc: assets.url(thumbnailKey(photo.image)), alt: photo.title })),
+      items: photos.map((photo) => ({ src: assets.url(photo.image), thumbSrc: assets.url(thumbOf(photo.image)), alt: photo.title })),
       initialIndex: pageController.initialPage,
       originRect,
       pageController,
@@ -71,7 +79,13 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
       ref={ref}
       className="tappelin-pager"
       data-testid="photo-pager"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', ['--tappelin-pager-bg' as string]: props.backgroundColor }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        ['--tappelin-pager-bg' as string]: props.backgroundColor,
+        ['--tappelin-pager-fg' as string]: props.textColor,
+      }}
     >
       <style>{css}</style>
     </div>

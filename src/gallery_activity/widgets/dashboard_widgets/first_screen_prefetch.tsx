@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { platform } from '../../../platform/platform';
+import { galleryCellWidth, galleryGridSpacing } from '../../../gallery_utilities/grid_cell_size';
+import { thumbnailKeyForCell } from '../../../gallery_utilities/thumbnail_key';
+import { screenPixelRatio, useScreenSize } from '../../../toolkit/media_query';
+import { usePreloadWhenIdle, whenIdle } from '../../../toolkit/preloadable';
+import type { GalleryModel } from '../../models/gallery_model';
+import { galleryScreen } from '../gallery_screen';
+
+/** The thumbnails a gallery's grid shows on its first screen, in the size its cells draw. */
+export function firstScreenThumbnails(model: GalleryModel, screen: { width: number; height: number }, pixelRatio: number): string[] {
+  const columns = Math.max(1, model.columnCount);
+  const cell = galleryCellWidth(columns, screen.width);
+  if (!(cell > 0)) return [];
+  const rows = Math.ceil(screen.height / (cell + galleryGridSpacing));
+  return model.contentSource.photos.slice(0, rows * columns).map((photo) => thumbnailKeyForCell(photo.image, cell * pixelRatio));
+}
+
+/**
+ * Drawn with a gallery's dashboard card: once the dashboard is idle, fetches the gallery screen's
+ * code and the thumbnails of its first screen, so a tap on the card shows a filled grid at once.
+ */
+export function FirstScreenPrefetch({ model }: { model: GalleryModel }) {
+  const screen = useScreenSize();
+  usePreloadWhenIdle(galleryScreen);
+  useEffect(() => {
+    if (screen.width === 0) return;
+    const keys = firstScreenThumbnails(model, screen, screenPixelRatio());
+    return whenIdle(() => keys.forEach((key) => platform().assets.prefetch(key)));
+    // Once per dashboard visit: a later resize or rotation reloads the grid anyway.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first screen is the one at the visit's start
+  }, [model, screen.width > 0]);
+  return null;
+}

@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { preloadable, setIdleScheduler, usePreloadWhenIdle, type Preloadable } from './preloadable';
+
+function Hello({ name }: { name: string }) {
+  return <p>hello {name}</p>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const renderWithFallback = (chunk: Preloadable<{ name: string }>) =>
+  render(
+    <Suspense fallback={<p>waiting</p>}>
+      <chunk.Component name="you" />
+    </Suspense>,
+  );
+
+describe('preloadable', () => {
+  afterEach(() => setIdleScheduler(null));
+
+  it('renders at once, without the fallback, once preloaded', async () => {
+    const chunk = preloadable(() => Promise.resolve(Hello));
+    await chunk.preload();
+    renderWithFallback(chunk);
+    expect(screen.getByText('hello you')).toBeInTheDocument();
+    expect(screen.queryByText('waiting')).toBeNull();
+  });
+
+  it('suspends when used before its code has arrived, and fetches it only once', async () => {
+    const code = deferred<typeof Hello>();
+    const load = vi.fn(() => code.promise);
+    const chunk = preloadable(load);
+    renderWithFallback(chunk);
+    void chunk.preload();
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    await act(async () => code.resolve(Hello));
+    expect(await screen.findByText('hello you')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(chunk.loaded).toBe(true);
+  });
+
+  it('tries again after a failed fetch', async () => {
+    const load = vi.fn<() => Promise<typeof Hello>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Hello);
+    const chunk = preloadable(load);
+    await expect(chunk.preload()).rejects.toThrow('offline');
+    expect(chunk.loaded).toBe(false);
+    await chunk.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(chunk.loaded).toBe(true);
+  });
+});
+
+describe('usePreloadWhenIdle', () => {
+  afterEach(() => setIdleScheduler(null));
+
+  function Screen({ chunk }: { chunk: Preloadable<{ name: string }> }) {
+    usePreloadWhenIdle(chunk);
+    return null;
+  }
+
+  it.each([
+    ['fetches once the browser is idle', false, 1],
+    ['fetches nothing when the screen left before the browser was idle', true, 0],
+  ])('%s', async (_name, leaveFirst, fetches) => {
+    const idle: Array<() => void> = [];
+    setIdleScheduler((task) => {
+      idle.push(task);
+      return () => idle.splice(idle.indexOf(task), 1);
+    });
+    const load = vi.fn(() => Promise.resolve(Hello));
+    const view = render(<Screen chunk={preloadable(load)} />);
+    expect(load).not.toHaveBeenCalled();
+    if (leaveFirst) view.unmount();
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    expect(load).toHaveBeenCalledTimes(fetches);
+  });
+
+  it('swallows a failed preload; the first real use fetches again', async () => {
+    setIdleScheduler((task) => {
+      task();
+      return () => {};
+    });
+    const load = vi.fn<() => Promise<typeof Hello>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Hello);
+    const chunk = preloadable(load);
+    render(<Screen chunk={chunk} />);
+    await act(async () => {});
+    renderWithFallback(chunk);
+    expect(await screen.findByText('hello you')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

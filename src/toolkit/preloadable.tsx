@@ -1,0 +1,93 @@
+import { lazy, useEffect, type ComponentType } from 'react';
+import { registerFailedLoad } from './retryable_lazy';
+
+/**
+ * A component whose code sits in a chunk of its own. `preload()` starts fetching it (once); once it
+ * has arrived the component renders straight away, so a screen that preloaded it while idle never
+ * suspends. Rendered before its code is there, it suspends like `React.lazy` does.
+ */
+export interface Preloadable<P extends object> {
+  readonly Component: ComponentType<P>;
+  preload(): Promise<void>;
+  /** Whether the code has arrived (it renders without suspending). */
+  readonly loaded: boolean;
+}
+
+export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch may succeed later (the network came back): the next use tries again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // React keeps a lazy component's failure for good: after a failed load, the retry of the
+  // screen's failure panel swaps in a fresh one, which fetches again.
+  const makeSuspending = () =>
+    lazy(() =>
+      fetchOnce().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          registerFailedLoad(() => (Suspending = makeSuspending()));
+          throw error;
+        },
+      ),
+    );
+  let Suspending = makeSuspending();
+  function Component(props: P) {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
+  }
+  return {
+    Component,
+    preload: () => fetchOnce().then(() => undefined),
+    get loaded() {
+      return loaded !== null;
+    },
+  };
+}
+
+type IdleScheduler = (callback: () => void) => () => void;
+
+const whenBrowserIdle: IdleScheduler = (callback) => {
+  if (typeof requestIdleCallback === 'function') {
+    // The timeout bounds the wait on a page that never goes idle (a long animation).
+    const handle = requestIdleCallback(callback, { timeout: 1500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(callback, 200);
+  return () => clearTimeout(handle);
+};
+
+let scheduleIdle: IdleScheduler = whenBrowserIdle;
+
+/** Replaces how idle time is awaited (tests); `null` restores the default. */
+export function setIdleScheduler(scheduler: IdleScheduler | null): void {
+  scheduleIdle = scheduler ?? whenBrowserIdle;
+}
+
+/** Runs `task` once when the browser is next idle; returns a cancel function. */
+export function whenIdle(task: () => void): () => void {
+  return scheduleIdle(task);
+}
+
+/**
+ * Preloads the given chunks once the calling screen has been drawn and the browser is idle. A
+ * failed preload is dropped: the first real use fetches again and shows its own failure.
+ */
+export function usePreloadWhenIdle(...chunks: ReadonlyArray<Pick<Preloadable<never>, 'preload' | 'loaded'>>): void {
+  useEffect(() => {
+    if (chunks.every((chunk) => chunk.loaded)) return;
+    return whenIdle(() => {
+      for (const chunk of chunks) if (!chunk.loaded) chunk.preload().catch(() => {});
+    });
+    // The chunks are module-level constants; a screen preloads them once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the chunk list is fixed per call site
+  }, []);
+}

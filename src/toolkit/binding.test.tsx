@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react';
 import { useEffect } from 'react';
+import { setUncaughtErrorHandler } from '../platform/uncaught_error';
 import { ensureInitialized, isInitialized, resetBinding, runApp } from './binding';
+import { ErrorBoundary } from './error_boundary';
 
 afterEach(() => act(() => resetBinding()));
 
@@ -42,5 +44,35 @@ describe('binding', () => {
     }
     act(() => void runApp(<App />, container, { strictMode }));
     expect(runs).toBe(effectRuns);
+  });
+});
+
+describe('an error caught by a boundary', () => {
+  function Failing(): never {
+    throw new Error('Unable to preload CSS for /assets/screen.css');
+  }
+
+  it('is left to the boundary: no console error, the fallback shows, the boundary reports it once', () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler((error) => reported.push(error));
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const container = document.createElement('div');
+    try {
+      act(
+        () =>
+          void runApp(
+            <ErrorBoundary fallback={() => <p>could not be opened</p>}>
+              <Failing />
+            </ErrorBoundary>,
+            container,
+          ),
+      );
+      expect(container).toHaveTextContent('could not be opened');
+      expect(reported).toHaveLength(1);
+      expect(consoleError).not.toHaveBeenCalled();
+    } finally {
+      consoleError.mockRestore();
+      setUncaughtErrorHandler(null);
+    }
   });
 });

@@ -32,11 +32,18 @@ export function runApp(element: ReactNode, container: Element | null = document.
   const { strictMode = strictModeByDefault, ...rootOptions } = options;
   if (!root) {
     if (!container) throw new Error('No element to run the app in: the page has no #root');
-    root = createRoot(container, rootOptions);
+    root = createRoot(container, { onCaughtError: leaveCaughtErrorsToTheirBoundary, ...rootOptions });
   }
   root.render(strictMode ? createElement(StrictMode, null, element) : element);
   return root;
 }
+
+/**
+ * An error a boundary caught has been reported by that boundary and is shown on its screen (a
+ * screen's code that could not be fetched offline, say). React would also print it as a console
+ * error, a second report of something already handled.
+ */
+function leaveCaughtErrorsToTheirBoundary(): void {}
 
 /** Unmounts the app and forgets the root (tests). */
 export function resetBinding(): void {

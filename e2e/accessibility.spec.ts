@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, preferenceStorageKey, test } from './fixtures/app';
-import { expectNoSeriousViolations } from './support/axe';
+import { expectNoSeriousViolations, isConfiguredThemePair } from './support/axe';
 
 async function openGallery(page: Page) {
   await page.goto('/');
@@ -243,4 +243,29 @@ test('a dialog keeps keyboard focus inside while open and gives it back on close
   // Dismissing the location dialog ends the crop, so its opener is gone; focus goes back to the
   // pager's button that started the flow rather than to nowhere.
   await expect(page.getByTestId('photo-page-view').getByRole('button', { name: 'SET AS WALLPAPER' })).toBeFocused();
+});
+
+test('only the theme colour pairs themselves are let through as contrast failures', () => {
+  const contrast = (fgColor: string, bgColor: string) => ({
+    id: 'color-contrast',
+    impact: 'serious',
+    message: '',
+    data: { fgColor, bgColor },
+  });
+  const cases = [
+    { node: { any: [contrast('#ffffff', '#8f858c')], all: [], none: [] }, excused: true },
+    { node: { any: [contrast('#000000', '#265795')], all: [], none: [] }, excused: true },
+    { node: { any: [contrast('#8f858c', '#b5daea')], all: [], none: [] }, excused: true },
+    // The same colours the other way round, or one colour of a pair with another, are other pairs.
+    { node: { any: [contrast('#8f858c', '#ffffff')], all: [], none: [] }, excused: false },
+    { node: { any: [contrast('#ffffff', '#b5daea')], all: [], none: [] }, excused: false },
+    { node: { any: [contrast('#fffffe', '#8f858c')], all: [], none: [] }, excused: false },
+    // A pair whose colours could not be read, or a node that fails something else too.
+    { node: { any: [{ ...contrast('#ffffff', '#8f858c'), data: null }], all: [], none: [] }, excused: false },
+    {
+      node: { any: [contrast('#ffffff', '#8f858c')], all: [{ ...contrast('#ffffff', '#8f858c'), id: 'other' }], none: [] },
+      excused: false,
+    },
+  ];
+  for (const { node, excused } of cases) expect(isConfiguredThemePair(node), JSON.stringify(node.any[0].data)).toBe(excused);
 });

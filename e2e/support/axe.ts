@@ -1,20 +1,29 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { NodeResult } from 'axe-core';
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Colour pairs the app's configured theme prescribes (title on the primary colour, text on the
- * secondary colour, primary-coloured dialog buttons on the dialog colour) that fall short of the contrast ratio; they are the configuration's to change,
- * not a component's. Any other contrast failure counts.
+ * Colour pairs the app's configured theme prescribes that fall short of the contrast ratio: the
+ * title on the primary colour, text on the secondary colour, and primary-coloured dialog buttons
+ * on the surface colour. They are the configuration's to change, not a component's. Any other
+ * contrast failure counts, and so does one of these pairs whose node fails anything else.
  */
 const configuredThemePairs = [
-  ['#ffffff', '#8f858c'],
-  ['#000000', '#265795'],
-  ['#8f858c', '#b5daea'],
+  { fgColor: '#ffffff', bgColor: '#8f858c' },
+  { fgColor: '#000000', bgColor: '#265795' },
+  { fgColor: '#8f858c', bgColor: '#b5daea' },
 ];
 
-function isConfiguredThemePair(summary: string) {
-  const match = /foreground color: (#[0-9a-f]{6}), background color: (#[0-9a-f]{6})/.exec(summary);
-  return !!match && configuredThemePairs.some(([fg, bg]) => match[1] === fg && match[2] === bg);
+/** A contrast failure of a node, read from the check's own data rather than from its wording. */
+export function isConfiguredThemePair(node: Pick<NodeResult, 'any' | 'all' | 'none'>): boolean {
+  if (node.all.length > 0 || node.none.length > 0 || node.any.length !== 1) return false;
+  const [check] = node.any;
+  const data = check.data as { fgColor?: unknown; bgColor?: unknown } | null;
+  return (
+    check.id === 'color-contrast' &&
+    !!data &&
+    configuredThemePairs.some((pair) => pair.fgColor === data.fgColor && pair.bgColor === data.bgColor)
+  );
 }
 
 /** The serious and critical axe-core violations on the page as it is now, one line per node. */
@@ -24,7 +33,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes
-        .filter((node) => violation.id !== 'color-contrast' || !isConfiguredThemePair(node.failureSummary ?? ''))
+        .filter((node) => violation.id !== 'color-contrast' || !isConfiguredThemePair(node))
         .map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`),
     );
 }

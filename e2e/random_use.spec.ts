@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/app';
-import { readdirSync } from 'node:fs';
 import {
   countWindowListeners,
   Finger,
@@ -140,7 +139,6 @@ const actions: Action[] = [
       await run.page.evaluate((knobs) => localStorage.setItem('tappelin.testMode', JSON.stringify(knobs)), randomAdKnobs(run.random));
       await run.page.reload();
       await expect(run.page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-      await loadLazyCode(run.page);
     },
   },
 ];
@@ -156,43 +154,10 @@ function chooseAction(random: Random): Action {
 }
 
 /**
- * Faults already known and being mended on their own; each goes from this list as its fix lands,
- * so the run catches it again if it comes back.
- */
-const beingFixedElsewhere: RegExp[] = [
-  // The dashboard cancels touch moves that cannot be cancelled.
-  /^Ignored attempt to cancel a touchmove event with cancelable=false/,
-];
-
-/**
- * Being fixed elsewhere too: a screen's code that cannot be fetched offline takes the whole app
- * down. Until that lands, each page load gets the lazily loaded code up front, as a user who has
- * opened every screen once would have it.
- */
-const lazyChunks = readdirSync('dist/assets').filter((name) =>
-  /^(photo_page_view|crop_editor|photoswipe\.esm|web)-.*\.(js|css)$/.test(name),
-);
-
-async function loadLazyCode(page: Page) {
-  await page.evaluate(async (names) => {
-    for (const name of names) {
-      const href = `/assets/${name}`;
-      if (name.endsWith('.css')) {
-        const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
-        const loaded = new Promise((resolve) => link.addEventListener('load', resolve, { once: true }));
-        document.head.append(link);
-        await loaded;
-      } else await import(/* @vite-ignore */ href);
-    }
-  }, lazyChunks);
-}
-
-/**
  * A console error that comes from the app itself: not a resource the browser failed to fetch, and
  * not an outside SDK complaining that its own servers are out of reach (tests have no internet).
  */
 function isOurConsoleError(text: string) {
-  if (beingFixedElsewhere.some((pattern) => pattern.test(text))) return false;
   return !text.startsWith('Failed to load resource:') && !/googleapis\.com|@firebase\/|sentry\.io/i.test(text);
 }
 
@@ -238,7 +203,6 @@ for (const seed of seeds) {
 
     await page.goto('/');
     await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('listitem')).toHaveCount(3);
-    await loadLazyCode(page);
     const run: Run = { page, random: seededRandom(seed), finger: await Finger.attach(page), offline: false, landscape: false };
 
     let busySince: number | null = null;

@@ -105,8 +105,12 @@ test.describe('the network', () => {
     context,
   }) => {
     const errors = pageErrors(page);
+    // The dashboard fetches the gallery screen's code once it is idle; a user who has seen the
+    // dashboard has it. Offline before that, the gallery shows the panel of a screen whose code is missing.
+    const galleryCode = page.waitForResponse(/\/assets\/gallery_activity_widget-[^/]+\.js$/);
     await page.goto('/');
     await expect(dashboardOf(page).getByRole('listitem')).toHaveCount(3);
+    await galleryCode;
     await context.setOffline(true);
     const gallery = await openGallery(page);
     await expectErrorIconsInView(gallery);

@@ -281,6 +281,10 @@ async function swipe(page) {
   const y = 420;
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
   for (let i = 1; i <= 8; i++) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - i * 36, y }] });
+  // The finger rests before it lifts, so the swipe ends without a fling: 288 px in a few
+  // milliseconds would start one, and the browser swallows the next tap as the one that stops it
+  // (no click), which is what kept the heap rounds from going on after the backs.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));

@@ -1,6 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, Tooltip } from '@mui/material';
 import type { AppBarAction } from '../../models/app_bar_action';
+import { loadActivityTagsMatcher } from '../../services/search/activity_tags_search_repository';
 import { OpenSearchBarEvent } from '../../services/search/search_bar_event';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { SearchBarBlocContextKey } from './search_seam';
@@ -8,6 +9,8 @@ import { SearchBarBlocContextKey } from './search_seam';
 function openSearchBar(context: BuildContext): void {
   // A screen without a search bar holder has nothing to open.
   context.maybeRead(SearchBarBlocContextKey)?.add(new OpenSearchBarEvent());
+  // The matcher's code is fetched while the bar slides open, before the first query needs it.
+  void loadActivityTagsMatcher().catch(() => {});
 }
 
 function SearchIconButton() {

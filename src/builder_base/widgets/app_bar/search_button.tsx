@@ -1,9 +1,10 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { loadActivityTagsMatcher } from '../../services/search/activity_tags_search_repository';
 import { OpenSearchBarEvent } from '../../services/search/search_bar_event';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { DeferredTooltip } from '../../../toolkit/deferred_tooltip';
 import { SearchBarBlocContextKey } from './search_seam';
 
 function openSearchBar(context: BuildContext): void {
@@ -16,11 +17,11 @@ function openSearchBar(context: BuildContext): void {
 function SearchIconButton() {
   const context = useBuildContext();
   return (
-    <Tooltip title="Search">
+    <DeferredTooltip title="Search">
       <IconButton color="inherit" aria-label="Search" onClick={() => openSearchBar(context)}>
         <SearchIcon />
       </IconButton>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }
 

@@ -17,7 +17,7 @@ test('the about action opens the about page, and back returns to the dashboard',
   const appBar = about.locator('header');
   await expect(appBar.getByRole('button')).toHaveCount(1);
   await expect(appBar.getByRole('button', { name: 'Back' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/about.png' });
+  await page.screenshot({ path: test.info().outputPath('about.png') });
 
   await about.getByRole('button', { name: 'Back' }).click();
   await expect(dashboard).toBeVisible();
@@ -41,7 +41,7 @@ test('"Terms & Conditions" opens the terms in the web view, and back returns to 
   expect(termsRequests.length).toBeGreaterThan(0);
   const webViewPage = page.getByRole('main', { name: 'About page' }).last();
   await expect(webViewPage.getByRole('heading', { name: 'About' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/terms.png' });
+  await page.screenshot({ path: test.info().outputPath('terms.png') });
 
   await webViewPage.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('iframe[title="Web page"]')).toHaveCount(0);
@@ -80,7 +80,7 @@ test('a terms page that cannot be reached is replaced by the local error page', 
   const frame = page.frameLocator('iframe[title="Web page"]');
   await expect(frame.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/terms_error.png' });
+  await page.screenshot({ path: test.info().outputPath('terms_error.png') });
 });
 
 test('pulling the strip above the terms page down by touch reloads the page', async ({ page }, testInfo) => {

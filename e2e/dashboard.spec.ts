@@ -28,7 +28,7 @@ test('the app opens on the dashboard with the three gallery cards in order, each
     await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await cover.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
   }
-  await page.screenshot({ path: '/tmp/dashboard.png' });
+  await page.screenshot({ path: test.info().outputPath('dashboard.png') });
 });
 
 test('the header scrolls away with the cards, its toolbar fading over the first 56 px', async ({ page }) => {

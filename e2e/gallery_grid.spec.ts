@@ -52,7 +52,7 @@ test('a gallery card opens the grid of thumbnails, and back returns to the dashb
   expect(galleryRequests.length).toBeGreaterThan(0);
   for (const path of galleryRequests) expect(path).toMatch(/\.thumb(-\d+)?\.webp$/);
 
-  await page.screenshot({ path: '/tmp/gallery_grid.png' });
+  await page.screenshot({ path: test.info().outputPath('gallery_grid.png') });
 
   await page.goBack();
   await expect(page.getByLabel('Dashboard page')).toBeVisible();
@@ -91,6 +91,40 @@ test('pulling the grid down by touch refreshes it, and the pager returns to the 
   await page.goBack();
   await expect(gallery).toBeVisible();
   expect(await grid.evaluate((element) => element.scrollTop)).toBe(offset);
+});
+
+test('zooming the page in on the grid does not reload the gallery, while a rotation still does', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Dashboard page').getByRole('button', { name: 'Verliebte Tappelin' }).click();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery.getByRole('listitem')).toHaveCount(18);
+  // Counts each time the first-load indicator appears in place of the grid.
+  await page.evaluate(() => {
+    const w = window as unknown as { __reloads: number };
+    w.__reloads = 0;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && (node.matches('[role="progressbar"]') || node.querySelector('[role="progressbar"]')))
+            w.__reloads++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const reloads = () => page.evaluate(() => (window as unknown as { __reloads: number }).__reloads);
+
+  const client = await page.context().newCDPSession(page);
+  for (const scale of [1.25, 1.5, 2, 3, 1]) {
+    await client.send('Emulation.setPageScaleFactor', { pageScaleFactor: scale });
+    await expect.poll(() => page.evaluate(() => visualViewport!.scale)).toBeCloseTo(scale, 2);
+    // One frame for the app to hear the viewport's resize.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  expect(await reloads()).toBe(0);
+  await expect(gallery.getByRole('listitem')).toHaveCount(18);
+
+  // A real change of the screen's size (a rotation) is a rebuild, which reloads the gallery.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(reloads).toBeGreaterThan(0);
+  await expect(gallery.getByRole('listitem')).toHaveCount(18);
 });
 
 test('a thumbnail that cannot be had shows the error icon in its cell only', async ({ page }) => {

@@ -51,7 +51,7 @@ test('the pager opens on the tapped picture, swipes, crops and sets a wallpaper,
   const current = pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last();
   await expect.poll(() => current.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(400);
   await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
-  await page.screenshot({ path: '/tmp/pager.png' });
+  await page.screenshot({ path: test.info().outputPath('pager.png') });
   expect(fullPictures.size).toBeLessThanOrEqual(3);
 
   await swipe(page, 330, 40);
@@ -62,15 +62,15 @@ test('the pager opens on the tapped picture, swipes, crops and sets a wallpaper,
   await expect(crop).toBeVisible();
   await expect(crop.getByRole('heading', { name: titles[6] })).toBeVisible();
   await expect.poll(() => crop.locator('.ReactCrop__crop-selection').count()).toBe(1);
-  await page.screenshot({ path: '/tmp/crop.png' });
+  await page.screenshot({ path: test.info().outputPath('crop.png') });
 
   await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/wallpaper_dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('wallpaper_dialog.png') });
   await dialog.getByRole('button', { name: 'Lock screen' }).click();
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/wallpaper_applied.png' });
+  await page.screenshot({ path: test.info().outputPath('wallpaper_applied.png') });
 
   const applied = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), appliedKey);
   const lock = applied['2'];
@@ -146,7 +146,6 @@ test('tap, double tap and the zoom button move between fit and cover and show or
   await expect.poll(async () => (await pictureBox(page)).height).toBeGreaterThanOrEqual(h - 1);
   const cover = await pictureBox(page);
   expect(cover.width).toBeGreaterThanOrEqual(w - 1);
-  await page.waitForTimeout(400); // past the double-tap window, so the next two taps are a pair of their own
   await tap(page, w / 2, h / 2, 2);
   await expect.poll(() => pictureBox(page)).toEqual(fit);
 
@@ -155,7 +154,7 @@ test('tap, double tap and the zoom button move between fit and cover and show or
   await pager.getByRole('button', { name: 'Zoom' }).click();
   await expect(pager.getByRole('button', { name: 'Zoom' })).toBeHidden();
   await expect.poll(async () => (await pictureBox(page)).height).toBeGreaterThanOrEqual(h - 1);
-  await page.screenshot({ path: '/tmp/pager_zoomed.png' });
+  await page.screenshot({ path: test.info().outputPath('pager_zoomed.png') });
 });
 
 test('the crop screen: strips, the one corner handle, the button, and a crop area of the screen’s shape in both orientations', async ({
@@ -271,6 +270,63 @@ test('the control column sits 16 px from the bottom-right corner: zoom, share, t
   });
 });
 
+test('"Crop and set as wallpaper" is shown busy until its editor is ready, a tap meanwhile is no failure, and the first press after crops', async ({
+  page,
+}) => {
+  await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true }));
+  // Hold the crop editor's code back, so the crop screen is shown before its editor can work.
+  let releaseEditor!: () => void;
+  const editorHeld = new Promise<void>((resolve) => (releaseEditor = resolve));
+  await page.route(/\/assets\/crop_editor-[^/]+\.js$/, async (route) => {
+    await editorHeld;
+    await route.continue();
+  });
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(1).click();
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  await page.getByTestId('photo-page-view').getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByTestId('crop-screen');
+  const button = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(button).toBeVisible();
+
+  // Not ready yet: the button says so, and a tap on it is not taken for a failed crop.
+  await expect(button).toBeDisabled();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  const box = (await button.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  releaseEditor();
+  await expect(crop.locator('.ReactCrop__crop-selection')).toHaveCount(1);
+  await expect(button).toBeEnabled();
+  await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('crop_ready.png') });
+
+  // Ready: the first press crops.
+  await button.click();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
+  await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toHaveCount(0);
+});
+
+test('the zoom button pressed while the pager is still opening covers the screen once it has opened, and a tap brings the controls back', async ({
+  page,
+}) => {
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(3).click();
+  const pager = page.getByTestId('photo-page-view');
+  const zoom = pager.getByRole('button', { name: 'Zoom' });
+  // Pressed before the thumbnail has landed in its page.
+  await zoom.dispatchEvent('click');
+  await expect(zoom).toBeHidden();
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  // The picture area: the whole screen above the bottom banner strip.
+  const { width: w, height: h } = (await page.getByTestId('pager-screen').boundingBox())!;
+  await expect.poll(async () => (await pictureBox(page)).height).toBeGreaterThanOrEqual(h - 1);
+  expect((await pictureBox(page)).width).toBeGreaterThanOrEqual(w - 1);
+  await expect(page.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('early_zoom.png') });
+  await tap(page, w / 2, h / 2);
+  await expect(zoom).toBeVisible();
+});
+
 test('in a browser, "Crop and set as wallpaper" hands the cropped picture over as a download and says so', async ({ page }, testInfo) => {
   // A browser that cannot share files, so the picture comes as a download.
   await page.addInitScript(() => {
@@ -301,4 +357,84 @@ test('in a browser, "Crop and set as wallpaper" hands the cropped picture over a
   await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toHaveCount(0);
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toHaveCount(0);
   await expect(pager.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+});
+
+test('a mouse double-click moves between fit and cover like a double tap, and leaves the controls as they were', async ({ page }) => {
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(0).click();
+  const pager = page.getByTestId('photo-page-view');
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  const { width: w, height: h } = (await page.getByTestId('pager-screen').boundingBox())!;
+  const fit = await pictureBox(page);
+
+  await page.mouse.dblclick(w / 2, h / 2);
+  await expect.poll(async () => (await pictureBox(page)).height).toBeGreaterThanOrEqual(h - 1);
+  expect((await pictureBox(page)).width).toBeGreaterThanOrEqual(w - 1);
+  await expect(pager.getByRole('button', { name: 'Zoom' })).toBeVisible();
+
+  await page.mouse.dblclick(w / 2, h / 2);
+  await expect.poll(() => pictureBox(page)).toEqual(fit);
+  await expect(pager.getByRole('button', { name: 'Zoom' })).toBeVisible();
+
+  // A single click still shows or hides the controls.
+  await page.mouse.click(w / 2, h / 2);
+  await expect(pager.getByRole('button', { name: 'Zoom' })).toBeHidden();
+});
+
+test('leaving the pager while it still opens releases everything it took', async ({ page }) => {
+  const gallery = await openGallery(page);
+  const client = await page.context().newCDPSession(page);
+  const windowListeners = async () => {
+    const { result } = await client.send('Runtime.evaluate', { expression: 'window' });
+    const { listeners } = await client.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    return listeners.length;
+  };
+  const before = await windowListeners();
+  // Back as soon as the picture view exists, while its opening animation runs.
+  await page.evaluate(() => {
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('pswp')) requestAnimationFrame(() => history.back());
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  for (let round = 0; round < 5; round++) {
+    await gallery.getByRole('listitem').nth(round).click();
+    await expect(page.getByTestId('photo-page-view')).toHaveCount(0);
+    await expect(gallery).toBeVisible();
+  }
+  await expect.poll(windowListeners).toBe(before);
+});
+
+test('a picture that cannot be loaded says so in text that stands out from the background, controls shown or hidden', async ({ page }) => {
+  // Only the full pictures fail; the grid's thumbnails load.
+  await page.route(/\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/, (route) => route.fulfill({ status: 404, body: '' }));
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(0).click();
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  const message = page.locator('.pswp__item[aria-hidden="false"] .pswp__error-msg');
+  await expect(message).toHaveText('The image cannot be loaded');
+  const contrast = () =>
+    page.evaluate(() => {
+      const luminance = (css: string) => {
+        const [r, g, b] = css
+          .match(/\d+(\.\d+)?/g)!
+          .slice(0, 3)
+          .map((v) => Number(v) / 255);
+        const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      const text = getComputedStyle(document.querySelector('.pswp__item[aria-hidden="false"] .pswp__error-msg')!).color;
+      const background = getComputedStyle(document.querySelector('[data-testid="pager-screen"]')!).backgroundColor;
+      const [light, dark] = [luminance(text), luminance(background)].sort((a, b) => b - a);
+      return (light + 0.05) / (dark + 0.05);
+    });
+  await expect(page.getByTestId('photo-page-view').getByRole('button', { name: 'Zoom' })).toBeVisible();
+  expect(await contrast()).toBeGreaterThanOrEqual(4.5);
+  await page.screenshot({ path: test.info().outputPath('picture_error_controls_shown.png') });
+  const { width: w, height: h } = (await page.getByTestId('pager-screen').boundingBox())!;
+  // A tap on the page beside the narrow control buttons reaches the page, and hides the controls.
+  await tap(page, w / 2, (h * 3) / 4);
+  await expect(page.getByTestId('pager-screen')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect.poll(contrast).toBeGreaterThanOrEqual(4.5);
 });

@@ -65,6 +65,8 @@ test('a tap outside the prompt closes it and puts it off by seven days', async (
   await openGallery(page);
   const prompt = page.getByRole('dialog', { name: 'Rate app' });
   await expect(prompt).toBeVisible();
+  // A dialog takes taps once its entrance has ended.
+  await expect(page.locator('[data-entering]')).toHaveCount(0);
   const box = (await prompt.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, Math.max(4, box.y / 2));
   await expect(prompt).toBeHidden();

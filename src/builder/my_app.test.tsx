@@ -15,6 +15,7 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { installFakePlatform, type FakeServices } from '../platform/testing/fake_platform';
 import { contextOf } from '../toolkit/build_context';
 import { globalNavigatorKey, NavigatorState, UnknownRouteError } from '../toolkit/navigator';
+import { setUncaughtErrorHandler } from '../platform/uncaught_error';
 import { setFrameScheduler } from '../toolkit/scheduler';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_navigator_observer';
 import { NavigationController, resetNavigationControllerForTests } from '../builder_base/services/navigation_controller';
@@ -71,6 +72,29 @@ describe('MyApp', () => {
     await screen.findByLabelText('Dashboard page');
     expect(() => globalNavigatorKey.currentState!.pushNamed('/nowhere')).toThrow(UnknownRouteError);
     expect(() => globalNavigatorKey.currentState!.pushNamed('/nowhere')).toThrow('/nowhere');
+  });
+
+  it('shows the failure panel when the app shell itself fails, reports it once, and starts afresh on the first screen with "Try again"', async () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler((error) => reported.push(error));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = new Error('no locales today');
+    const locales = vi.spyOn(fakes.deviceInfo, 'preferredLocales').mockImplementation(() => {
+      throw broken;
+    });
+    try {
+      renderApp();
+      expect(screen.getByRole('alertdialog', { name: 'This screen could not be opened' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+      expect(reported).toEqual([broken]);
+      locales.mockRestore();
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
+      expect(reported).toHaveLength(1);
+    } finally {
+      setUncaughtErrorHandler(null);
+      vi.mocked(console.error).mockRestore();
+    }
   });
 
   it('lays the app out right to left when the first device language is written right to left', async () => {

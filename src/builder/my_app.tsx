@@ -15,6 +15,8 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useProvided } from '../toolkit/build_context';
 import { Directionality } from '../toolkit/directionality';
+import { ErrorBoundary } from '../toolkit/error_boundary';
+import { ScreenFailurePanel } from '../toolkit/screen_failure_panel';
 import { toolkitLocalizationsFor, ToolkitLocalizationsContextKey } from '../toolkit/localizations';
 import { MessengerHost } from '../toolkit/messenger';
 import { Navigator, globalNavigatorKey, type NavigatorKey, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
@@ -83,7 +85,10 @@ export function MyApp({ appModel }: MyAppProps) {
         <Provide contextKey={GlobalAudioPlayerContextKey} value={state.audioPlayer}>
           <Provide contextKey={GlobalAppointmentContextKey} value={state.appointments}>
             <Provide contextKey={GamificationContextKey} value={state.gamification}>
-              <AppShell navigatorKey={state.navigatorKey} />
+              {/* The last line of defence: a failure outside every screen restarts the app shell on its first screen. */}
+              <ErrorBoundary fallback={(error, reset) => <ScreenFailurePanel error={error} onRetry={reset} />}>
+                <AppShell navigatorKey={state.navigatorKey} />
+              </ErrorBoundary>
             </Provide>
           </Provide>
         </Provide>

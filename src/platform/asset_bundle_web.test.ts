@@ -1,5 +1,6 @@
 import { AssetNotFoundError, type AssetLoadProgress } from './asset_bundle';
 import { WebAssetBundle } from './asset_bundle_web';
+import { NetworkError } from './http_client';
 
 function streamOf(chunks: number[][]): ReadableStream<Uint8Array> {
   return new ReadableStream({
@@ -47,7 +48,7 @@ describe('WebAssetBundle', () => {
     const fetch = answering(new Response(streamOf([[1, 2], [3, 4, 5], [6]]), { headers: { 'Content-Length': '6' } }));
     const progress: AssetLoadProgress[] = [];
     const bytes = await new WebAssetBundle('/', fetch).load('downloaded_assets/a.jpg', (p) => progress.push(p));
-    expect(fetch).toHaveBeenCalledWith('/downloaded_assets/a.jpg');
+    expect(fetch).toHaveBeenCalledWith('/downloaded_assets/a.jpg', expect.objectContaining({ signal: expect.any(AbortSignal) }));
     expect(bytes).toEqual(new Uint8Array([1, 2, 3, 4, 5, 6]));
     expect(progress).toEqual([
       { loaded: 2, total: 6 },
@@ -80,5 +81,57 @@ describe('WebAssetBundle', () => {
       throw new TypeError('Failed to fetch');
     }) as unknown as typeof globalThis.fetch;
     await expect(new WebAssetBundle('/', fetch).load('a.jpg')).rejects.toBeInstanceOf(AssetNotFoundError);
+  });
+
+  describe('a load that stalls', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      return () => vi.useRealTimers();
+    });
+
+    /** A server that hangs before its answer, or answers the headers and then sends bytes only when asked. */
+    function hangingAfter(headersArrive: boolean) {
+      let controller!: ReadableStreamDefaultController<Uint8Array>;
+      const stream = new ReadableStream<Uint8Array>({
+        start(c) {
+          controller = c;
+        },
+      });
+      const hangingFetch = vi.fn(
+        (_url: string | URL | Request, init?: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            const fail = () => {
+              const error = new DOMException('The operation was aborted.', 'AbortError');
+              controller.error(error);
+              reject(error);
+            };
+            init?.signal?.addEventListener('abort', fail);
+            if (headersArrive) resolve(new Response(stream, { headers: { 'Content-Length': '4' } }));
+          }),
+      ) as unknown as typeof globalThis.fetch;
+      return { fetch: hangingFetch, send: (bytes: number[]) => controller.enqueue(new Uint8Array(bytes)) };
+    }
+
+    it.each([
+      ['before the answer', false],
+      ['in the middle of the body', true],
+    ])('%s is given up as a time-out once no byte came for 10 s', async (_name, headersArrive) => {
+      const server = hangingAfter(headersArrive);
+      const bundle = new WebAssetBundle('/', server.fetch);
+      const loading = bundle.load('downloaded_assets/a.jpg');
+      const outcome = loading.then(
+        () => 'loaded',
+        (error: unknown) => error,
+      );
+      await vi.advanceTimersByTimeAsync(6_000);
+      if (headersArrive) server.send([1, 2]);
+      // Bytes that keep arriving keep the load alive past the limit.
+      await vi.advanceTimersByTimeAsync(6_000);
+      if (headersArrive) expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+      await vi.advanceTimersByTimeAsync(10_000);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(NetworkError);
+      expect(error).toMatchObject({ kind: 'timeout' });
+    });
   });
 });

@@ -1,4 +1,11 @@
 import { AssetNotFoundError, type AssetBundle, type AssetLoadProgress } from './asset_bundle';
+import { NetworkError } from './http_client';
+
+/**
+ * How long a load may go without a byte arriving before it is given up as a time-out. A slow link
+ * that keeps delivering is not cut off; a request that hangs is.
+ */
+export const assetStallLimitMs = 10_000;
 
 /**
  * Asset keys come from configuration and become URLs, so a key may only name a file below the
@@ -47,6 +54,7 @@ export class WebAssetBundle implements AssetBundle {
   constructor(
     private readonly _baseUrl: string = import.meta.env.BASE_URL,
     private readonly _fetch: typeof fetch = (...args) => globalThis.fetch(...args),
+    private readonly _stallLimitMs: number = assetStallLimitMs,
   ) {}
 
   url(key: string): string {
@@ -83,12 +91,41 @@ export class WebAssetBundle implements AssetBundle {
 
   async load(key: string, onProgress?: (progress: AssetLoadProgress) => void): Promise<Uint8Array> {
     const url = this.url(key);
+    const abort = new AbortController();
+    let stalled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stillArriving = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        abort.abort();
+      }, this._stallLimitMs);
+    };
+    stillArriving();
+    try {
+      return await this._read(key, url, abort.signal, stillArriving, onProgress);
+    } catch (error) {
+      if (stalled) throw new NetworkError(`Loading asset "${key}" stalled for ${this._stallLimitMs / 1000} s`, 'timeout');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _read(
+    key: string,
+    url: string,
+    signal: AbortSignal,
+    stillArriving: () => void,
+    onProgress?: (progress: AssetLoadProgress) => void,
+  ): Promise<Uint8Array> {
     let response: Response;
     try {
-      response = await this._fetch(url);
+      response = await this._fetch(url, { signal });
     } catch (error) {
       throw new AssetNotFoundError(key, error instanceof Error ? error.message : String(error));
     }
+    stillArriving();
     if (!response.ok) throw new AssetNotFoundError(key, `HTTP ${response.status}`);
     // The dev server and the offline worker answer a missing file with the app's page.
     if (response.headers.get('Content-Type')?.startsWith('text/html')) {
@@ -106,6 +143,7 @@ export class WebAssetBundle implements AssetBundle {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      stillArriving();
       chunks.push(value);
       loaded += value.length;
       onProgress?.({ loaded, total });

@@ -18,21 +18,27 @@ function subscribe(onChange: () => void): () => void {
 
 let last: ScreenSize = { width: 0, height: 0, visibleWidth: 0, visibleHeight: 0 };
 
-// The same object while nothing changed, so components re-render only on a real change.
+// The same object while nothing changed, so components re-render only on a real change. The
+// visible part is measured in layout pixels: zooming the page in shrinks the visual viewport by the
+// zoom factor but leaves the screen as it was, while the keyboard shrinks it at any zoom.
 function snapshot(): ScreenSize {
   const visual = window.visualViewport;
+  const scale = visual?.scale || 1;
   const next: ScreenSize = {
     width: window.innerWidth,
     height: window.innerHeight,
-    visibleWidth: Math.round(visual?.width ?? window.innerWidth),
-    visibleHeight: Math.round(visual?.height ?? window.innerHeight),
+    visibleWidth: Math.round(visual ? visual.width * scale : window.innerWidth),
+    visibleHeight: Math.round(visual ? visual.height * scale : window.innerHeight),
   };
   const changed = (Object.keys(next) as Array<keyof ScreenSize>).some((key) => next[key] !== last[key]);
   if (changed) last = next;
   return last;
 }
 
-/** The screen's size; the calling component re-renders when it changes (rotation, resize, keyboard). */
+/**
+ * The screen's size; the calling component re-renders when it changes (rotation, resize,
+ * keyboard), not when the page is zoomed.
+ */
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { ContextKey, Provide, useBuildContext } from './build_context';
 import {
@@ -334,6 +334,11 @@ function fakeBackSource() {
   };
 }
 
+/** The end of a CSS animation; React listens under the prefixed name where the DOM has no AnimationEvent. */
+function animationEnd(element: Element) {
+  fireEvent(element, new Event(typeof AnimationEvent === 'undefined' ? 'webkitAnimationEnd' : 'animationend', { bubbles: true }));
+}
+
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
   return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;
@@ -395,6 +400,98 @@ describe('<Navigator>', () => {
     expect(homeLayer).toBe(screen.getByText('home 1').closest('[data-route]'));
     expect(homeLayer.scrollTop).toBe(120);
     expect(homeLayer).not.toHaveAttribute('inert');
+  });
+
+  it('lets a pushed page take pointer input only once its entrance animation has ended', async () => {
+    const { nav } = renderNavigator();
+    // jsdom runs no animations; the page says it has one, as the browser's style would.
+    const computed = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation(() => ({ animationName: 'toolkit-page-in' }) as CSSStyleDeclaration);
+    await act(async () => void nav().pushNamed('/a'));
+    computed.mockRestore();
+    const layer = screen.getByText('a 0').closest('[data-route]') as HTMLElement;
+    expect(layer.style.pointerEvents).toBe('none');
+    // The end of an animation inside the page is not the page's own.
+    animationEnd(screen.getByText('a 0'));
+    expect(layer.style.pointerEvents).toBe('none');
+    animationEnd(layer);
+    expect(layer.style.pointerEvents).toBe('');
+  });
+
+  it('lets the page shown again after a pop take pointer input only once its reveal has ended', async () => {
+    const { nav } = renderNavigator();
+    await act(async () => void nav().pushNamed('/a'));
+    const home = screen.getByText('home 0').closest('[data-route]') as HTMLElement;
+    const computed = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation(() => ({ animationName: 'toolkit-page-back' }) as CSSStyleDeclaration);
+    await act(async () => void nav().pop());
+    computed.mockRestore();
+    expect(home.className).toBe('toolkit-page-reveal');
+    expect(home.style.pointerEvents).toBe('none');
+    animationEnd(home);
+    expect(home.style.pointerEvents).toBe('');
+    expect(home.className).toBe('');
+  });
+
+  it('lets a pushed page take input at once when it has no entrance animation (reduced motion)', async () => {
+    const { nav } = renderNavigator();
+    await act(async () => void nav().pushNamed('/a'));
+    expect((screen.getByText('a 0').closest('[data-route]') as HTMLElement).style.pointerEvents).toBe('');
+  });
+
+  describe('a screen that fails', () => {
+    let shouldFail = true;
+    function Failing() {
+      if (shouldFail) throw new Error('broken screen');
+      return <p>repaired</p>;
+    }
+    let reported: unknown[];
+    beforeEach(() => {
+      shouldFail = true;
+      reported = [];
+      setUncaughtErrorHandler((error) => reported.push(error));
+      // React logs what a boundary caught; the report above is what counts here.
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      return () => {
+        setUncaughtErrorHandler(null);
+        vi.mocked(console.error).mockRestore();
+      };
+    });
+
+    it('shows its failure panel in place of its content, reports the error once, and back leaves only it', async () => {
+      const { nav, log } = renderNavigator({ routes: { '/': () => <Counter label="home" />, '/broken': () => <Failing /> } });
+      fireEvent.click(screen.getByText('home 0'));
+      await act(async () => void nav().pushNamed('/broken'));
+      const panel = screen.getByRole('alertdialog', { name: 'This screen could not be opened' });
+      expect(panel).toHaveTextContent('An error has occurred while showing this screen.');
+      expect(reported).toEqual([new Error('broken screen')]);
+
+      fireEvent.click(within(panel).getByRole('button', { name: 'Back' }));
+      expect(nav().routes).toHaveLength(1);
+      expect(log.at(-1)).toBe('didPop /broken to /');
+      expect(screen.getByText('home 1')).toBeVisible();
+      fireEvent.click(screen.getByText('home 1'));
+      expect(screen.getByText('home 2')).toBeInTheDocument();
+      expect(reported).toHaveLength(1);
+    });
+
+    it('draws its content afresh with "Try again"', async () => {
+      const { nav } = renderNavigator({ routes: { '/': () => <Counter label="home" />, '/broken': () => <Failing /> } });
+      await act(async () => void nav().pushNamed('/broken'));
+      shouldFail = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(screen.getByText('repaired')).toBeInTheDocument();
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    });
+
+    it('offers no way back on the first screen, only the retry', async () => {
+      renderNavigator({ routes: { '/': () => <Failing /> } });
+      expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    });
   });
 
   it('keeps the page under a dialog visible but not interactive', async () => {

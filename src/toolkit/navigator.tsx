@@ -2,8 +2,10 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import type { BackActionSource } from '../platform/app_lifecycle';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useBuildContext, useMaybeProvided, useProvided, type BuildContext } from './build_context';
+import { ErrorBoundary } from './error_boundary';
+import { ScreenFailurePanel } from './screen_failure_panel';
 import { reportUncaughtError } from '../platform/uncaught_error';
-import { PageRoute, Route, type RouteBuilder, type WillPopCallback } from './routes';
+import { PageRoute, Route, type EntranceProps, type RouteBuilder, type WillPopCallback } from './routes';
 import { ListenerSet } from '../platform/listener_set';
 
 export { Route, PageRoute, PopupRoute, DialogRoute, anchorRectOf } from './routes';
@@ -360,15 +362,21 @@ export function Navigator({
   );
 }
 
-/** How long a page takes to come in; a shared element flying alongside takes as long. */
-export const pageTransitionMs = 200;
+/**
+ * How long a page takes to come in; a shared element flying alongside takes as long. It lasts as
+ * long as the system's double-tap window (300 ms), and the page takes no taps until it has ended:
+ * a double tap that opened it never acts on what it shows.
+ */
+export const pageTransitionMs = 300;
 
 const transitionCss = `
 @keyframes toolkit-page-in { from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; } }
 @keyframes toolkit-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes toolkit-page-back { from { opacity: 0.6; } to { opacity: 1; } }
 .toolkit-page-enter { animation: toolkit-page-in ${pageTransitionMs}ms ease-out; }
+.toolkit-page-reveal { animation: toolkit-page-back ${pageTransitionMs}ms ease-out; }
 .toolkit-dialog-enter { animation: toolkit-fade-in 150ms linear; }
-@media (prefers-reduced-motion: reduce) { .toolkit-page-enter, .toolkit-dialog-enter { animation: none; } }
+@media (prefers-reduced-motion: reduce) { .toolkit-page-enter, .toolkit-page-reveal, .toolkit-dialog-enter { animation: none; } }
 `;
 
 interface RouteEntryProps {
@@ -380,12 +388,45 @@ interface RouteEntryProps {
 }
 
 const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, animate }: RouteEntryProps) {
-  // Fixed at mount: a route animates in once, when it arrives above another.
-  const [animateIn] = useState(animate);
-  const layer = { covered, isTop, animate: animateIn, onBarrierTap: () => void navigator.dismissFromBarrier(route) };
+  // A route animates in once, when it arrives above another, and reveals itself each time the
+  // page above it goes.
+  const [transition, setTransition] = useState<'enter' | 'reveal' | null>(animate ? 'enter' : null);
+  const [wasCovered, setWasCovered] = useState(covered);
+  if (wasCovered !== covered) {
+    setWasCovered(covered);
+    if (!covered && isTop) setTransition('reveal');
+  }
+  const element = useRef<HTMLElement | null>(null);
+  // Without a running animation (reduced motion, a layer that has none) there is no end to wait for.
+  useLayoutEffect(() => {
+    if (!transition) return;
+    const el = element.current;
+    const name = el ? getComputedStyle(el).animationName : '';
+    if (!name || name === 'none') setTransition(null);
+  }, [transition]);
+  const entranceProps = useMemo<EntranceProps>(() => {
+    const ended = (event: { target: EventTarget; currentTarget: EventTarget }) => {
+      if (event.target === event.currentTarget) setTransition(null);
+    };
+    return { ref: (el) => void (element.current = el), onAnimationEnd: ended, onAnimationCancel: ended };
+  }, []);
+  const layer = {
+    covered,
+    isTop,
+    animate: transition === 'enter',
+    revealing: transition === 'reveal',
+    entering: transition !== null,
+    entranceProps: transition === null ? entranceProps : { ...entranceProps, 'data-entering': 'true' as const },
+    onBarrierTap: () => void navigator.dismissFromBarrier(route),
+  };
   return (
     <Provide contextKey={ModalRouteContextKey} value={route}>
-      {route.buildLayer(<RouteContent route={route} />, layer)}
+      {route.buildLayer(
+        <RouteErrorBoundary route={route} navigator={navigator}>
+          <RouteContent route={route} />
+        </RouteErrorBoundary>,
+        layer,
+      )}
     </Provide>
   );
 });
@@ -394,3 +435,24 @@ const RouteContent = memo(function RouteContent({ route }: { route: Route }): Re
   const context = useBuildContext();
   return route.buildContent(context);
 });
+
+/**
+ * Each route fails on its own: its content is replaced by the failure panel, and the routes
+ * around it keep working. Back pops the failed route (observers see it like any back), or takes
+ * it out from under whatever was pushed over it meanwhile.
+ */
+function RouteErrorBoundary({ route, navigator, children }: { route: Route; navigator: NavigatorState; children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      fallback={(error, reset) => (
+        <ScreenFailurePanel
+          error={error}
+          onRetry={reset}
+          onBack={route.isFirst ? undefined : () => (route.isCurrent ? navigator.pop() : navigator.removeRoute(route))}
+        />
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}

@@ -1,4 +1,5 @@
 import { lazy, useEffect, type ComponentType } from 'react';
+import { registerFailedLoad } from './retryable_lazy';
 
 /**
  * A component whose code sits in a chunk of its own. `preload()` starts fetching it (once); once it
@@ -26,7 +27,19 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     );
     return pending;
   };
-  const Suspending = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  // React keeps a lazy component's failure for good: after a failed load, the retry of the
+  // screen's failure panel swaps in a fresh one, which fetches again.
+  const makeSuspending = () =>
+    lazy(() =>
+      fetchOnce().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          registerFailedLoad(() => (Suspending = makeSuspending()));
+          throw error;
+        },
+      ),
+    );
+  let Suspending = makeSuspending();
   function Component(props: P) {
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;

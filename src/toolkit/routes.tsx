@@ -23,10 +23,27 @@ export interface RouteLayer {
   /** An opaque route lies above this one. */
   covered: boolean;
   isTop: boolean;
-  /** Play the entrance transition (false for the initial route). */
+  /** The entrance transition plays (never for the initial route); false again once it has ended. */
   animate: boolean;
+  /** A page shown again after the page above it went plays its reveal transition. */
+  revealing: boolean;
+  /**
+   * The entrance or reveal transition is still running. The layer takes no pointer input
+   * meanwhile, so the second tap of a double tap that opened (or uncovered) it does not act on it.
+   */
+  entering: boolean;
+  /** Props for the layer's outermost element, which tell the navigator when the entrance has ended. */
+  entranceProps: EntranceProps;
   /** A tap on the modal barrier. */
   onBarrierTap: () => void;
+}
+
+export interface EntranceProps {
+  ref: (element: HTMLElement | null) => void;
+  /** Present while the transition runs, so a test can wait until the layer takes taps. */
+  'data-entering'?: 'true';
+  onAnimationEnd: (event: { target: EventTarget; currentTarget: EventTarget }) => void;
+  onAnimationCancel: (event: { target: EventTarget; currentTarget: EventTarget }) => void;
 }
 
 let lastRouteId = 0;
@@ -139,11 +156,17 @@ export class PageRoute<T = unknown> extends Route<T> {
     // Covered pages stay laid out (visibility, not display) so their scroll offsets survive.
     return (
       <div
-        className={layer.animate ? 'toolkit-page-enter' : undefined}
+        {...layer.entranceProps}
+        className={layer.revealing ? 'toolkit-page-reveal' : layer.animate ? 'toolkit-page-enter' : undefined}
         data-route={this.settings.name ?? 'page'}
         inert={!layer.isTop}
         aria-hidden={layer.covered || undefined}
-        style={{ ...fill, overflow: 'auto', visibility: layer.covered ? 'hidden' : 'visible' }}
+        style={{
+          ...fill,
+          overflow: 'auto',
+          visibility: layer.covered ? 'hidden' : 'visible',
+          pointerEvents: layer.entering ? 'none' : undefined,
+        }}
       >
         {content}
       </div>
@@ -233,6 +256,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
   buildLayer(content: ReactNode, layer: RouteLayer): ReactNode {
     return (
       <div
+        {...layer.entranceProps}
         data-route={this.settings.name ?? 'popup'}
         inert={!layer.isTop}
         style={{ ...fill, visibility: layer.covered ? 'hidden' : 'visible' }}
@@ -257,14 +281,15 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
   buildLayer(content: ReactNode, layer: RouteLayer): ReactNode {
     return (
       <div
+        {...layer.entranceProps}
         className={layer.animate ? 'toolkit-dialog-enter' : undefined}
         data-route={this.settings.name ?? 'dialog'}
         inert={!layer.isTop}
-        style={{ ...fill, visibility: layer.covered ? 'hidden' : 'visible' }}
+        style={{ ...fill, visibility: layer.covered ? 'hidden' : 'visible', pointerEvents: layer.entering ? 'none' : undefined }}
       >
         {this.buildBarrier(layer)}
         <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-          <DialogFocus>{content}</DialogFocus>
+          <DialogFocus entering={layer.entering}>{content}</DialogFocus>
         </div>
       </div>
     );
@@ -275,7 +300,7 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
  * Moves focus into a dialog when it opens and back to where it was when it closes, and names
  * the dialog for screen readers by its heading (or by its sheet's own label).
  */
-function DialogFocus({ children }: { children: ReactNode }) {
+function DialogFocus({ entering, children }: { entering: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const headingId = useId();
   useLayoutEffect(() => {
@@ -307,7 +332,13 @@ function DialogFocus({ children }: { children: ReactNode }) {
       role="dialog"
       aria-modal="true"
       tabIndex={-1}
-      style={{ pointerEvents: 'auto', outline: 'none', maxWidth: 'calc(100% - 80px)', maxHeight: 'calc(100% - 48px)', display: 'flex' }}
+      style={{
+        pointerEvents: entering ? 'none' : 'auto',
+        outline: 'none',
+        maxWidth: 'calc(100% - 80px)',
+        maxHeight: 'calc(100% - 48px)',
+        display: 'flex',
+      }}
     >
       {children}
     </div>

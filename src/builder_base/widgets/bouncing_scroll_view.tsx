@@ -51,7 +51,9 @@ export const BouncingScrollView = forwardRef<
       const atBottom = viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1;
       const pastEdge = overscroll !== 0 || (atTop && delta > 0) || (atBottom && delta < 0);
       if (!pastEdge) return;
-      event.preventDefault();
+      // Once the browser scrolls, its touch moves can no longer be cancelled (and asking says so
+      // in the console); the content still follows the finger past the edge.
+      if (event.cancelable) event.preventDefault();
       const next = overscroll + overscrollStep(delta, overscroll, viewport.clientHeight);
       // Crossing back over the edge hands the gesture to ordinary scrolling.
       overscroll = overscroll !== 0 && Math.sign(next) !== Math.sign(overscroll) ? 0 : next;

@@ -44,4 +44,32 @@ describe('CropController', () => {
   it('throws when no editor is attached', () => {
     expect(() => new CropController().crop()).toThrow();
   });
+
+  it('is ready only while an editor is attached and no cut runs, and a second crop meanwhile joins the first', async () => {
+    let finish!: (bytes: Uint8Array) => void;
+    const cut = vi.fn(() => new Promise<Uint8Array>((resolve) => (finish = resolve)));
+    const controller = new CropController(cut);
+    const changes = vi.fn();
+    controller.subscribe(changes);
+    expect(controller.ready).toBe(false);
+    const onCropped = vi.fn();
+    const detach = controller._attach({
+      imageBytes: new Uint8Array([1]),
+      selection: () => ({ x: 0, y: 0, width: 1, height: 1 }),
+      onCropped,
+      onFailed: vi.fn(),
+    });
+    expect(controller.ready).toBe(true);
+    const first = controller.crop();
+    const second = controller.crop();
+    expect(controller.ready).toBe(false);
+    finish(new Uint8Array([9]));
+    await Promise.all([first, second]);
+    expect(cut).toHaveBeenCalledTimes(1);
+    expect(onCropped).toHaveBeenCalledTimes(1);
+    expect(controller.ready).toBe(true);
+    detach();
+    expect(controller.ready).toBe(false);
+    expect(changes.mock.calls.length).toBeGreaterThanOrEqual(4);
+  });
 });

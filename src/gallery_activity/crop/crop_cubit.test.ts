@@ -56,7 +56,8 @@ describe('CropCubit', () => {
 
   it.each([
     ['a socket failure', new NetworkError('Connection refused', 'socket'), couldNotDownloadWallpaperText],
-    ['a time-out', new NetworkError('Timed out', 'timeout'), setWallpaperErrorText],
+    // A picture request that stalled is a network failure too, and says so.
+    ['a time-out', new NetworkError('Timed out', 'timeout'), couldNotDownloadWallpaperText],
     ['any other failure', new Error('Unable to load asset'), setWallpaperErrorText],
   ])('turns %s while loading into CroppingError with its text and logs it', async (_, error, text) => {
     assets.fail(jpegKey, error);

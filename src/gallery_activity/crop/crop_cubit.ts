@@ -11,8 +11,9 @@ import { TempFile } from './temp_file';
 export const couldNotDownloadWallpaperText = 'Could not download the wallpaper. Please, check the internet connection.';
 export const setWallpaperErrorText = 'An error has occurred while trying to set wallpaper.';
 
-function isSocketFailure(error: unknown): boolean {
-  return error instanceof NetworkError && error.kind === 'socket';
+// A picture request that timed out failed for want of network as much as one whose socket failed.
+function isNetworkFailure(error: unknown): boolean {
+  return error instanceof NetworkError;
 }
 
 /** The crop flow of one pager: load the picture, show the editor, save the cut as a temporary file. */
@@ -27,7 +28,7 @@ export class CropCubit extends Cubit<CropState> {
       const bytes = await assetBundle.load(image);
       this.emit(new ImageCropping(bytes));
     } catch (error) {
-      this.emit(new CroppingError(isSocketFailure(error) ? couldNotDownloadWallpaperText : setWallpaperErrorText));
+      this.emit(new CroppingError(isNetworkFailure(error) ? couldNotDownloadWallpaperText : setWallpaperErrorText));
       debugPrint(String(error));
     }
   }

@@ -69,19 +69,21 @@ export default function CropEditor({ controller, imageBytes, aspect, handleGlyph
 
   const latest = useRef({ crop, natural, onCropped, onFailed });
   latest.current = { crop, natural, onCropped, onFailed };
-  useEffect(
-    () =>
-      controller._attach({
-        imageBytes,
-        selection: () => {
-          const { crop: c, natural: n } = latest.current;
-          return c && n ? percentToPixels(c, n.width, n.height) : null;
-        },
-        onCropped: (bytes) => latest.current.onCropped(bytes),
-        onFailed: (error) => latest.current.onFailed(error),
-      }),
-    [controller, imageBytes],
-  );
+  // The controller offers a crop only once the picture is decoded and its area placed; until
+  // then the crop button shows that it is busy.
+  const laidOut = crop !== null && natural !== null;
+  useEffect(() => {
+    if (!laidOut) return;
+    return controller._attach({
+      imageBytes,
+      selection: () => {
+        const { crop: c, natural: n } = latest.current;
+        return c && n ? percentToPixels(c, n.width, n.height) : null;
+      },
+      onCropped: (bytes) => latest.current.onCropped(bytes),
+      onFailed: (error) => latest.current.onFailed(error),
+    });
+  }, [controller, imageBytes, laidOut]);
 
   const shown = natural && area ? containSize(natural.width, natural.height, area.width, area.height) : null;
 

@@ -1,14 +1,15 @@
 import { CircularProgress } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useProvided } from '../../toolkit/build_context';
 import { argbToCss } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
 import type { CropController } from './crop_controller';
 import { CropCubitContextKey } from './crop_cubit_context';
 import { aspectRatioOf, useScreenSize } from '../../toolkit/media_query';
+import { retryableLazy } from '../../toolkit/retryable_lazy';
 
 // The editor and its library load with the first crop, not with the pager.
-const CropEditor = lazy(() => import('./crop_editor'));
+const CropEditor = retryableLazy(() => import('./crop_editor'));
 
 /** Black at alpha 100 of 255. */
 export const cropStripColor = 'rgba(0, 0, 0, 0.392)';

@@ -6,6 +6,7 @@ import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useBuildContext } from '../../toolkit/build_context';
 import { navigatorOf, PageRoute } from '../../toolkit/navigator';
+import { useFlowPress } from '../../toolkit/press';
 import { preloadable } from '../../toolkit/preloadable';
 import { platform } from '../../platform/platform';
 import type { GalleryModel } from '../models/gallery_model';
@@ -50,7 +51,7 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
     const originRect = cellRef.current?.getBoundingClientRect() ?? null;
     // Fetch and decode the full picture while the thumbnail flies, so it is ready when it lands.
     platform().assets.prepareImage(photo.image);
-    void NavigationController.instance().navigate(model, () => {
+    return NavigationController.instance().navigate(model, () => {
       void navigator.push(
         new PageRoute({
           builder: () => (
@@ -63,10 +64,13 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
     });
   };
 
+  // A double tap opens the pager once, also while the navigation is still on its way.
+  const onPress = useFlowPress(openPager);
+
   return (
     <ButtonBase
       ref={cellRef}
-      onClick={openPager}
+      onClick={onPress}
       disableRipple
       aria-label={photo.title}
       sx={{

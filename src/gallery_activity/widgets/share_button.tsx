@@ -8,6 +8,7 @@ import { useBuildContext, type BuildContext } from '../../toolkit/build_context'
 import { debugPrint } from '../../toolkit/debug_print';
 import { showDialog } from '../../toolkit/dialogs';
 import { navigatorOf } from '../../toolkit/navigator';
+import { useFlowPress } from '../../toolkit/press';
 import { nearestPageIndex, type PageController } from './photo_page_view/page_controller';
 
 /** The last segment of an asset key: the name the shared file gets. */
@@ -39,8 +40,9 @@ export async function sharePhoto(context: BuildContext, photos: readonly Photo[]
 
 export function ShareButton({ photos, pageController }: { photos: readonly Photo[]; pageController: PageController }) {
   const context = useBuildContext();
+  const onPress = useFlowPress(() => sharePhoto(context, photos, pageController));
   return (
-    <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void sharePhoto(context, photos, pageController)}>
+    <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={onPress}>
       <ShareIcon />
     </Fab>
   );

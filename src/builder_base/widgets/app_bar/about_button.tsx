@@ -3,6 +3,7 @@ import { IconButton } from '@mui/material';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { navigatorOf } from '../../../toolkit/navigator';
+import { isRepeatedPress } from '../../../toolkit/press';
 
 export const aboutRoute = '/about';
 
@@ -14,7 +15,13 @@ export function pushAboutActivity(context: BuildContext): void {
 function AboutIconButton() {
   const context = useBuildContext();
   return (
-    <IconButton color="inherit" aria-label="About" onClick={() => pushAboutActivity(context)}>
+    <IconButton
+      color="inherit"
+      aria-label="About"
+      onClick={(event) => {
+        if (!isRepeatedPress(event)) pushAboutActivity(context);
+      }}
+    >
       <InfoOutlinedIcon />
     </IconButton>
   );

@@ -6,6 +6,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { useMaybeProvided } from '../../../toolkit/build_context';
 import { ModalRouteContextKey, NavigatorContextKey, PageRoute } from '../../../toolkit/navigator';
 import { useToolkitLocalizations } from '../../../toolkit/localizations';
+import { isRepeatedPress } from '../../../toolkit/press';
 import { DrawerScopeContextKey } from '../drawer/drawer_scope';
 
 export type LeadingKind = 'drawer' | 'back' | 'close' | null;
@@ -34,13 +35,16 @@ export function LeadingButton({ kind }: { kind: Exclude<LeadingKind, null> }) {
       </IconButton>
     );
   }
-  // Back goes through maybePop, so the page's guards (an open search bar) get their say.
+  // Back goes through maybePop, so the page's guards (an open search bar) get their say. The second
+  // tap of a double tap would land on the back button of the page below: it is the same press.
   return (
     <IconButton
       color="inherit"
       edge="start"
       aria-label={kind === 'close' ? texts.closeButtonTooltip : texts.backButtonTooltip}
-      onClick={() => void navigator?.maybePop()}
+      onClick={(event) => {
+        if (!isRepeatedPress(event)) void navigator?.maybePop();
+      }}
     >
       {kind === 'close' ? <CloseIcon /> : <ArrowBackIcon />}
     </IconButton>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { textStyleToCss } from '../../../toolkit/mui_theme';
+import { useFlowPress } from '../../../toolkit/press';
 import { argbToCss } from '../../../toolkit/theme';
 import type { DashboardCard } from './dashboard_card';
 
@@ -19,6 +20,8 @@ export const titleStripColor = 0x2ef1f7f5;
  */
 export function DashboardCardView({ card, overlay }: { card: DashboardCard; overlay?: ReactNode }) {
   const context = useBuildContext();
+  // One tap opens the card's screen once, also while the navigation is still on its way.
+  const onPress = useFlowPress(() => card.onTap(context));
   const { margin } = card;
   return (
     <div
@@ -28,7 +31,7 @@ export function DashboardCardView({ card, overlay }: { card: DashboardCard; over
     >
       <ButtonBase
         focusRipple
-        onClick={() => void card.onTap(context)}
+        onClick={onPress}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -3,6 +3,7 @@ import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationController } from '../../services/navigation_controller';
 import { useBuildContext, useMaybeProvided } from '../../../toolkit/build_context';
 import { navigatorOf } from '../../../toolkit/navigator';
+import { isRepeatedPress } from '../../../toolkit/press';
 import { argbToCss } from '../../../toolkit/theme';
 import { useThemeData } from '../../../toolkit/theme_scope';
 import { FontAwesomeIcon } from '../icons/font_awesome_icon';
@@ -21,7 +22,8 @@ export function DrawerTile({ model }: { model: BaseActivityModel }) {
   const iconSize = theme.iconTheme.size ?? 24;
   const iconColor = theme.iconTheme.color === undefined ? undefined : argbToCss(theme.iconTheme.color);
 
-  const open = () => {
+  const open = (event: { detail: number }) => {
+    if (isRepeatedPress(event)) return;
     drawer?.close();
     const navigator = navigatorOf(context);
     void NavigationController.instance().navigate(model, () => void navigator.pushNamed(model.route));

@@ -133,6 +133,30 @@ describe('PhotoPageView', () => {
     }
   }
 
+  it('keeps the crop button busy until the editor has its picture; a press then crops once, however often it is pressed', async () => {
+    await openPager(1);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    const button = screen.getByRole('button', { name: 'Crop and set as wallpaper' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await act(async () => fireEvent.click(button));
+    expect(toastText()).toBeUndefined();
+    expect(screen.getByTestId('crop-screen')).toBeInTheDocument();
+
+    const img = (await screen.findByTestId('crop-editor')).querySelector('img')!;
+    Object.defineProperty(img, 'naturalWidth', { value: 1080 });
+    Object.defineProperty(img, 'naturalHeight', { value: 1920 });
+    fireEvent.load(img);
+    expect(button).toBeEnabled();
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(await screen.findByRole('heading', { name: 'Set wallpaper' })).toBeInTheDocument();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(toastText()).toBeUndefined();
+  });
+
   it.each([
     ['Home screen', 1],
     ['Lock screen', 2],

@@ -1,5 +1,5 @@
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { CircularProgress, Fab } from '@mui/material';
+import { Box, CircularProgress, Fab } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { BottomBanner } from '../../../builder_base/widgets/bottom_banner';
 import { LeadingButton } from '../../../builder_base/widgets/app_bar/leading_button';
@@ -142,6 +142,7 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
   const photo = photos[currentPage];
   const { loading: cropLoading, cropping } = cropDrawing(cropState);
   const background = argbToCss(showControls ? theme.colorScheme.background : Colors.black);
+  const textOnBackground = argbToCss(showControls ? theme.colorScheme.onBackground : Colors.white);
 
   return (
     <div
@@ -168,23 +169,28 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
             scaleStateController={scaleStateController}
             originRect={originRect}
             backgroundColor={background}
+            textColor={textOnBackground}
             keyboardEnabled={isCurrentRoute && !cropping}
             onPageChanged={setCurrentPage}
             onTap={() => setShowControls((shown) => !shown)}
           />
           {showControls && <PictureAppBar position="absolute" title={photo?.title ?? ''} leading={<LeadingButton kind="back" />} />}
           {showControls && (
-            <div
+            <Box
               data-testid="pager-controls"
-              style={{
+              sx={{
                 position: 'absolute',
                 right: 16,
                 bottom: 16,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'flex-end',
-                gap: 8,
+                gap: '8px',
                 zIndex: 1,
+                // Only the buttons take taps: the gaps and the room beside the narrow buttons
+                // belong to the picture under them.
+                pointerEvents: 'none',
+                '& > *': { pointerEvents: 'auto' },
               }}
             >
               <Fab
@@ -200,7 +206,7 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
               </Fab>
               <ShareButton photos={photos} pageController={pageController} />
               {photo && <SetWallpaperButton image={photo.image} />}
-            </div>
+            </Box>
           )}
           {cropLoading && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>

@@ -38,9 +38,15 @@ const fake = vi.hoisted(() => {
       for (const handler of this.handlers.get(name) ?? []) handler(details);
     }
 
+    readonly animations = { stopAll: vi.fn() };
+    /** Whether each destroy() call found the instance marked as destroying (PhotoSwipe only closes otherwise). */
+    readonly destroyCalls: boolean[] = [];
+
     addFilter() {}
     init() {}
-    destroy() {}
+    destroy() {
+      this.destroyCalls.push(this.isDestroying);
+    }
     refreshSlideContent() {}
   }
   return { FakePhotoSwipe };
@@ -112,6 +118,7 @@ describe('openPhotoSwipeView', () => {
     const pswp = await open();
     const levels = photoSwipeLevels({ x: 1080, y: 1920 }, pswp.options);
     pswp.currSlide = { zoomLevels: levels, currZoomLevel: levels.initial, zoomTo: vi.fn() };
+    pswp.dispatch('openingAnimationEnd');
     const doubleTap = pswp.options.doubleTapAction as (point: { x: number; y: number }) => void;
 
     doubleTap({ x: 10, y: 20 });
@@ -122,10 +129,65 @@ describe('openPhotoSwipeView', () => {
     expect(pswp.currSlide.zoomTo.mock.calls.map((call) => call[0])).toEqual([levels.secondary, levels.initial, levels.initial]);
   });
 
-  it('hands every tap and click on a picture or around it to the screen, and closes on none', async () => {
+  it('holds a zoom asked for while the page opens, and applies it once the page has landed', async () => {
     const pswp = await open();
-    for (const action of ['tapAction', 'imageClickAction', 'bgClickAction'] as const) (pswp.options[action] as () => void)();
+    const levels = photoSwipeLevels({ x: 1080, y: 1920 }, pswp.options);
+    const zoomTo = vi.fn();
+    pswp.currSlide = { zoomLevels: levels, currZoomLevel: levels.initial / 3, zoomTo };
+    const heard: string[] = [];
+    scaleStates.subscribe((state) => heard.push(state));
+
+    scaleStates.setScaleState('covering');
+    (pswp.options.doubleTapAction as (point: { x: number; y: number }) => void)({ x: 1, y: 1 });
+    // The opening animation passes zoom levels below fit: no zoom state of the page.
+    pswp.dispatch('zoomPanUpdate', { slide: pswp.currSlide });
+    expect(zoomTo).not.toHaveBeenCalled();
+    expect(heard).toEqual(['covering']);
+
+    pswp.dispatch('openingAnimationEnd');
+    expect(zoomTo.mock.calls.map((call) => call[0])).toEqual([levels.secondary]);
+  });
+
+  it('takes PhotoSwipe down at once when closed during its opening animation', async () => {
+    const pswp = await open();
+    handle.destroy();
+    handle.destroy();
+    expect(pswp.animations.stopAll).toHaveBeenCalled();
+    expect(pswp.destroyCalls).toEqual([true]);
+  });
+
+  it('hands every tap and single click on a picture or around it to the screen, and closes on none', async () => {
+    const pswp = await open();
+    vi.useFakeTimers();
+    try {
+      (pswp.options.tapAction as () => void)();
+      for (const action of ['imageClickAction', 'bgClickAction'] as const) {
+        (pswp.options[action] as (point: { x: number; y: number }) => void)({ x: 10, y: 10 });
+        vi.advanceTimersByTime(300);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
     expect(onTap).toHaveBeenCalledTimes(3);
     expect(pswp.options).toMatchObject({ escKey: false, pinchToClose: false, closeOnVerticalDrag: false, clickToCloseNonZoomable: false });
+  });
+
+  it('takes two quick mouse clicks on the same spot for a double tap, with no tap', async () => {
+    const pswp = await open();
+    const levels = photoSwipeLevels({ x: 1080, y: 1920 }, pswp.options);
+    pswp.currSlide = { zoomLevels: levels, currZoomLevel: levels.initial, zoomTo: vi.fn() };
+    pswp.dispatch('openingAnimationEnd');
+    vi.useFakeTimers();
+    try {
+      const click = pswp.options.imageClickAction as (point: { x: number; y: number }) => void;
+      click({ x: 100, y: 200 });
+      vi.advanceTimersByTime(150);
+      click({ x: 102, y: 201 });
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(onTap).not.toHaveBeenCalled();
+    expect(pswp.currSlide.zoomTo.mock.calls.map((call) => [call[0], call[1]])).toEqual([[levels.secondary, { x: 102, y: 201 }]]);
   });
 });

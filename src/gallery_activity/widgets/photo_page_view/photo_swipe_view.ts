@@ -1,6 +1,7 @@
 import PhotoSwipeCore from 'photoswipe';
 import type PhotoSwipe from 'photoswipe';
 import type { Bounds, PhotoSwipeOptions, SlideData } from 'photoswipe';
+import { DoubleClickDetector } from './double_click_detector';
 import { pageTransitionMs } from '../../../toolkit/navigator';
 import type { PageController } from './page_controller';
 import {
@@ -120,8 +121,10 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     zoom: false,
     close: false,
     counter: false,
-    imageClickAction: () => options.onTap(),
-    bgClickAction: () => options.onTap(),
+    // PhotoSwipe tells taps from double taps, but hands every mouse click on as a click: the
+    // mouse gets the same single and double distinction here.
+    imageClickAction: (point) => clicks.click(point),
+    bgClickAction: (point) => clicks.click(point),
     tapAction: () => options.onTap(),
     doubleTapAction: (point) => {
       zoomSlideTo(twoScaleStateCycle(scaleStateController.scaleState), point);
@@ -133,8 +136,17 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   };
 
   const pswp: PhotoSwipe = new PhotoSwipeCore(pswpOptions);
+  const clicks = new DoubleClickDetector(
+    () => options.onTap(),
+    (point) => zoomSlideTo(twoScaleStateCycle(scaleStateController.scaleState), point),
+  );
 
+  // A zoom asked for while the thumbnail still flies into its page would fight the opening
+  // animation (and leave the page blank); it is applied once the page has landed.
+  let opened = false;
+  let pending: PhotoViewScaleState | null = scaleStateController.scaleState === 'initial' ? null : scaleStateController.scaleState;
   const zoomSlideTo = (state: PhotoViewScaleState, point?: { x: number; y: number }) => {
+    if (!opened) return;
     const slide = pswp.currSlide;
     if (!slide) return;
     const level = state === 'covering' ? slide.zoomLevels.secondary : slide.zoomLevels.initial;
@@ -146,7 +158,9 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     zoomLevels.min = limitsOf(zoomLevels).min;
   });
 
+  // The zoom levels the opening animation passes through are no zoom state of the page.
   const reportZoom = () => {
+    if (!opened) return;
     const slide = pswp.currSlide;
     if (!slide) return;
     scaleStateController.reportScaleState(scaleStateOf(slide.currZoomLevel, slide.zoomLevels));
@@ -194,7 +208,13 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   });
 
   // Tells the page (and browser tests) that the thumbnail has landed in its page.
-  pswp.on('openingAnimationEnd', () => container.setAttribute('data-opened', 'true'));
+  pswp.on('openingAnimationEnd', () => {
+    opened = true;
+    container.setAttribute('data-opened', 'true');
+    // The zoom button may have been pressed, before this pager connected or while it opened.
+    if (pending) zoomSlideTo(pending);
+    pending = null;
+  });
 
   let keyboardEnabled = true;
   pswp.on('keydown', (event) => {
@@ -216,7 +236,10 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
       return pswp.currIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
     },
   });
-  const disconnectZoom = scaleStateController._connect((state) => zoomSlideTo(state));
+  const disconnectZoom = scaleStateController._connect((state) => {
+    if (opened) zoomSlideTo(state);
+    else pending = state;
+  });
 
   const resizeObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => pswp.updateSize());
   resizeObserver?.observe(container);
@@ -229,8 +252,14 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
       if (destroyed) return;
       destroyed = true;
       resizeObserver?.disconnect();
+      clicks.cancel();
       detachPage();
       disconnectZoom();
+      // PhotoSwipe's destroy() only asks for a close while the gallery still opens, and a close is
+      // ignored during the opening animation: the instance would live on with its window
+      // listeners. Marked as destroying, destroy() takes it down at once, whatever its state.
+      pswp.animations.stopAll();
+      pswp.isDestroying = true;
       pswp.destroy();
     },
     setKeyboardEnabled(enabled) {

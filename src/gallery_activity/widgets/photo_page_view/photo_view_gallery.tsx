@@ -14,6 +14,8 @@ export interface PhotoViewGalleryProps {
   scaleStateController: ScaleStateController;
   originRect: DOMRect | null;
   backgroundColor: string;
+  /** Colour of text drawn on that background (the message of a picture that cannot be loaded). */
+  textColor: string;
   /** Arrow keys page only while this is true (the pager is the top of the stack and shown). */
   keyboardEnabled: boolean;
   onPageChanged(index: number): void;
@@ -25,6 +27,8 @@ export interface PhotoViewGalleryProps {
 const css = `
 .tappelin-pager .pswp { position: absolute; z-index: 0; }
 .tappelin-pager .pswp { --pswp-bg: var(--tappelin-pager-bg, #000); --pswp-placeholder-bg: transparent; }
+.tappelin-pager .pswp { --pswp-error-text-color: var(--tappelin-pager-fg, #fff); }
+.tappelin-pager .pswp__error-msg { font-family: Roboto, Helvetica, Arial, sans-serif; font-size: 16px; line-height: 1.5; }
 .tappelin-pager .pswp__bg { transition: background-color 150ms linear; }
 `;
 
@@ -75,7 +79,13 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
       ref={ref}
       className="tappelin-pager"
       data-testid="photo-pager"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', ['--tappelin-pager-bg' as string]: props.backgroundColor }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        ['--tappelin-pager-bg' as string]: props.backgroundColor,
+        ['--tappelin-pager-fg' as string]: props.textColor,
+      }}
     >
       <style>{css}</style>
     </div>

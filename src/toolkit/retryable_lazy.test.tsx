@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ErrorBoundary, isCodeLoadFailure } from './error_boundary';
+import { retryableLazy, retryFailedLoads } from './retryable_lazy';
+import { setUncaughtErrorHandler } from '../platform/uncaught_error';
+
+describe('retryableLazy', () => {
+  it('keeps failing after a failed load until asked to retry, then loads again', async () => {
+    setUncaughtErrorHandler(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<{ default: (props: { name: string }) => string }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: /assets/pager.js'))
+      .mockResolvedValue({ default: ({ name }) => `hello ${name}` });
+    const Screen = retryableLazy(load);
+    let reset!: () => void;
+    const view = () => (
+      <ErrorBoundary
+        fallback={(error, r) => {
+          reset = r;
+          return <p>{isCodeLoadFailure(error) ? 'offline' : 'broken'}</p>;
+        }}
+      >
+        <Suspense fallback={<p>loading</p>}>
+          <Screen name="pager" />
+        </Suspense>
+      </ErrorBoundary>
+    );
+    try {
+      render(view());
+      expect(await screen.findByText('offline')).toBeInTheDocument();
+      await act(async () => reset());
+      expect(await screen.findByText('offline')).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(1);
+
+      retryFailedLoads();
+      await act(async () => reset());
+      expect(await screen.findByText('hello pager')).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      setUncaughtErrorHandler(null);
+      vi.mocked(console.error).mockRestore();
+    }
+  });
+});
+
+describe('isCodeLoadFailure', () => {
+  it.each([
+    ['Failed to fetch dynamically imported module: http://x/assets/a.js', true],
+    ['Importing a module script failed.', true],
+    ['Unable to preload CSS for /assets/photo_page_view.css', true],
+    ['error loading dynamically imported module', true],
+    ["Cannot read properties of undefined (reading 'title')", false],
+  ])('"%s" is a failure to load code: %s', (message, expected) => {
+    expect(isCodeLoadFailure(new Error(message))).toBe(expected);
+  });
+});

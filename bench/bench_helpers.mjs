@@ -105,3 +105,79 @@ export function printTable(title, rows) {
 }
 
 export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The renderer main thread's work between two trace timestamps, summed by kind, and its long tasks. */
+export function summariseTrace(trace, fromUs, toUs) {
+  const events = trace.traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts >= fromUs && e.ts <= toUs);
+  const kinds = new Map();
+  const add = (kind, us) => kinds.set(kind, (kinds.get(kind) ?? 0) + us);
+  for (const e of onMain) {
+    const ms = (e.dur ?? 0) / 1000;
+    if (e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'v8.compile' || e.name === 'v8.compileModule') {
+      const url = e.args?.data?.url ?? '';
+      add(`${e.name} ${url.split('/').pop() || '(inline)'}`, ms);
+    } else if (
+      [
+        'Layout',
+        'UpdateLayoutTree',
+        'Paint',
+        'PrePaint',
+        'Layerize',
+        'Decode Image',
+        'ImageDecodeTask',
+        'ParseHTML',
+        'MajorGC',
+        'MinorGC',
+        'V8.GC_SCAVENGER',
+        'HitTest',
+        'EventDispatch',
+        'TimerFire',
+        'FireAnimationFrame',
+        'ParseAuthorStyleSheet',
+      ].includes(e.name)
+    ) {
+      add(e.name, ms);
+    } else if (e.name === 'RunTask') {
+      add('(all tasks)', ms);
+    }
+  }
+  const longTasks = onMain
+    .filter((e) => e.name === 'RunTask' && e.dur > 50_000)
+    .map((e) => `${((e.ts - fromUs) / 1000).toFixed(0)}+${(e.dur / 1000).toFixed(0)}`);
+  return { rows: [...kinds.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14), longTasks };
+}
+
+/** A heap snapshot's self sizes and counts by object kind (constructor name, or the node type in brackets). */
+export async function heapSnapshotCounts(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  const typeNames = types[typeAt];
+  const counts = new Map();
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    const type = typeNames[snapshot.nodes[i + typeAt]];
+    const name = type === 'object' || type === 'closure' ? snapshot.strings[snapshot.nodes[i + nameAt]] : `(${type})`;
+    const entry = counts.get(name) ?? { count: 0, bytes: 0 };
+    entry.count++;
+    entry.bytes += snapshot.nodes[i + sizeAt];
+    counts.set(name, entry);
+  }
+  return counts;
+}
+
+/** The bytes of a snapshot's counts other than compiled code. */
+export function heapBytesBeyondCode(counts) {
+  let bytes = 0;
+  for (const [name, entry] of counts) if (name !== '(code)') bytes += entry.bytes;
+  return bytes;
+}

@@ -13,7 +13,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
-import { BASE_URL, DIST, manifest, printTable, withApp } from './bench_helpers.mjs';
+import { BASE_URL, DIST, heapBytesBeyondCode, heapSnapshotCounts, manifest, printTable, withApp } from './bench_helpers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATES = [1, 4];
@@ -53,7 +53,9 @@ function beforeApp() {
       for (const source of entry.sources ?? []) {
         const node = source.node;
         probe.shifted.push(
-          `${entry.value.toFixed(4)} ${node?.nodeName ?? '?'}${node?.getAttribute?.('aria-label') ? `[${node.getAttribute('aria-label')}]` : ''}`,
+          `${entry.value.toFixed(4)} ${node?.nodeName ?? '?'}${node?.getAttribute?.('aria-label') ? `[${node.getAttribute('aria-label')}]` : ''}` +
+            ` "${(node?.textContent ?? '').slice(0, 40)}" in ${node?.parentElement?.className ?? '?'} at ${Math.round(entry.startTime)} ms,` +
+            ` ${JSON.stringify(source.previousRect)} → ${JSON.stringify(source.currentRect)}`,
         );
       }
     }
@@ -281,6 +283,10 @@ async function swipe(page) {
   const y = 420;
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
   for (let i = 1; i <= 8; i++) await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 330 - i * 36, y }] });
+  // The finger rests before it lifts, so the swipe ends without a fling: 288 px in a few
+  // milliseconds would start one, and the browser swallows the next tap as the one that stops it
+  // (no click), which is what kept the heap rounds from going on after the backs.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
@@ -316,14 +322,16 @@ async function cropAndSave(context, rate) {
   return ms;
 }
 
-/** JavaScript heap after forced collection: after one warm-up round and after ten more. */
+/**
+ * Growth of the JavaScript heap beyond compiled code (which grows as functions get hot), from a
+ * snapshot after one warm-up round to one after ten more; a snapshot collects garbage first.
+ */
 async function heapGrowth(context) {
   const { page, cdp } = await newPage(context, 1);
   await page.goto(BASE_URL);
   const usedAfterGc = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return heapBytesBeyondCode(await heapSnapshotCounts(cdp));
   };
   const round = async () => {
     await settle(page);
@@ -372,7 +380,7 @@ const figures = [
   { key: 'scrollLongest', label: 'longest task, fast grid scroll', unit: 'ms', budget: { 4: { max: 50 } } },
   { key: 'swipeLongTasks', label: 'long tasks (> 50 ms), pager swipes', unit: '', budget: { 4: { max: 0 } } },
   { key: 'crop', label: 'crop-and-save 1080×1920', unit: 'ms', budget: { 1: { max: 400 }, 4: { max: 400 } } },
-  { key: 'heap', label: 'heap growth after GC, 10 rounds', unit: 'KB', budget: { 1: { max: 256 } } },
+  { key: 'heap', label: 'heap growth after GC beyond compiled code, 10 rounds', unit: 'KB', budget: { 1: { max: 256 } } },
 ];
 
 function verdict(value, budget) {

@@ -4,52 +4,10 @@
 //
 //   npm run build && node bench/trace_taps.mjs
 
-import { BASE_URL, manifest, printTable, withApp } from './bench_helpers.mjs';
+import { BASE_URL, manifest, printTable, summariseTrace as summarise, withApp } from './bench_helpers.mjs';
 
 const RATE = Number(process.env.BENCH_RATE ?? 4);
 const gallery = manifest().galleries.find((g) => g.photos.length === 60) ?? manifest().galleries[0];
-
-function summarise(trace, fromUs, toUs) {
-  const events = trace.traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts >= fromUs && e.ts <= toUs);
-  const kinds = new Map();
-  const add = (kind, us) => kinds.set(kind, (kinds.get(kind) ?? 0) + us);
-  for (const e of onMain) {
-    const ms = (e.dur ?? 0) / 1000;
-    if (e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'v8.compile' || e.name === 'v8.compileModule') {
-      const url = e.args?.data?.url ?? '';
-      add(`${e.name} ${url.split('/').pop() || '(inline)'}`, ms);
-    } else if (
-      [
-        'Layout',
-        'UpdateLayoutTree',
-        'Paint',
-        'PrePaint',
-        'Layerize',
-        'Decode Image',
-        'ImageDecodeTask',
-        'ParseHTML',
-        'MajorGC',
-        'MinorGC',
-        'V8.GC_SCAVENGER',
-        'HitTest',
-        'EventDispatch',
-        'TimerFire',
-        'FireAnimationFrame',
-        'ParseAuthorStyleSheet',
-      ].includes(e.name)
-    ) {
-      add(e.name, ms);
-    } else if (e.name === 'RunTask') {
-      add('(all tasks)', ms);
-    }
-  }
-  const longTasks = onMain
-    .filter((e) => e.name === 'RunTask' && e.dur > 50_000)
-    .map((e) => `${((e.ts - fromUs) / 1000).toFixed(0)}+${(e.dur / 1000).toFixed(0)}`);
-  return { rows: [...kinds.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14), longTasks };
-}
 
 await withApp('trace taps', async (page, context) => {
   const cdp = await context.newCDPSession(page);

@@ -438,3 +438,14 @@ test('a picture that cannot be loaded says so in text that stands out from the b
   await expect(page.getByTestId('pager-screen')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await expect.poll(contrast).toBeGreaterThanOrEqual(4.5);
 });
+
+test('SET AS WALLPAPER without a network says the wallpaper could not be downloaded', async ({ page }) => {
+  const gallery = await openGallery(page);
+  // From here on every full picture request gets no answer, as when the device went offline.
+  await page.route(/\/downloaded_assets\/.+\.(jpe?g|png)$/, (route) => route.abort('internetdisconnected'));
+  await gallery.getByRole('listitem').nth(1).click();
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  await page.getByTestId('photo-page-view').getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByText('Could not download the wallpaper. Please, check the internet connection.')).toBeVisible();
+  await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toHaveCount(0);
+});

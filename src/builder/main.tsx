@@ -14,7 +14,6 @@ import { ensureInitialized, runApp } from '../toolkit/binding';
 import { Provide } from '../toolkit/build_context';
 import { silenceDebugPrint } from '../toolkit/debug_print';
 import { setUncaughtErrorHandler } from '../platform/uncaught_error';
-import { createCapacitorPlatform } from '../platform/capacitor_platform';
 import { runsInNativeShell } from '../platform/native_shell';
 import { createWebPlatform } from '../platform/web_platform';
 import { createAppModel } from './app_model_factory';
@@ -26,7 +25,7 @@ import { MyApp } from './my_app';
 /** What start-up calls that is not its own; tests replace these. */
 export interface StartupHooks {
   /** Installs the platform services; the binding must exist before any platform operation. */
-  installPlatform(): void;
+  installPlatform(): void | Promise<void>;
   /** The ad initialisation with consent; completes in every case. */
   initAds(appModel: AppModel): Promise<void>;
   /** Attaches the root element and schedules the first frame. */
@@ -34,10 +33,14 @@ export interface StartupHooks {
 }
 
 export const webStartupHooks: StartupHooks = {
-  // The platform is chosen once, here: in Capacitor's Android shell its plugins, else the browser's services.
+  // The platform is chosen once, here: in Capacitor's Android shell its plugins, else the browser's
+  // services. The shell's plugins are a chunk of their own, so the browser never loads them.
   installPlatform: () => {
     const settings = { firebase: instanceSettings.firebase };
-    installPlatform(runsInNativeShell() ? createCapacitorPlatform(settings) : createWebPlatform(settings));
+    if (!runsInNativeShell()) return installPlatform(createWebPlatform(settings));
+    return import('../platform/capacitor_platform').then(({ createCapacitorPlatform }) =>
+      installPlatform(createCapacitorPlatform(settings)),
+    );
   },
   // Consent, the ad networks and the event reporter start here, before the first frame.
   initAds,
@@ -56,7 +59,7 @@ export function main(): Promise<AppModel> {
 export async function startApp(hooks: StartupHooks): Promise<AppModel> {
   // 1. The binding to the platform.
   ensureInitialized();
-  hooks.installPlatform();
+  await hooks.installPlatform();
 
   // 2. The dormant appointment module's repository (opens the preferences store, unawaited).
   const appointmentRepository = new AppointmentRepository(new AppointmentCache(), disabledSimplyBookConfig);

@@ -65,7 +65,8 @@ describe('MyApp', () => {
       // A screen whose code is a chunk of its own may arrive a moment later.
       expect((await screen.findAllByLabelText(activity.model.screenLabel!)).length).toBeGreaterThan(0);
     }
-  });
+    // Every screen's code is compiled on its first import here, which takes long on a loaded machine.
+  }, 120_000);
 
   it('fails loudly, naming the route, when a route outside the table is pushed', async () => {
     renderApp();

@@ -76,11 +76,11 @@ describe('WebAssetBundle', () => {
     );
   });
 
-  it('rejects with AssetNotFoundError when the request fails', async () => {
+  it('rejects with a socket NetworkError when the request gets no answer (offline)', async () => {
     const fetch = vi.fn(async () => {
       throw new TypeError('Failed to fetch');
     }) as unknown as typeof globalThis.fetch;
-    await expect(new WebAssetBundle('/', fetch).load('a.jpg')).rejects.toBeInstanceOf(AssetNotFoundError);
+    await expect(new WebAssetBundle('/', fetch).load('a.jpg')).rejects.toMatchObject({ name: 'NetworkError', kind: 'socket' });
   });
 
   describe('a load that stalls', () => {

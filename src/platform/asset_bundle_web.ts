@@ -123,7 +123,8 @@ export class WebAssetBundle implements AssetBundle {
     try {
       response = await this._fetch(url, { signal });
     } catch (error) {
-      throw new AssetNotFoundError(key, error instanceof Error ? error.message : String(error));
+      // No answer at all (offline, connection refused): the picture may well exist, the network failed.
+      throw new NetworkError(`Loading asset "${key}" failed: ${error instanceof Error ? error.message : String(error)}`, 'socket');
     }
     stillArriving();
     if (!response.ok) throw new AssetNotFoundError(key, `HTTP ${response.status}`);

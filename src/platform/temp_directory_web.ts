@@ -6,9 +6,19 @@ export type FilesystemBackend = Pick<typeof Filesystem, 'getUri' | 'writeFile' |
 
 const directory = Directory.Cache;
 
-// Binary content crosses the Capacitor bridge as base64; chunks keep apply() under the
-// engine's argument limit for multi-megabyte pictures.
+// Binary content crosses the Capacitor bridge as base64. The engine's own coder is used where
+// there is one (a multi-megabyte cut picture takes a fraction of the loop's time); else chunks
+// keep apply() under the engine's argument limit.
+interface NativeBase64 {
+  toBase64?(this: Uint8Array): string;
+}
+interface NativeBase64Constructor {
+  fromBase64?(text: string): Uint8Array;
+}
+
 export function bytesToBase64(bytes: Uint8Array): string {
+  const native = (bytes as NativeBase64).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -18,7 +28,10 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 export function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64.includes(',') ? base64.slice(base64.indexOf(',') + 1) : base64);
+  const text = base64.includes(',') ? base64.slice(base64.indexOf(',') + 1) : base64;
+  const native = (Uint8Array as NativeBase64Constructor).fromBase64;
+  if (typeof native === 'function') return native.call(Uint8Array, text);
+  const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;

@@ -42,9 +42,15 @@ const styles = {
     color: '#1c1d21',
     overflow: 'hidden',
   },
+  // The badge and the button have widths of their own, so the texts between them keep their place
+  // when the font arrives after the banner was first drawn (no layout shift).
   badge: {
     flexShrink: 0,
-    padding: '3px 6px',
+    width: 56,
+    boxSizing: 'border-box',
+    textAlign: 'center',
+    whiteSpace: 'nowrap',
+    padding: '3px 0',
     borderRadius: 3,
     background: '#ffd43b',
     color: '#1c1d21',
@@ -58,8 +64,9 @@ const styles = {
   subtitle: { fontSize: 11, color: '#5b5f68', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
   open: {
     flexShrink: 0,
+    width: 64,
     height: 30,
-    padding: '0 12px',
+    padding: 0,
     border: '1px solid #1451a8',
     borderRadius: 15,
     background: '#fff',

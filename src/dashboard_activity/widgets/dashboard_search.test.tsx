@@ -4,6 +4,7 @@ import { DashboardModel } from '../models/dashboard_model';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
+import { loadActivityTagsMatcher } from '../../builder_base/services/search/activity_tags_search_repository';
 import { SearchBarBloc } from '../../builder_base/services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
 import { recordNavigations, renderScreen, testAppModel } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
@@ -29,10 +30,11 @@ const field = () => screen.getByRole('textbox', { name: 'Search', hidden: true }
 const transition = () => screen.getByTestId('search-bar-size-transition');
 const barOpen = () => transition().dataset.open === 'true';
 const bodyLayer = () => screen.getByTestId('search-cross-fade-body');
-/** Types into the field and lets the search it starts finish. */
+/** Types into the field and lets the search it starts finish (its matcher is fetched on demand). */
 const type = (text: string) =>
   act(async () => {
     fireEvent.change(field(), { target: { value: text } });
+    await loadActivityTagsMatcher();
   });
 const resultTitles = () =>
   within(screen.getByRole('list', { name: 'Search results' }))

@@ -1,39 +1,20 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { BaseActivity } from '../../activities/base_activity';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { SearchRepository } from './search_repository';
 import { SearchResult } from './search_result';
 
-/**
- * Bitap settings: with no field-length weighting, a key's score is
- * errors ÷ query length + distance of the match from the start ÷ 100, and a key matches
- * at a score of 0.3 or less — so an exact occurrence counts only within the first 30 characters.
- */
-export const activityTagsMatcherOptions: IFuseOptions<string> = {
-  threshold: 0.3,
-  location: 0,
-  distance: 100,
-  isCaseSensitive: false,
-  findAllMatches: false,
-  minMatchCharLength: 1,
-  shouldSort: true,
-  includeScore: true,
-  ignoreLocation: false,
-  ignoreFieldNorm: true,
-  useExtendedSearch: false,
-};
+let matcher: Promise<typeof import('./activity_tags_matcher')> | undefined;
 
-/** The indexes of the keys the query matches, best score first; equal scores keep the keys' order. */
-export function matchKeys(query: string, keys: readonly string[]): number[] {
-  if (query.trim().length > 0) {
-    return new Fuse(keys, activityTagsMatcherOptions).search(query).map((hit) => hit.refIndex);
-  }
-  // Fuse answers a blank query with every item unscored; match white space like any other text.
-  return keys
-    .map((key, index) => ({ index, match: Fuse.match(query, key, activityTagsMatcherOptions) }))
-    .filter(({ match }) => match.isMatch)
-    .sort((a, b) => (a.match.score ?? 1) - (b.match.score ?? 1) || a.index - b.index)
-    .map(({ index }) => index);
+/**
+ * The matcher and its fuzzy-search library are a chunk of their own, fetched once, when a search
+ * bar first opens (or, at the latest, by the first query): the first screen never needs them.
+ */
+export function loadActivityTagsMatcher(): Promise<typeof import('./activity_tags_matcher')> {
+  // A failed fetch (offline) is not kept: the next query tries again.
+  return (matcher ??= import('./activity_tags_matcher').catch((error: unknown) => {
+    matcher = undefined;
+    throw error;
+  }));
 }
 
 /**
@@ -58,6 +39,7 @@ export class ActivityTagsSearchRepository implements SearchRepository {
     }
     if (groups.size === 0) return [];
 
+    const { matchKeys } = await loadActivityTagsMatcher();
     const keys = [...groups.keys()];
     const found: BaseActivityModel[] = [];
     for (const index of matchKeys(query, keys)) {

@@ -3,6 +3,7 @@ import { activityList, galleryIds, galleryModel, globalTheme } from '../../../bu
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import { SearchType } from '../../activities/search_type';
+import { loadActivityTagsMatcher } from '../../services/search/activity_tags_search_repository';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { recordNavigations, renderScreen, TestActivityModel, testAppModel } from './frame_test_fixtures';
@@ -31,10 +32,11 @@ const field = () => screen.getByRole('textbox', { name: 'Search', hidden: true }
 const transition = () => screen.getByTestId('search-bar-size-transition');
 const barOpen = () => transition().dataset.open === 'true';
 const bodyLayer = () => screen.getByTestId('search-cross-fade-body');
-/** Types into the field and lets the search it starts finish. */
+/** Types into the field and lets the search it starts finish (its matcher is fetched on demand). */
 const type = (text: string) =>
   act(async () => {
     fireEvent.change(field(), { target: { value: text } });
+    await loadActivityTagsMatcher();
   });
 const resultTitles = () =>
   within(screen.getByRole('list', { name: 'Search results' }))

@@ -1,23 +1,27 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { AppBarAction } from '../../models/app_bar_action';
+import { loadActivityTagsMatcher } from '../../services/search/activity_tags_search_repository';
 import { OpenSearchBarEvent } from '../../services/search/search_bar_event';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
+import { DeferredTooltip } from '../../../toolkit/deferred_tooltip';
 import { SearchBarBlocContextKey } from './search_seam';
 
 function openSearchBar(context: BuildContext): void {
   // A screen without a search bar holder has nothing to open.
   context.maybeRead(SearchBarBlocContextKey)?.add(new OpenSearchBarEvent());
+  // The matcher's code is fetched while the bar slides open, before the first query needs it.
+  void loadActivityTagsMatcher().catch(() => {});
 }
 
 function SearchIconButton() {
   const context = useBuildContext();
   return (
-    <Tooltip title="Search">
+    <DeferredTooltip title="Search">
       <IconButton color="inherit" aria-label="Search" onClick={() => openSearchBar(context)}>
         <SearchIcon />
       </IconButton>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }
 

@@ -232,7 +232,10 @@ for (const seed of seeds) {
 
       if (failures.length > 0) throw new Error(`${failures.join('\n')}\nreplay with RANDOM_USE_SEED=${seed}`);
 
-      if (before && before.screen !== 'Dashboard page') {
+      // A full-screen test ad keeps the back action to itself, as the networks' ads do on a phone;
+      // its own skip and close controls are the way out, so back ignored there is no dead end.
+      const backIsTheWayOut = before && before.screen !== 'Dashboard page' && !before.screen.startsWith('dialog:Test ad');
+      if (backIsTheWayOut) {
         // Back takes effect within its transition; wait for a change before counting it as ignored.
         await expect
           .poll(async () => (now = await settledSnapshot(page)).screen !== before.screen || now.routes.length !== before.routes.length, {

@@ -64,6 +64,15 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
     },
   },
   {
+    // A desktop pointer resting on the button must not take its label below a readable contrast.
+    name: 'about, pointer over the developer button',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
+      await page.getByRole('main', { name: 'About page' }).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).hover();
+    },
+  },
+  {
     name: 'web view',
     open: async (page) => {
       await page.route('**/privacy-policy.html', (route) =>

@@ -38,6 +38,19 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     );
 }
 
+/**
+ * Waits until every transition and animation that will end has ended, so colours are read as they
+ * rest rather than half-way through a page's entrance or a hover fade. Endless ones (spinners) stay.
+ */
+async function untilTransitionsEnd(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime))),
+  );
+}
+
 export async function expectNoSeriousViolations(page: Page) {
+  await untilTransitionsEnd(page);
   expect(await seriousViolations(page)).toEqual([]);
 }

@@ -112,7 +112,13 @@ function TopArea({ model, webPage: WebPage }: { model: AboutModel; webPage: InAp
           ...textStyleToCss(text.labelLarge),
           color: argbToCss(scheme.secondary),
           lineHeight: 1.15,
-          '&:hover': { borderColor: argbToCss(scheme.secondary), backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.32)) },
+          // A darker fill under the pointer would take the label below a readable contrast, so the
+          // outline thickens instead.
+          '&:hover': {
+            borderColor: argbToCss(scheme.secondary),
+            backgroundColor: argbToCss(withOpacity(scheme.secondary, 0.25)),
+            boxShadow: `inset 0 0 0 1px ${argbToCss(scheme.secondary)}`,
+          },
         }}
       >
         DEVELOPER&apos;S PAGE (AD)

@@ -1,4 +1,4 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { CDPSession, Locator, Page, Route } from '@playwright/test';
 import { expect, preferenceStorageKey, test } from './fixtures/app';
 
 const thumbnails = /\/photogallery_[^/]+\/file_\d+\.thumb\.webp$/;
@@ -11,6 +11,22 @@ function pageErrors(page: Page) {
   return errors;
 }
 
+/**
+ * A horizontal finger swipe across the middle of the screen. Its input session is opened once per
+ * page: a new one would end the page's emulated offline state.
+ */
+const inputSessions = new WeakMap<Page, Promise<CDPSession>>();
+async function swipe(page: Page, fromX: number, toX: number) {
+  if (!inputSessions.has(page)) inputSessions.set(page, page.context().newCDPSession(page));
+  const client = await inputSessions.get(page)!;
+  const y = 420;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 const dashboardOf = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 
 async function openGallery(page: Page) {
@@ -18,6 +34,34 @@ async function openGallery(page: Page) {
   const gallery = page.getByRole('main', { name: 'Gallery page' });
   await expect(gallery.getByRole('listitem')).toHaveCount(18);
   return gallery;
+}
+
+// Whether the cell's picture is drawn; false while it loads or when its error icon stands in its place.
+const drawnPicture = (cell: Locator) =>
+  cell.evaluate((el) => {
+    const img = el.querySelector<HTMLImageElement>('img[data-asset-key]');
+    return !!img && img.complete && img.naturalWidth > 0;
+  });
+
+/** The cells on screen (the first four rows) each end on their picture or the error icon, none on a progress ring. */
+async function expectEachCellInViewSettled(gallery: Locator) {
+  const cells = gallery.getByRole('listitem');
+  for (let i = 0; i < 8; i++) {
+    const cell = cells.nth(i);
+    await expect
+      .poll(async () => (await cell.getByRole('img', { name: /cannot be shown$/ }).count()) > 0 || (await drawnPicture(cell)))
+      .toBe(true);
+    await expect(cell.getByRole('progressbar')).toHaveCount(0);
+  }
+}
+
+/** The cells on screen (the first four rows) each show their picture. */
+async function expectPicturesInView(gallery: Locator) {
+  const cells = gallery.getByRole('listitem');
+  for (let i = 0; i < 8; i++) {
+    await expect(cells.nth(i).getByRole('img', { name: /cannot be shown$/ })).toHaveCount(0);
+    await expect.poll(() => drawnPicture(cells.nth(i))).toBe(true);
+  }
 }
 
 /** The cells on screen (the first four rows) each end on the error icon, none on a progress ring. */
@@ -74,7 +118,9 @@ test.describe('pictures that cannot be shown', () => {
     });
   }
 
-  test('full pictures that take 5 s each still arrive, and the pager takes swipes meanwhile', async ({ page }) => {
+  test('full pictures that take 5 s each: the pages show their thumbnails and a progress indicator, take swipes, then the pictures', async ({
+    page,
+  }) => {
     const errors = pageErrors(page);
     await page.route(fullPictures, async (route) => {
       const response = await route.fetch();
@@ -90,17 +136,28 @@ test.describe('pictures that cannot be shown', () => {
     await gallery.getByRole('listitem').nth(0).click();
     const pager = page.getByTestId('photo-page-view');
     await expect(pager.getByRole('heading', { name: titles[0] })).toBeVisible();
-    const current = pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last();
+    const progress = pager.getByRole('progressbar', { name: 'Loading picture' });
+    await expect(progress).toBeVisible();
+    await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+
+    // A swipe while the pictures are on their way turns the page, which shows its thumbnail meanwhile.
+    await swipe(page, 330, 40);
+    await expect(pager.getByRole('heading', { name: titles[1] })).toBeVisible();
+    const placeholder = pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img--placeholder');
+    await expect.poll(() => placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(progress).toBeVisible();
+
+    const current = pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
     await expect
       .poll(() => current.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 15_000 })
       .toBeGreaterThan(400);
-    await expect(pager.getByRole('progressbar')).toHaveCount(0);
+    await expect(progress).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });
 
 test.describe('the network', () => {
-  test('offline before opening a gallery: error icons, no hang; online again and the gallery opened anew shows its pictures', async ({
+  test('offline before opening a gallery: each cell ends on its picture or the error icon, no hang; online again, the failed ones load in place', async ({
     page,
     context,
   }) => {
@@ -113,18 +170,49 @@ test.describe('the network', () => {
     await galleryCode;
     await context.setOffline(true);
     const gallery = await openGallery(page);
-    await expectErrorIconsInView(gallery);
+    // The dashboard's idle fetch of the first screen of thumbnails may have come before the
+    // connection went: those cells show their pictures, the others their error icons.
+    await expectEachCellInViewSettled(gallery);
     await context.setOffline(false);
-    await gallery.getByRole('button', { name: 'Back' }).click();
-    const again = await openGallery(page);
-    await expect
-      .poll(() =>
-        again
-          .locator('img[data-asset-key]')
-          .first()
-          .evaluate((img: HTMLImageElement) => img.naturalWidth),
-      )
-      .toBeGreaterThan(0);
+    await expectPicturesInView(gallery);
+    expect(errors).toEqual([]);
+  });
+
+  test('offline in the pager: a page not yet loaded says it cannot be loaded; online again it loads in place, without a swipe', async ({
+    page,
+    context,
+  }) => {
+    const errors = pageErrors(page);
+    await page.goto('/');
+    const gallery = await openGallery(page);
+    await gallery.getByRole('listitem').nth(0).click();
+    const pager = page.getByTestId('photo-page-view');
+    const titles = await gallery
+      .getByRole('listitem')
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+    // The page on screen is the one whose box starts at the screen's left edge.
+    const onScreen = (what: 'picture' | 'error') =>
+      pager.evaluate((root, kind) => {
+        const item = [...root.querySelectorAll('.pswp__item')].find((el) => Math.abs(el.getBoundingClientRect().left) < 1);
+        if (kind === 'error') return item?.querySelector('.pswp__error-msg')?.textContent ?? null;
+        const img = item?.querySelector<HTMLImageElement>('img.pswp__img:not(.pswp__img--placeholder)');
+        return img?.complete ? img.naturalWidth : 0;
+      }, what);
+    await expect.poll(() => onScreen('picture')).toBeGreaterThan(400);
+
+    // The first page is loaded; the third page's picture is asked for offline.
+    await context.setOffline(true);
+    await swipe(page, 330, 40);
+    await expect(pager.getByRole('heading', { name: titles[1] })).toBeVisible();
+    await swipe(page, 330, 40);
+    await expect(pager.getByRole('heading', { name: titles[2] })).toBeVisible();
+    await expect.poll(() => onScreen('error')).toBe('The image cannot be loaded');
+
+    await context.setOffline(false);
+    await expect.poll(() => onScreen('picture')).toBeGreaterThan(400);
+    await expect(pager.locator('.pswp__error-msg')).toHaveCount(0);
+    await expect(pager.getByRole('heading', { name: titles[2] })).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -165,3 +165,96 @@ test('a thumbnail slow to come shows how far it is, then the picture', async ({ 
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect(image).toBeVisible();
 });
+
+test.describe('thumbnails that failed try again', () => {
+  const firstStem = () => {
+    const gallery = pictures.galleries.find((g: { title: string }) => g.title === 'Verliebte Tappelin');
+    return gallery.photos[0].image.replace(/\.(jpg|png)$/, '');
+  };
+  // Whether the cell's picture is drawn; false while it loads or when its error icon stands in its place.
+  const drawn = (cell: import('@playwright/test').Locator) =>
+    cell.evaluate((el) => {
+      const img = el.querySelector<HTMLImageElement>('img[data-asset-key]');
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+
+  test('a pull-to-refresh loads a thumbnail that had failed', async ({ page }) => {
+    let failing = true;
+    await page.route(new RegExp(`${firstStem()}\\.thumb(-\\d+)?\\.webp$`), (route) => (failing ? route.abort() : route.continue()));
+    await page.goto('/');
+    await page.getByLabel('Dashboard page').getByRole('button', { name: 'Verliebte Tappelin' }).click();
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    const first = gallery.getByRole('listitem').first();
+    await expect(first.getByRole('img', { name: /cannot be shown$/ })).toBeVisible();
+
+    failing = false;
+    const grid = gallery.getByRole('list').locator('..');
+    const box = (await grid.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const client = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 20);
+    for (let y = box.y + 40; y <= box.y + 260; y += 20) await touch('touchMove', y);
+    await expect(gallery.getByRole('progressbar', { name: 'Refresh' })).toBeVisible();
+    await touch('touchEnd');
+
+    await expect(first.getByRole('img', { name: /cannot be shown$/ })).toHaveCount(0);
+    await expect.poll(() => drawn(first)).toBe(true);
+  });
+
+  test('coming back online loads the thumbnails that failed offline, without a gesture', async ({ page, context }) => {
+    // No thumbnail of the gallery can be had until the connection comes back (the dashboard's idle
+    // fetch of the first screen fails as well, so every cell in view starts on its error icon).
+    const thumbnails = /\/photogallery_1705514062_[^/]+\/[^/]+\.thumb(-\d+)?\.webp$/;
+    await page.route(thumbnails, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await page.getByLabel('Dashboard page').getByRole('button', { name: 'Verliebte Tappelin' }).click();
+    const cells = page.getByRole('main', { name: 'Gallery page' }).getByRole('listitem');
+    for (let i = 0; i < 4; i++) await expect(cells.nth(i).getByRole('img', { name: /cannot be shown$/ })).toBeVisible();
+    await context.setOffline(true);
+
+    await page.unroute(thumbnails);
+    await context.setOffline(false);
+    for (let i = 0; i < 4; i++) {
+      await expect(cells.nth(i).getByRole('img', { name: /cannot be shown$/ })).toHaveCount(0);
+      await expect.poll(() => drawn(cells.nth(i))).toBe(true);
+    }
+  });
+});
+
+test('a rotation and back, or a change of height, fetches no thumbnail it already has', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (/\.thumb(-\d+)?\.webp$/.test(request.url())) fetched.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await page.getByLabel('Dashboard page').getByRole('button', { name: 'Verliebte Tappelin' }).click();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  const images = gallery.locator('img[data-asset-key]');
+  const allDrawn = () =>
+    images.evaluateAll((all) =>
+      (all as HTMLImageElement[])
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight;
+        })
+        .every((img) => img.complete && img.naturalWidth > 0),
+    );
+  await expect(gallery.getByRole('listitem')).toHaveCount(18);
+  await expect.poll(allDrawn).toBe(true);
+
+  // Landscape cells are wider and may take a larger thumbnail once; nothing is asked for twice.
+  for (const size of [
+    { width: 844, height: 390 },
+    { width: 390, height: 844 },
+    { width: 390, height: 700 },
+    { width: 844, height: 390 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect(gallery.getByRole('listitem')).toHaveCount(18);
+    await expect.poll(allDrawn).toBe(true);
+  }
+  const twice = fetched.filter((path, i) => fetched.indexOf(path) !== i);
+  expect(twice).toEqual([]);
+});

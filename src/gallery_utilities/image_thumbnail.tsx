@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AssetLoadProgress } from '../platform/asset_bundle';
 import { platform } from '../platform/platform';
 import { screenPixelRatio } from '../toolkit/media_query';
+import { failedPictureRetry } from './failed_picture_retry';
 import type { Photo } from './models/photo';
 import { thumbnailKey, thumbnailKeyForCell, thumbnailShortSides, thumbnailSrcSet } from './thumbnail_key';
 
@@ -51,8 +52,22 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
   const near = useNearViewport(boxRef);
   const [failed, setFailed] = useState(false);
   const [progress, setProgress] = useState<AssetLoadProgress | null>(null);
+  // Counts the tries after a failure; a new image element makes the browser ask for the file again.
+  const [attempt, setAttempt] = useState(0);
   const assets = platform().assets;
   const image = photo.image;
+
+  const failedRef = useRef(failed);
+  failedRef.current = failed;
+  useEffect(
+    () =>
+      failedPictureRetry.subscribe(() => {
+        if (!failedRef.current) return;
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      }),
+    [],
+  );
 
   // A new picture in the same cell starts over (its image element is a new one, keyed by the picture).
   const shownImage = useRef(image);
@@ -109,7 +124,7 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
       {!failed && (
         <img
           ref={imageRef}
-          key={image}
+          key={`${image}#${attempt}`}
           srcSet={thumbnailSrcSet(image, (key) => assets.url(key))}
           sizes={sizes}
           src={assets.url(thumbnailKey(image))}

@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect } from 'react';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { useHolderListener, useHolderState } from '../../builder_base/state/holder_hooks';
+import { failedPictureRetry } from '../../gallery_utilities/failed_picture_retry';
 import { GalleryView } from '../../gallery_utilities/gallery_view';
 import { Provide, useBuildContext } from '../../toolkit/build_context';
 import { debugPrint } from '../../toolkit/debug_print';
@@ -32,13 +33,19 @@ export function GalleryStateView({ model, widgetState }: { model: GalleryModel; 
   const state = useHolderState(cubit);
   const context = useBuildContext();
 
+  // A refresh also gives the pictures that failed to load another try.
+  const refresh = () => {
+    failedPictureRetry.retry();
+    return cubit.refreshPage();
+  };
+
   useHolderListener(cubit, (next) => {
     if (next.kind === 'refreshLoading') {
       widgetState.scrollController.jumpTo(0);
     } else if (next.kind === 'connectionRestored') {
       messengerOf(context).showToast({
         text: 'Network connection restored',
-        action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
+        action: { label: 'REFRESH', onPressed: () => void refresh() },
         durationMs: connectionRestoredToastMs,
       });
     }
@@ -57,7 +64,7 @@ export function GalleryStateView({ model, widgetState }: { model: GalleryModel; 
       const photos = state.shownPhotos;
       body = (
         <GalleryView
-          onRefresh={() => cubit.refreshPage()}
+          onRefresh={refresh}
           controller={widgetState.scrollController}
           itemCount={photos.length}
           columnCount={model.columnCount}

@@ -32,6 +32,10 @@ export interface PhotoSwipeViewOptions {
   scaleStateController: ScaleStateController;
   onPageChanged(index: number): void;
   onTap(): void;
+  /** Whether the full picture of the page in view is still on its way; told on every change. */
+  onLoadingChanged?(loading: boolean): void;
+  /** Asks the pictures that failed to load to try again (a refresh, the connection back). */
+  retries?: { subscribe(listener: () => void): () => void };
 }
 
 export interface PhotoSwipeViewHandle {
@@ -191,9 +195,26 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     };
   });
 
-  pswp.on('loadComplete', ({ content, slide, isError }) => {
+  // Every page waiting for its picture shows its thumbnail meanwhile, not only the first one opened.
+  pswp.addFilter('placeholderSrc', (placeholder, content) => placeholder || content.data.msrc || false);
+
+  const reportLoading = () => options.onLoadingChanged?.(Boolean(pswp.currSlide?.content.isLoading()));
+
+  // A retry (a refresh, the connection back) loads every picture that failed again, in place: the
+  // pages on screen at once, the ones preloaded beside them when they come into view.
+  const retryFailed = () => {
+    if (pswp.isDestroying) return;
+    for (let index = 0; index < items.length; index++) {
+      if (pswp.contentLoader.getContentByIndex(index)?.isError()) pswp.refreshSlideContent(index);
+    }
+    reportLoading();
+  };
+  const stopRetries = options.retries ? options.retries.subscribe(retryFailed) : () => {};
+
+  pswp.on('loadComplete', ({ content, slide }) => {
+    if (slide === pswp.currSlide) reportLoading();
     const img = content.element;
-    if (isError || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
+    if (content.isError() || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
     const natural = { width: img.naturalWidth, height: img.naturalHeight };
     const item = items[slide.index];
     if (!item) return;
@@ -224,6 +245,7 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   pswp.on('change', () => {
     options.onPageChanged(pswp.currIndex);
     reportZoom();
+    reportLoading();
   });
   pswp.on('zoomPanUpdate', ({ slide }) => {
     if (slide === pswp.currSlide) reportZoom();
@@ -249,6 +271,7 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   // bar and buttons sit beside it; a nameless dialog would also hide nothing and say nothing.
   pswp.element?.setAttribute('role', 'region');
   pswp.element?.setAttribute('aria-label', 'Pictures');
+  reportLoading();
 
   let destroyed = false;
   return {
@@ -256,6 +279,7 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
       if (destroyed) return;
       destroyed = true;
       resizeObserver?.disconnect();
+      stopRetries();
       clicks.cancel();
       detachPage();
       disconnectZoom();

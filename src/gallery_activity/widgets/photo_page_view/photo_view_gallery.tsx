@@ -1,6 +1,8 @@
 import 'photoswipe/style.css';
-import { useEffect, useRef } from 'react';
+import { CircularProgress } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform/platform';
+import { failedPictureRetry } from '../../../gallery_utilities/failed_picture_retry';
 import type { Photo } from '../../../gallery_utilities/models/photo';
 import type { PageController } from './page_controller';
 import type { ScaleStateController } from './scale_state';
@@ -22,6 +24,9 @@ export interface PhotoViewGalleryProps {
   onTap(): void;
 }
 
+/** A full picture still not there this long after its page came into view shows a progress indicator. */
+export const slowPictureMs = 500;
+
 // PhotoSwipe's root is position: fixed over the document by default; here it stays inside the
 // route's box, under the route's app bar and controls and under dialogs and toasts.
 const css = `
@@ -38,6 +43,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
   const handleRef = useRef<PhotoSwipeViewHandle | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  const [slowLoading, setSlowLoading] = useState(false);
 
   useEffect(() => {
     const container = ref.current;
@@ -45,6 +51,16 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
     const { photos, pageController, scaleStateController, originRect } = latest.current;
     const assets = platform().assets;
     let cancelled = false;
+    // The page in view shows a progress indicator once its full picture is slow to come.
+    let loadingNow = false;
+    let slowTimer: ReturnType<typeof setTimeout> | undefined;
+    const onLoadingChanged = (loading: boolean) => {
+      if (loading === loadingNow) return;
+      loadingNow = loading;
+      clearTimeout(slowTimer);
+      if (loading) slowTimer = setTimeout(() => setSlowLoading(true), slowPictureMs);
+      else setSlowLoading(false);
+    };
     // The thumbnail the grid cell drew (already decoded) flies in and stands in while a picture loads.
     const thumbOf = (image: string) =>
       originRect ? thumbnailKeyForCell(image, originRect.width * screenPixelRatio()) : thumbnailKey(image);
@@ -57,6 +73,10 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
       scaleStateController,
       onPageChanged: (index) => latest.current.onPageChanged(index),
       onTap: () => latest.current.onTap(),
+      retries: failedPictureRetry,
+      onLoadingChanged: (loading) => {
+        if (!cancelled) onLoadingChanged(loading);
+      },
     }).then((handle) => {
       if (cancelled) {
         handle.destroy();
@@ -67,6 +87,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
     });
     return () => {
       cancelled = true;
+      clearTimeout(slowTimer);
       handleRef.current?.destroy();
       handleRef.current = null;
     };
@@ -88,6 +109,22 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
       }}
     >
       <style>{css}</style>
+      {slowLoading && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            // Swipes and taps go on to the pages underneath.
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress aria-label="Loading picture" />
+        </div>
+      )}
     </div>
   );
 }

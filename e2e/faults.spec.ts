@@ -219,15 +219,17 @@ test.describe('the network', () => {
 
 /**
  * Stored preferences the app reads, each replaced by text that is not JSON or by JSON of the wrong
- * type. The app must start on its first screen, and every other entry must stay as it was.
+ * type. The app must start on its first screen, log a line that names the key, leave the bad entry
+ * and every other entry as they were, and do for that run what it does without a usable value:
+ * no launch notice, no rating prompt, analytics left on, and the consent asked for again.
  */
-const preferenceKeys = [
-  'launchNoticeShown',
-  'rateApp_minimumDate',
-  'rateApp_launches',
-  'rateApp_doNotOpenAgain',
-  'gdprConsent',
-  'FIREBASE_ANALYTICS_ENABLED',
+const preferenceCases: { key: string; logged: RegExp; askConsent?: boolean }[] = [
+  { key: 'launchNoticeShown', logged: /^Launch notice check failed: .*"launchNoticeShown"/ },
+  { key: 'rateApp_minimumDate', logged: /^Rate app state could not be read: .*"rateApp_minimumDate"/ },
+  { key: 'rateApp_launches', logged: /^Rate app state could not be read: .*"rateApp_launches"/ },
+  { key: 'rateApp_doNotOpenAgain', logged: /^Rate app state could not be read: .*"rateApp_doNotOpenAgain"/ },
+  { key: 'gdprConsent', logged: /^Stored consent answer is unusable, asking again: .*"gdprConsent"/, askConsent: true },
+  { key: 'FIREBASE_ANALYTICS_ENABLED', logged: /^Analytics switch could not be read, collection stays on: .*"FIREBASE_ANALYTICS_ENABLED"/ },
 ];
 const badValues = [
   ['malformed JSON', '{"open'],
@@ -238,26 +240,40 @@ const badValues = [
 ] as const;
 
 test.describe('preferences of the wrong type', () => {
-  for (const key of preferenceKeys) {
+  for (const { key, logged, askConsent } of preferenceCases) {
     for (const [kind, raw] of badValues) {
-      test(`${key} as ${kind}: the app starts and keeps the other entries`, async ({ page }) => {
+      test(`${key} as ${kind}: the app starts, logs it, and keeps every entry`, async ({ page }) => {
         const errors = pageErrors(page);
+        const lines: string[] = [];
+        page.on('console', (message) => lines.push(message.text()));
         const other = { name: preferenceStorageKey('unrelatedEntry'), value: JSON.stringify({ kept: 1 }) };
         await page.addInitScript(
-          ([name, value, keep]) => {
+          ([name, value, keep, ask]) => {
+            // The consent is read from the store only when it is to be asked for.
+            if (ask) (globalThis as { __TAPPELIN_TEST_MODE__?: unknown }).__TAPPELIN_TEST_MODE__ = { consent: 'ask' };
             // Only before the app's first start in this test; what the app writes later stays.
             if (sessionStorage.getItem('seeded')) return;
             sessionStorage.setItem('seeded', '1');
             localStorage.setItem(name, value);
             localStorage.setItem(keep.name, keep.value);
           },
-          [preferenceStorageKey(key), raw, other] as const,
+          [preferenceStorageKey(key), raw, other, askConsent ?? false] as const,
         );
         await page.goto('/');
-        // A notice or prompt may come up over the first screen; the screen itself is there.
-        await expect(dashboardOf(page)).toBeAttached();
-        await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('listitem')).toHaveCount(3);
-        expect(await page.evaluate((name) => localStorage.getItem(name), other.name)).toBe(other.value);
+        if (askConsent) {
+          await expect(page.getByRole('dialog', { name: 'Your choice about ads' })).toBeVisible();
+        } else {
+          await expect(dashboardOf(page).getByRole('listitem')).toHaveCount(3);
+        }
+        await expect.poll(() => lines.some((line) => logged.test(line))).toBe(true);
+        // What a run without a usable value does: no notice, no prompt over the first screen.
+        await expect(page.getByRole('dialog', { name: 'Beachten' })).toHaveCount(0);
+        await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+        const stored = await page.evaluate(
+          (names) => names.map((name) => localStorage.getItem(name)),
+          [preferenceStorageKey(key), other.name],
+        );
+        expect(stored).toEqual([raw, other.value]);
         expect(errors).toEqual([]);
       });
     }
@@ -293,6 +309,35 @@ test.describe('storage full', () => {
     expect(await page.evaluate((name) => localStorage.getItem(name), kept.name)).not.toBeNull();
     // The flag could not be written, so it is not there: the write was tried and failed.
     expect(await page.evaluate((name) => localStorage.getItem(name), preferenceStorageKey('launchNoticeShown'))).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('storage full when the cropped picture is written', () => {
+  test('the crop says it could not set the wallpaper, the pager stays usable, and nothing is thrown', async ({ page }) => {
+    const errors = pageErrors(page);
+    await page.addInitScript(() => {
+      // The app's files live in IndexedDB in a browser: every file write fails as on a full disk.
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        if (JSON.stringify(value ?? '').includes('cropped_image_'))
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
+    });
+    await page.goto('/');
+    const gallery = await openGallery(page);
+    await gallery.getByRole('listitem').nth(0).click();
+    const pager = page.getByTestId('photo-page-view');
+    await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const crop = page.getByTestId('crop-screen');
+    const cut = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(cut).toBeEnabled();
+    await cut.click();
+    await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toBeVisible();
+    await expect(crop).toHaveCount(0);
+    await expect(pager.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
+    await expect(pager.getByRole('progressbar')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { WebGdprConsentDialog } from './gdpr_consent_dialog_web';
 import { closeAllOverlaysForTests } from './overlay_host';
 import { consentPreferenceKey } from './stored_consent';
 import type { ConsentTestMode } from './test_mode_settings';
+import { FakeDeveloperLog } from './testing/fake_developer_log';
 import { FakePreferences } from './testing/fake_preferences';
 
 function setUp(settings: Partial<ConsentTestMode> = {}, preferences = new FakePreferences()) {
@@ -89,10 +90,13 @@ describe('WebGdprConsentDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('asks when the stored answer is no yes/no', async () => {
-    const { service } = setUp({}, new FakePreferences().seed(consentPreferenceKey, 'yes'));
+  it('asks when the stored answer is no yes/no, and logs why', async () => {
+    const log = new FakeDeveloperLog();
+    const mode: ConsentTestMode = { answer: 'ask', askAgain: false };
+    const service = new WebGdprConsentDialog(new FakePreferences().seed(consentPreferenceKey, 'yes'), { settings: () => mode, log });
     void service.showConsentDialogIfRequired();
     expect(await dialog()).toBeInTheDocument();
+    expect(log.lines).toEqual([expect.stringMatching(/^Stored consent answer is unusable, asking again: .*gdprConsent/)]);
   });
 
   it('answers the user even when the answer cannot be stored, and asks again next time', async () => {

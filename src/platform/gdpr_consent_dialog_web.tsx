@@ -1,5 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
+import type { DeveloperLog } from './developer_log';
 import type { ConsentDialogResult, GdprConsentDialogService } from './gdpr_consent_dialog';
 import { showOverlay, type OverlayHost } from './overlay_host';
 import type { PreferencesService, PreferencesStore } from './preferences';
@@ -12,11 +13,12 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function storedAnswer(store: PreferencesStore): boolean | null {
+function storedAnswer(store: PreferencesStore, log: DeveloperLog | undefined): boolean | null {
   try {
     return store.getBool(consentPreferenceKey);
-  } catch {
+  } catch (error) {
     // Something other than a yes/no under the key: no usable answer, so ask.
+    log?.log(`Stored consent answer is unusable, asking again: ${errorText(error)}`);
     return null;
   }
 }
@@ -24,6 +26,7 @@ function storedAnswer(store: PreferencesStore): boolean | null {
 export interface WebGdprConsentDialogOptions {
   settings?: () => ConsentTestMode;
   overlays?: OverlayHost;
+  log?: DeveloperLog;
 }
 
 /**
@@ -35,6 +38,7 @@ export interface WebGdprConsentDialogOptions {
 export class WebGdprConsentDialog implements GdprConsentDialogService {
   private readonly _settings: () => ConsentTestMode;
   private readonly _overlays: OverlayHost;
+  private readonly _log: DeveloperLog | undefined;
   private _pending: Promise<ConsentDialogResult> | null = null;
   private _askedAgain = false;
 
@@ -44,6 +48,7 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
   ) {
     this._settings = options.settings ?? consentTestMode;
     this._overlays = options.overlays ?? showOverlay;
+    this._log = options.log;
   }
 
   showConsentDialogIfRequired(): Promise<ConsentDialogResult> {
@@ -70,7 +75,7 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
     }
     const askAgain = settings.askAgain && !this._askedAgain;
     this._askedAgain ||= askAgain;
-    const stored = askAgain ? null : storedAnswer(store);
+    const stored = askAgain ? null : storedAnswer(store, this._log);
     if (stored !== null) return { kind: 'answered', consent: stored };
     const consent = await this._ask();
     await this._remember(store, consent);
@@ -139,6 +144,6 @@ function ConsentDialogView({ onAnswer }: { onAnswer(consent: boolean): void }) {
   );
 }
 
-export function createWebGdprConsentDialog(preferences: PreferencesService): GdprConsentDialogService {
-  return new WebGdprConsentDialog(preferences);
+export function createWebGdprConsentDialog(preferences: PreferencesService, log?: DeveloperLog): GdprConsentDialogService {
+  return new WebGdprConsentDialog(preferences, { log });
 }

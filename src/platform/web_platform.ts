@@ -63,6 +63,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     webView: createWebWebView(assets),
     appLovinMax: createWebAppLovinMax(preferences),
     unityAds: createWebUnityAds(preferences),
-    consentDialog: createWebGdprConsentDialog(preferences),
+    consentDialog: createWebGdprConsentDialog(preferences, devLog),
   };
 }

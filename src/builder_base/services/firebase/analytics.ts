@@ -28,7 +28,7 @@ export class Analytics implements NavigationListener {
         this.enabled = store.getBool(analyticsEnabledKey) ?? true;
       })
       // A store that cannot be opened (or holds a non-boolean) leaves analytics enabled.
-      .catch(() => {});
+      .catch((error: unknown) => platform().devLog.log(`Analytics switch could not be read, collection stays on: ${String(error)}`));
   }
 
   async intercept(): Promise<boolean> {

@@ -363,18 +363,27 @@ export function Navigator({
 }
 
 /**
- * How long a page takes to come in; a shared element flying alongside takes as long. It lasts as
- * long as the system's double-tap window (300 ms), and the page takes no taps until it has ended:
- * a double tap that opened it never acts on what it shows.
+ * How long a page takes to come in (or to be shown again when the page above it goes); a shared
+ * element flying alongside takes as long.
  */
-export const pageTransitionMs = 300;
+export const pageTransitionMs = 200;
+
+/**
+ * How long a page that came in (or was shown again) takes no taps: the system's double-tap window
+ * (300 ms), so a double tap that opened it never acts on what it shows. It outlasts the visible
+ * transition: the page's animation holds its end state until then, and its end lifts the guard.
+ */
+export const pageInputGuardMs = 300;
+
+// The keyframe at which the visible part of a page's entrance is over, within the guard's time.
+const shown = `${((pageTransitionMs / pageInputGuardMs) * 100).toFixed(2)}%`;
 
 const transitionCss = `
-@keyframes toolkit-page-in { from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; } }
+@keyframes toolkit-page-in { from { opacity: 0; transform: translateY(24px); } ${shown}, to { opacity: 1; transform: none; } }
 @keyframes toolkit-fade-in { from { opacity: 0; } to { opacity: 1; } }
-@keyframes toolkit-page-back { from { opacity: 0.6; } to { opacity: 1; } }
-.toolkit-page-enter { animation: toolkit-page-in ${pageTransitionMs}ms ease-out; }
-.toolkit-page-reveal { animation: toolkit-page-back ${pageTransitionMs}ms ease-out; }
+@keyframes toolkit-page-back { from { opacity: 0.6; } ${shown}, to { opacity: 1; } }
+.toolkit-page-enter { animation: toolkit-page-in ${pageInputGuardMs}ms ease-out; }
+.toolkit-page-reveal { animation: toolkit-page-back ${pageInputGuardMs}ms ease-out; }
 .toolkit-dialog-enter { animation: toolkit-fade-in 150ms linear; }
 @media (prefers-reduced-motion: reduce) { .toolkit-page-enter, .toolkit-page-reveal, .toolkit-dialog-enter { animation: none; } }
 `;

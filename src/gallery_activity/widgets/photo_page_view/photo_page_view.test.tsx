@@ -7,6 +7,7 @@ import type { PictureHandOver } from '../../../platform/wallpaper_service';
 import { setDebugPrintHook } from '../../../toolkit/debug_print';
 import { MessengerHost, ScaffoldMessengerState } from '../../../toolkit/messenger';
 import { GlobalKey, Navigator, NavigatorState, PageRoute } from '../../../toolkit/navigator';
+import { setFrameScheduler } from '../../../toolkit/scheduler';
 import { argbToCss } from '../../../toolkit/theme';
 import { Theme } from '../../../toolkit/theme_scope';
 import { testTheme } from '../../../builder_base/widgets/app_bar/frame_test_fixtures';
@@ -38,7 +39,15 @@ let messenger: ScaffoldMessengerState;
 let navigator: NavigatorState;
 let applied: PhotoViewScaleState[];
 
-async function openPager(initialIndex = 1, pagerModel: GalleryModel = model) {
+// Frames are played by the test: each one runs what waited for the frame to be painted.
+let frames: Array<() => void> = [];
+const paintFrame = () => {
+  const batch = frames;
+  frames = [];
+  for (const flush of batch) flush();
+};
+
+async function pushPager(initialIndex = 1, pagerModel: GalleryModel = model) {
   const key = new GlobalKey<NavigatorState>('test');
   messenger = new ScaffoldMessengerState();
   render(
@@ -52,6 +61,11 @@ async function openPager(initialIndex = 1, pagerModel: GalleryModel = model) {
   await act(async () => {
     void navigator.push(new PageRoute({ builder: () => <PhotoPageView model={pagerModel} photos={photos} initialIndex={initialIndex} /> }));
   });
+}
+
+async function openPager(initialIndex = 1, pagerModel: GalleryModel = model) {
+  await pushPager(initialIndex, pagerModel);
+  act(() => paintFrame());
   const pager = opened.at(-1)!;
   applied = [];
   pager.scaleStateController._connect((state) => applied.push(state));
@@ -66,10 +80,28 @@ beforeEach(() => {
   fakes = installFakePlatform();
   for (const photo of photos) fakes.assets.add(photo.image, new Uint8Array([0xff, 0xd8, photos.indexOf(photo)]));
   setDebugPrintHook(() => {});
-  return () => setDebugPrintHook(null);
+  frames = [];
+  setFrameScheduler((flush) => frames.push(flush));
+  return () => {
+    setDebugPrintHook(null);
+    // A frame asked for and never played would keep the scheduler waiting in the next test.
+    paintFrame();
+    setFrameScheduler(null);
+  };
 });
 
 describe('PhotoPageView', () => {
+  it('opens the pictures in the frame of the push and builds the app bar and buttons in the next one', async () => {
+    await pushPager(2);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]!.pageController.initialPage).toBe(2);
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
+    act(() => paintFrame());
+    expect(title()).toBe(photos[2]!.title);
+    for (const name of ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
   it('starts at the tapped picture and its title follows the page', async () => {
     const pager = await openPager(1);
     expect(pager.pageController.initialPage).toBe(1);

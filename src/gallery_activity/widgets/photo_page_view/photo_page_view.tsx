@@ -9,6 +9,7 @@ import type { Photo } from '../../../gallery_utilities/models/photo';
 import { useBuildContext, useProvided, type BuildContext } from '../../../toolkit/build_context';
 import { messengerOf } from '../../../toolkit/messenger';
 import { useIsCurrentRoute } from '../../../toolkit/navigator';
+import { addPostFrameCallback } from '../../../toolkit/scheduler';
 import { argbToCss, Colors, type Color } from '../../../toolkit/theme';
 import { themeOf, useThemeData } from '../../../toolkit/theme_scope';
 import { CropController } from '../../crop/crop_controller';
@@ -100,6 +101,12 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
   const cropCubit = useProvided(CropCubitContextKey);
   const setWallpaperCubit = useProvided(SetWallpaperCubitContextKey);
   const cropState = useHolderState<CropState>(cropCubit);
+  // The app bar and the buttons are built once the first frame is on screen: the frame of the tap
+  // that opened the pager then has only the pictures to build, and the flight starts at once.
+  // The route takes no taps until its entrance has ended, far later than that frame.
+  const [controlsBuilt, setControlsBuilt] = useState(false);
+  useEffect(() => addPostFrameCallback(() => setControlsBuilt(true)), []);
+  const controlsShown = showControls && controlsBuilt;
 
   // Pinching a picture smaller than its initial size brings the controls back.
   useEffect(
@@ -174,8 +181,8 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
             onPageChanged={setCurrentPage}
             onTap={() => setShowControls((shown) => !shown)}
           />
-          {showControls && <PictureAppBar position="absolute" title={photo?.title ?? ''} leading={<LeadingButton kind="back" />} />}
-          {showControls && (
+          {controlsShown && <PictureAppBar position="absolute" title={photo?.title ?? ''} leading={<LeadingButton kind="back" />} />}
+          {controlsShown && (
             <Box
               data-testid="pager-controls"
               sx={{

@@ -39,6 +39,14 @@ const fake = vi.hoisted(() => {
     }
 
     readonly animations = { stopAll: vi.fn() };
+    // The opening animation's private steps, as PhotoSwipe's opener has them.
+    readonly openerStart = vi.fn();
+    readonly openerInitiate = vi.fn();
+    readonly opener: { isOpening: boolean; _placeholder?: HTMLElement; _start: () => void; _initiate: () => void } = {
+      isOpening: true,
+      _start: this.openerStart,
+      _initiate: this.openerInitiate,
+    };
     /** Whether each destroy() call found the instance marked as destroying (PhotoSwipe only closes otherwise). */
     readonly destroyCalls: boolean[] = [];
 
@@ -146,6 +154,23 @@ describe('openPhotoSwipeView', () => {
 
     pswp.dispatch('openingAnimationEnd');
     expect(zoomTo.mock.calls.map((call) => call[0])).toEqual([levels.secondary]);
+  });
+
+  it.each([
+    ['a thumbnail already decoded flies at once', { complete: true, naturalWidth: 192 }, '_initiate'],
+    ['a thumbnail still on its way waits as PhotoSwipe does', { complete: false, naturalWidth: 0 }, '_start'],
+    ['a thumbnail that could not be decoded waits as PhotoSwipe does', { complete: true, naturalWidth: 0 }, '_start'],
+  ] as const)('starts the opening animation: %s', async (_name, image, called) => {
+    const pswp = await open();
+    const { opener, openerStart: start, openerInitiate: initiate } = pswp;
+    // The wrapper has put its own start in place of PhotoSwipe's before init().
+    expect(opener._start).not.toBe(start);
+    const placeholder = document.createElement('img');
+    Object.defineProperties(placeholder, { complete: { value: image.complete }, naturalWidth: { value: image.naturalWidth } });
+    opener._placeholder = placeholder;
+    opener._start();
+    expect(called === '_initiate' ? initiate : start).toHaveBeenCalledTimes(1);
+    expect(called === '_initiate' ? start : initiate).not.toHaveBeenCalled();
   });
 
   it('takes PhotoSwipe down at once when closed during its opening animation', async () => {

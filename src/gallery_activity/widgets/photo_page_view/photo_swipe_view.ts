@@ -49,14 +49,20 @@ export function spacingFor(viewportFraction: number): number {
   return viewportFraction - 1;
 }
 
-/** Natural size of the picture at `url`, or null when it cannot be decoded. */
-export function measureImage(url: string): Promise<Size | null> {
+/**
+ * Natural size of the picture at `url`, or null when it cannot be decoded. A picture the document
+ * already holds (the thumbnail a grid cell drew) is known at once, without waiting for its load
+ * event, which would come only after the next frame.
+ */
+export function measureImage(url: string): Size | null | Promise<Size | null> {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  if (img.complete && img.naturalWidth > 0) return { width: img.naturalWidth, height: img.naturalHeight };
+  // The load or error event of this src comes in a later task, so it is heard from here.
   return new Promise((resolve) => {
-    const img = new Image();
-    img.decoding = 'async';
     img.onload = () => resolve(img.naturalWidth > 0 ? { width: img.naturalWidth, height: img.naturalHeight } : null);
     img.onerror = () => resolve(null);
-    img.src = url;
   });
 }
 
@@ -65,6 +71,29 @@ const knownSizes = new Map<string, Size>();
 
 function sameShape(a: Size, b: Size): boolean {
   return Math.abs(a.width / a.height - b.width / b.height) < 0.01;
+}
+
+/**
+ * PhotoSwipe holds its opening animation back at least 50 ms so that a thumbnail still decoding
+ * does not stutter as it flies. The thumbnail here is the one the grid cell has drawn, already
+ * decoded: then the flight starts at once. Anything else (a thumbnail still on its way) keeps
+ * PhotoSwipe's wait.
+ */
+function startFlightWhenDecoded(pswp: PhotoSwipe): void {
+  // Private to PhotoSwipe's opener: if a release renames them, the opening keeps PhotoSwipe's wait.
+  const opener = pswp.opener as unknown as
+    { isOpening: boolean; _placeholder?: HTMLElement; _start?(): void; _initiate?(): void } | undefined;
+  const start = opener?._start;
+  const initiate = opener?._initiate;
+  if (!opener || typeof start !== 'function' || typeof initiate !== 'function') return;
+  opener._start = function () {
+    const placeholder = opener._placeholder;
+    if (opener.isOpening && placeholder instanceof HTMLImageElement && placeholder.complete && placeholder.naturalWidth > 0) {
+      initiate.call(opener);
+    } else {
+      start.call(opener);
+    }
+  };
 }
 
 /**
@@ -79,8 +108,10 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   // PhotoSwipe needs a size per slide before the picture arrives. Until it is known, a size of the
   // thumbnail's shape (or the screen's) stands in; zoom levels depend on the shape only.
   const first = items[options.initialIndex];
-  if (first && !knownSizes.has(first.src)) {
-    const measured = (first.thumbSrc && (await measureImage(first.thumbSrc))) || null;
+  if (first?.thumbSrc && !knownSizes.has(first.src)) {
+    // Awaited only when it is not known yet, so an open from the grid builds the pages at once.
+    let measured = measureImage(first.thumbSrc);
+    if (measured instanceof Promise) measured = await measured;
     if (measured) knownSizes.set(first.src, measured);
   }
 
@@ -134,7 +165,7 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
       zoomSlideTo(twoScaleStateCycle(scaleStateController.scaleState), point);
     },
     showHideAnimationType: options.originRect ? 'zoom' : 'fade',
-    // The thumbnail flies for as long as the page transition it runs alongside, not longer.
+    // The thumbnail flies for as long as the visible page transition it runs alongside, not longer.
     showAnimationDuration: pageTransitionMs,
     hideAnimationDuration: pageTransitionMs,
   };
@@ -266,6 +297,7 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   const resizeObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => pswp.updateSize());
   resizeObserver?.observe(container);
 
+  startFlightWhenDecoded(pswp);
   pswp.init();
   // PhotoSwipe marks its root as a dialog, but here it is the pictures region of a page whose app
   // bar and buttons sit beside it; a nameless dialog would also hide nothing and say nothing.

@@ -419,6 +419,23 @@ describe('<Navigator>', () => {
     expect(layer.style.pointerEvents).toBe('');
   });
 
+  it.each([
+    ['a page', false, 'toolkit-page-enter', 'toolkit-page-in'],
+    ['a page that draws its own entrance (no fade or slide of its layer)', true, 'toolkit-page-hold', 'toolkit-page-hold'],
+  ])('holds taps back from %s until its entrance has ended', async (_name, drawsOwnEntrance, className, animationName) => {
+    const { nav } = renderNavigator();
+    const computed = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName }) as CSSStyleDeclaration);
+    await act(async () => void nav().push(new PageRoute({ drawsOwnEntrance, builder: () => <Counter label="own" /> })));
+    computed.mockRestore();
+    const layer = screen.getByText('own 0').closest('[data-route]') as HTMLElement;
+    expect(layer.className).toBe(className);
+    expect(layer.style.pointerEvents).toBe('none');
+    expect(layer).toHaveAttribute('data-entering', 'true');
+    animationEnd(layer);
+    expect(layer.style.pointerEvents).toBe('');
+    expect(layer.className).toBe('');
+  });
+
   it('lets the page shown again after a pop take pointer input only once its reveal has ended', async () => {
     const { nav } = renderNavigator();
     await act(async () => void nav().pushNamed('/a'));

@@ -375,6 +375,12 @@ export const pageTransitionMs = 200;
  */
 export const pageInputGuardMs = 300;
 
+/**
+ * Class of an element that fades in over the page transition's time, for a page that draws its
+ * own entrance (`PageRoute.drawsOwnEntrance`).
+ */
+export const entranceFadeClass = 'toolkit-entrance-fade';
+
 // The keyframe at which the visible part of a page's entrance is over, within the guard's time.
 const shown = `${((pageTransitionMs / pageInputGuardMs) * 100).toFixed(2)}%`;
 
@@ -382,10 +388,15 @@ const transitionCss = `
 @keyframes toolkit-page-in { from { opacity: 0; transform: translateY(24px); } ${shown}, to { opacity: 1; transform: none; } }
 @keyframes toolkit-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes toolkit-page-back { from { opacity: 0.6; } ${shown}, to { opacity: 1; } }
+@keyframes toolkit-page-hold { from, to { opacity: 1; } }
 .toolkit-page-enter { animation: toolkit-page-in ${pageInputGuardMs}ms ease-out; }
+.toolkit-page-hold { animation: toolkit-page-hold ${pageInputGuardMs}ms linear; }
 .toolkit-page-reveal { animation: toolkit-page-back ${pageInputGuardMs}ms ease-out; }
 .toolkit-dialog-enter { animation: toolkit-fade-in 150ms linear; }
-@media (prefers-reduced-motion: reduce) { .toolkit-page-enter, .toolkit-page-reveal, .toolkit-dialog-enter { animation: none; } }
+.toolkit-entrance-fade { animation: toolkit-fade-in ${pageTransitionMs}ms ease-out; }
+@media (prefers-reduced-motion: reduce) {
+  .toolkit-page-enter, .toolkit-page-hold, .toolkit-page-reveal, .toolkit-dialog-enter, .toolkit-entrance-fade { animation: none; }
+}
 `;
 
 interface RouteEntryProps {

@@ -133,19 +133,28 @@ export class PageRoute<T = unknown> extends Route<T> {
   readonly opaque = true;
   readonly builder: RouteBuilder;
   readonly fullscreenDialog: boolean;
+  /**
+   * The page draws its own entrance (a shared element flying into it, its controls fading in):
+   * the layer itself does not fade or slide in, so what flies is drawn in full from the first
+   * frame, and it takes no taps for as long as any page entrance.
+   */
+  readonly drawsOwnEntrance: boolean;
 
   constructor({
     builder,
     settings,
     fullscreenDialog = false,
+    drawsOwnEntrance = false,
   }: {
     builder: RouteBuilder;
     settings?: RouteSettings;
     fullscreenDialog?: boolean;
+    drawsOwnEntrance?: boolean;
   }) {
     super(settings);
     this.builder = builder;
     this.fullscreenDialog = fullscreenDialog;
+    this.drawsOwnEntrance = drawsOwnEntrance;
   }
 
   buildContent(context: BuildContext): ReactNode {
@@ -157,7 +166,15 @@ export class PageRoute<T = unknown> extends Route<T> {
     return (
       <div
         {...layer.entranceProps}
-        className={layer.revealing ? 'toolkit-page-reveal' : layer.animate ? 'toolkit-page-enter' : undefined}
+        className={
+          layer.revealing
+            ? 'toolkit-page-reveal'
+            : layer.animate
+              ? this.drawsOwnEntrance
+                ? 'toolkit-page-hold'
+                : 'toolkit-page-enter'
+              : undefined
+        }
         data-route={this.settings.name ?? 'page'}
         inert={!layer.isTop}
         aria-hidden={layer.covered || undefined}

@@ -54,6 +54,8 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
     return NavigationController.instance().navigate(model, () => {
       void navigator.push(
         new PageRoute({
+          // The thumbnail flies into the pager in full; the pager fades its controls in around it.
+          drawsOwnEntrance: true,
           builder: () => (
             <Suspense fallback={<PagerLoading />}>
               <PhotoPageView model={model} photos={photos} initialIndex={index} originRect={originRect} />

@@ -102,6 +102,20 @@ describe('PhotoPageView', () => {
     for (const name of ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 
+  it('fades the controls and the banner in until the picture has landed, and not when they come back later', async () => {
+    const pager = await openPager(1, new GalleryModel({ ...model, bannerEnabled: true }));
+    const fading = () =>
+      [screen.getByRole('button', { name: 'Zoom' }), screen.getByTestId('bottom-banner')].map(
+        (el) => el.closest('.toolkit-entrance-fade') !== null,
+      );
+    expect(fading()).toEqual([true, true]);
+    act(() => pager.onOpened?.());
+    expect(fading()).toEqual([false, false]);
+    act(() => pager.onTap());
+    act(() => pager.onTap());
+    expect(fading()).toEqual([false, false]);
+  });
+
   it('starts at the tapped picture and its title follows the page', async () => {
     const pager = await openPager(1);
     expect(pager.pageController.initialPage).toBe(1);

@@ -8,7 +8,7 @@ import { HolderProvider, useHolderListener, useHolderState } from '../../../buil
 import type { Photo } from '../../../gallery_utilities/models/photo';
 import { useBuildContext, useProvided, type BuildContext } from '../../../toolkit/build_context';
 import { messengerOf } from '../../../toolkit/messenger';
-import { useIsCurrentRoute } from '../../../toolkit/navigator';
+import { entranceFadeClass, useIsCurrentRoute } from '../../../toolkit/navigator';
 import { addPostFrameCallback } from '../../../toolkit/scheduler';
 import { argbToCss, Colors, type Color } from '../../../toolkit/theme';
 import { themeOf, useThemeData } from '../../../toolkit/theme_scope';
@@ -107,6 +107,10 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
   const [controlsBuilt, setControlsBuilt] = useState(false);
   useEffect(() => addPostFrameCallback(() => setControlsBuilt(true)), []);
   const controlsShown = showControls && controlsBuilt;
+  // Until the thumbnail has landed, the controls and the banner fade in around it (the page does
+  // not fade as a whole, so the flying thumbnail is drawn in full from the first frame).
+  const [landed, setLanded] = useState(false);
+  const entranceFade = landed ? undefined : entranceFadeClass;
 
   // Pinching a picture smaller than its initial size brings the controls back.
   useEffect(
@@ -180,41 +184,44 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
             keyboardEnabled={isCurrentRoute && !cropping}
             onPageChanged={setCurrentPage}
             onTap={() => setShowControls((shown) => !shown)}
+            onOpened={() => setLanded(true)}
           />
-          {controlsShown && <PictureAppBar position="absolute" title={photo?.title ?? ''} leading={<LeadingButton kind="back" />} />}
-          {controlsShown && (
-            <Box
-              data-testid="pager-controls"
-              sx={{
-                position: 'absolute',
-                right: 16,
-                bottom: 16,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'flex-end',
-                gap: '8px',
-                zIndex: 1,
-                // Only the buttons take taps: the gaps and the room beside the narrow buttons
-                // belong to the picture under them.
-                pointerEvents: 'none',
-                '& > *': { pointerEvents: 'auto' },
-              }}
-            >
-              <Fab
-                color="secondary"
-                aria-label="Zoom"
-                data-hero-tag="zoom"
-                onClick={() => {
-                  scaleStateController.setScaleState('covering');
-                  setShowControls(false);
+          <div className={entranceFade}>
+            {controlsShown && <PictureAppBar position="absolute" title={photo?.title ?? ''} leading={<LeadingButton kind="back" />} />}
+            {controlsShown && (
+              <Box
+                data-testid="pager-controls"
+                sx={{
+                  position: 'absolute',
+                  right: 16,
+                  bottom: 16,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'flex-end',
+                  gap: '8px',
+                  zIndex: 1,
+                  // Only the buttons take taps: the gaps and the room beside the narrow buttons
+                  // belong to the picture under them.
+                  pointerEvents: 'none',
+                  '& > *': { pointerEvents: 'auto' },
                 }}
               >
-                <ZoomOutMapIcon />
-              </Fab>
-              <ShareButton photos={photos} pageController={pageController} />
-              {photo && <SetWallpaperButton image={photo.image} />}
-            </Box>
-          )}
+                <Fab
+                  color="secondary"
+                  aria-label="Zoom"
+                  data-hero-tag="zoom"
+                  onClick={() => {
+                    scaleStateController.setScaleState('covering');
+                    setShowControls(false);
+                  }}
+                >
+                  <ZoomOutMapIcon />
+                </Fab>
+                <ShareButton photos={photos} pageController={pageController} />
+                {photo && <SetWallpaperButton image={photo.image} />}
+              </Box>
+            )}
+          </div>
           {cropLoading && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
               <CircularProgress aria-label="Loading" />
@@ -223,7 +230,11 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
         </div>
         {cropping && photo && <CropScreen photo={photo} imageBytes={cropping.imageBytes} controller={controller} />}
       </div>
-      {model.bannerEnabled && <BottomBanner model={model} />}
+      {model.bannerEnabled && (
+        <div className={entranceFade} style={{ flexShrink: 0 }}>
+          <BottomBanner model={model} />
+        </div>
+      )}
     </div>
   );
 }

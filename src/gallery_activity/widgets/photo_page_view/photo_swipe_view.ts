@@ -32,6 +32,8 @@ export interface PhotoSwipeViewOptions {
   scaleStateController: ScaleStateController;
   onPageChanged(index: number): void;
   onTap(): void;
+  /** The picture flown in (or faded in) has landed in its page. */
+  onOpened?(): void;
   /** Whether the full picture of the page in view is still on its way; told on every change. */
   onLoadingChanged?(loading: boolean): void;
   /** Asks the pictures that failed to load to try again (a refresh, the connection back). */
@@ -266,6 +268,7 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     // The zoom button may have been pressed, before this pager connected or while it opened.
     if (pending) zoomSlideTo(pending);
     pending = null;
+    options.onOpened?.();
   });
 
   let keyboardEnabled = true;

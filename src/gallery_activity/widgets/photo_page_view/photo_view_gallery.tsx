@@ -22,6 +22,8 @@ export interface PhotoViewGalleryProps {
   keyboardEnabled: boolean;
   onPageChanged(index: number): void;
   onTap(): void;
+  /** The picture that flew in has landed in its page. */
+  onOpened?(): void;
 }
 
 /** A full picture still not there this long after its page came into view shows a progress indicator. */
@@ -73,6 +75,9 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
       scaleStateController,
       onPageChanged: (index) => latest.current.onPageChanged(index),
       onTap: () => latest.current.onTap(),
+      onOpened: () => {
+        if (!cancelled) latest.current.onOpened?.();
+      },
       retries: failedPictureRetry,
       onLoadingChanged: (loading) => {
         if (!cancelled) onLoadingChanged(loading);

@@ -13,6 +13,8 @@ import { installPlatform, platform } from '../platform/platform';
 import { ensureInitialized, runApp } from '../toolkit/binding';
 import { Provide } from '../toolkit/build_context';
 import { silenceDebugPrint } from '../toolkit/debug_print';
+import { whenIdle } from '../toolkit/preloadable';
+import { addPostFrameCallback } from '../toolkit/scheduler';
 import { setUncaughtErrorHandler } from '../platform/uncaught_error';
 import { runsInNativeShell } from '../platform/native_shell';
 import { createWebPlatform } from '../platform/web_platform';
@@ -140,4 +142,8 @@ function afterAdsInitialised(appModel: AppModel, appointmentRepository: Appointm
       projectId: appModel.projectId,
     })
     .catch(() => {});
+
+  // The reporting SDK itself is not needed for the first frame: until it is fetched, the
+  // reporter's early hook keeps every error in order, and an error fetches it at once.
+  addPostFrameCallback(() => whenIdle(() => services.errorReporter.loadSdk()));
 }

@@ -3,6 +3,7 @@ import { Provide, useBuildContext, useMaybeProvided, useProvided } from '../../t
 import { ModalRouteContextKey } from '../../toolkit/navigator';
 import { ErrorBoundary } from '../../toolkit/error_boundary';
 import { retryFailedLoads } from '../../toolkit/retryable_lazy';
+import { useLoadedWhenIdle } from '../../toolkit/preloadable';
 import { platform } from '../../platform/platform';
 import { usePostFrameCallback } from '../../toolkit/scheduler';
 import { argbToCss, type ThemeData } from '../../toolkit/theme';
@@ -15,7 +16,7 @@ import { screenActions } from '../widgets/app_bar/screen_actions';
 import { ScreenTitle } from '../widgets/app_bar/screen_title';
 import { SearchCrossFade } from '../widgets/app_bar/search_cross_fade';
 import { SearchQueryScope, useSearchCallback, useSearchResultsShown } from '../widgets/app_bar/search_seam';
-import { SearchResultsPanel } from '../widgets/app_bar/search_results_panel';
+import { SearchResultsSlot } from '../widgets/app_bar/search_results_slot';
 import { statusBarHeight, toolbarHeight } from '../widgets/app_bar/frame_app_bar';
 import { BottomBanner } from '../widgets/bottom_banner';
 import { appDrawerChunk } from '../widgets/drawer/app_drawer_chunk';
@@ -84,6 +85,7 @@ function WithDrawer({ drawer, children }: { drawer: AppDrawer; children: ReactNo
   const [isOpen, setOpen] = useState(false);
   // Bumped by an opening while the drawer's code is not there: a fetch that failed is tried again.
   const [attempt, setAttempt] = useState(0);
+  const loaded = useLoadedWhenIdle(appDrawerChunk);
   const scope = useMemo<DrawerScope>(
     () => ({
       isOpen,
@@ -112,11 +114,13 @@ function WithDrawer({ drawer, children }: { drawer: AppDrawer; children: ReactNo
       {children}
       {/* Until its code is there the drawer is closed and draws nothing; an opening meanwhile
           shows it as soon as the code arrives. Code that cannot be fetched leaves the page as it is. */}
-      <ErrorBoundary key={attempt} fallback={() => null}>
-        <Suspense fallback={null}>
-          <AppDrawerView drawer={drawer} open={isOpen} onOpen={scope.open} onClose={scope.close} />
-        </Suspense>
-      </ErrorBoundary>
+      {(loaded || isOpen) && (
+        <ErrorBoundary key={attempt} fallback={() => null}>
+          <Suspense fallback={null}>
+            <AppDrawerView drawer={drawer} open={isOpen} onOpen={scope.open} onClose={scope.close} />
+          </Suspense>
+        </ErrorBoundary>
+      )}
     </Provide>
   );
 }
@@ -152,7 +156,7 @@ function FramePage({ model, theme, children }: { model: BaseActivityModel; theme
         onSearchChanged={onSearchChanged}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <SearchCrossFade showResults={showResults} body={children} results={<SearchResultsPanel variant="plain" />} />
+        <SearchCrossFade showResults={showResults} body={children} results={<SearchResultsSlot variant="plain" />} />
       </div>
     </>
   );

@@ -1,7 +1,21 @@
+import { Box, CircularProgress } from '@mui/material';
+import { Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { ScrollController } from '../toolkit/scroll_controller';
 import type { AboutModel } from './models/about_model';
-import { AboutActivityWidget, type InAppWebPage } from './widgets/about_activity_widget';
+import type { InAppWebPage } from './widgets/about_activity_widget';
+import { aboutScreen } from './widgets/about_screen';
+
+const AboutActivityWidget = aboutScreen.Component;
+
+// Shown only if the about page is opened before its code, preloaded while idle, has arrived.
+function AboutScreenLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading about page" />
+    </Box>
+  );
+}
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   /** `webPage` is the app's in-app web view, which the terms link opens. */
@@ -12,7 +26,17 @@ export class AboutActivity extends BaseActivity<AboutModel> {
     super(model, new Map());
   }
 
+  override preloadScreen(): void {
+    aboutScreen.preload().catch(() => {
+      // Dropped: opening the page fetches again and shows its own failure.
+    });
+  }
+
   protected buildScreen(model: AboutModel) {
-    return <AboutActivityWidget model={model} scrollController={new ScrollController(0)} webPage={this.webPage} />;
+    return (
+      <Suspense fallback={<AboutScreenLoading />}>
+        <AboutActivityWidget model={model} scrollController={new ScrollController(0)} webPage={this.webPage} />
+      </Suspense>
+    );
   }
 }

@@ -143,7 +143,13 @@ function afterAdsInitialised(appModel: AppModel, appointmentRepository: Appointm
     })
     .catch(() => {});
 
-  // The reporting SDK itself is not needed for the first frame: until it is fetched, the
-  // reporter's early hook keeps every error in order, and an error fetches it at once.
-  addPostFrameCallback(() => whenIdle(() => services.errorReporter.loadSdk()));
+  // Not needed for the first frame, so fetched once it is drawn and the app is idle: the
+  // reporting SDK itself (until then the reporter's early hook keeps every error in order, and
+  // an error fetches it at once) and the code of the screens that are chunks of their own.
+  addPostFrameCallback(() =>
+    whenIdle(() => {
+      services.errorReporter.loadSdk();
+      for (const activity of appModel.activityList) activity.preloadScreen();
+    }),
+  );
 }

@@ -18,18 +18,19 @@ function AboutScreenLoading() {
 }
 
 export class AboutActivity extends BaseActivity<AboutModel> {
-  /** `webPage` is the app's in-app web view, which the terms link opens. */
+  /** `webPage` is the app's in-app web view, which the terms link opens; `preloadWebPage` fetches its code. */
   constructor(
     model: AboutModel,
     private readonly webPage: InAppWebPage,
+    private readonly preloadWebPage: () => Promise<void> = () => Promise.resolve(),
   ) {
     super(model, new Map());
   }
 
   override preloadScreen(): void {
-    aboutScreen.preload().catch(() => {
-      // Dropped: opening the page fetches again and shows its own failure.
-    });
+    // A failure is dropped: opening the page fetches again and shows its own failure.
+    aboutScreen.preload().catch(() => {});
+    this.preloadWebPage().catch(() => {});
   }
 
   protected buildScreen(model: AboutModel) {

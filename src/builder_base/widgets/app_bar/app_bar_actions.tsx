@@ -11,7 +11,6 @@ import { useThemeData } from '../../../toolkit/theme_scope';
 import { useToolkitLocalizations } from '../../../toolkit/localizations';
 import { splitActions } from './screen_actions';
 
-
 /** The menu's code (MUI's menu list), a chunk of its own, fetched while the screen with the button is idle. */
 const overflowMenuChunk = preloadable(() => import('./overflow_menu').then((module) => module.OverflowMenu));
 const OverflowMenu = overflowMenuChunk.Component;

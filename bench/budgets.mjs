@@ -124,7 +124,10 @@ function watchFrames(name) {
   const test = tests[name];
   return new Promise((resolve) => {
     const deadline = performance.now() + 20_000;
-    const frame = (now) => {
+    // The time is read when the check runs, not the frame's start time that rAF hands over: a
+    // frame that began before the tap's own task had run would otherwise count from before the tap.
+    const frame = () => {
+      const now = performance.now();
       if (test()) resolve(now - (window.__bench.tapAt ?? now));
       else if (now > deadline) resolve(NaN);
       else requestAnimationFrame(frame);

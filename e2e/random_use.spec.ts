@@ -156,13 +156,17 @@ function chooseAction(random: Random): Action {
 /**
  * A console error that comes from the app itself: not a resource the browser failed to fetch, and
  * not an outside SDK complaining that its own servers are out of reach (tests have no internet).
- * Firebase's installations part prints its own offline failures with `console.error` as they are.
+ * Firebase's installations part prints its own failures with `console.error` as they are (offline,
+ * or a request cut by a reload): its errors, and errors raised from its own chunks, are Firebase's.
  */
 function isOurConsoleError(text: string) {
+  // Error reporting wraps `fetch` and the console, so its frames come first; the caller's is next.
+  const firstFrame = text.split('\n').find((line) => line.trim().startsWith('at ') && !line.includes('/assets/sentry_sdk_web-'));
   return (
     !text.startsWith('Failed to load resource:') &&
     !/googleapis\.com|@firebase\/|sentry\.io/i.test(text) &&
-    !/^FirebaseError: .*\((installations|analytics)\/[\w-]+\)/.test(text)
+    !/^FirebaseError: .*\((installations|analytics)\/[\w-]+\)/.test(text) &&
+    !(firstFrame && /\/assets\/firebase-[\w.-]+\.js:\d+/.test(firstFrame))
   );
 }
 

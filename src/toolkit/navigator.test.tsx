@@ -419,6 +419,22 @@ describe('<Navigator>', () => {
     expect(layer.style.pointerEvents).toBe('');
   });
 
+  it('lets a pushed page take pointer input when its entrance animation is cancelled half-way', async () => {
+    const { nav } = renderNavigator();
+    const computed = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation(() => ({ animationName: 'toolkit-page-in' }) as CSSStyleDeclaration);
+    await act(async () => void nav().pushNamed('/a'));
+    computed.mockRestore();
+    const layer = screen.getByText('a 0').closest('[data-route]') as HTMLElement;
+    expect(layer.style.pointerEvents).toBe('none');
+    // A cancel inside the page is not the page's own.
+    act(() => void screen.getByText('a 0').dispatchEvent(new Event('animationcancel', { bubbles: true })));
+    expect(layer.style.pointerEvents).toBe('none');
+    act(() => void layer.dispatchEvent(new Event('animationcancel', { bubbles: true })));
+    expect(layer.style.pointerEvents).toBe('');
+  });
+
   it.each([
     ['a page', false, 'toolkit-page-enter', 'toolkit-page-in'],
     ['a page that draws its own entrance (no fade or slide of its layer)', true, 'toolkit-page-hold', 'toolkit-page-hold'],

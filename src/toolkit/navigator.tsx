@@ -428,7 +428,21 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, 
     const ended = (event: { target: EventTarget; currentTarget: EventTarget }) => {
       if (event.target === event.currentTarget) setTransition(null);
     };
-    return { ref: (el) => void (element.current = el), onAnimationEnd: ended, onAnimationCancel: ended };
+    return {
+      ref: (el) => {
+        element.current = el;
+        if (!el) return;
+        // A cancelled entrance (the layer hidden or its animation taken away half-way) ends the
+        // transition too, or the layer would never take taps again.
+        const cancelled = (event: Event) => ended({ target: event.target as EventTarget, currentTarget: el });
+        el.addEventListener('animationcancel', cancelled);
+        return () => {
+          el.removeEventListener('animationcancel', cancelled);
+          element.current = null;
+        };
+      },
+      onAnimationEnd: ended,
+    };
   }, []);
   const layer = {
     covered,

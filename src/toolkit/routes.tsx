@@ -39,11 +39,11 @@ export interface RouteLayer {
 }
 
 export interface EntranceProps {
-  ref: (element: HTMLElement | null) => void;
+  /** Also hears the layer's animation being cancelled, which React has no event prop for. */
+  ref: (element: HTMLElement | null) => void | (() => void);
   /** Present while the transition runs, so a test can wait until the layer takes taps. */
   'data-entering'?: 'true';
   onAnimationEnd: (event: { target: EventTarget; currentTarget: EventTarget }) => void;
-  onAnimationCancel: (event: { target: EventTarget; currentTarget: EventTarget }) => void;
 }
 
 let lastRouteId = 0;

@@ -1,7 +1,22 @@
 import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 
 const pictures = JSON.parse(readFileSync(new URL('../src/builder/config_pictures.json', import.meta.url), 'utf8'));
+
+/** Pulls the grid down by touch until the refresh indicator shows, then lets go. */
+async function pullToRefresh(page: Page, gallery: Locator) {
+  const box = (await gallery.getByRole('list').locator('..').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let y = box.y + 40; y <= box.y + 260; y += 20) await touch('touchMove', y);
+  await expect(gallery.getByRole('progressbar', { name: 'Refresh' })).toBeVisible();
+  await touch('touchEnd');
+  await client.detach();
+}
 
 test('a gallery card opens the grid of thumbnails, and back returns to the dashboard', async ({ page }) => {
   await page.goto('/');
@@ -67,15 +82,7 @@ test('pulling the grid down by touch refreshes it, and the pager returns to the 
   await expect(cells).toHaveCount(18);
 
   const grid = gallery.getByRole('list').locator('..');
-  const box = (await grid.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const client = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    client.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 20);
-  for (let y = box.y + 40; y <= box.y + 260; y += 20) await touch('touchMove', y);
-  await expect(gallery.getByRole('progressbar', { name: 'Refresh' })).toBeVisible();
-  await touch('touchEnd');
+  await pullToRefresh(page, gallery);
   await expect(gallery.getByRole('progressbar', { name: 'Refresh' })).toBeHidden();
   await expect(cells).toHaveCount(18);
 
@@ -172,7 +179,7 @@ test.describe('thumbnails that failed try again', () => {
     return gallery.photos[0].image.replace(/\.(jpg|png)$/, '');
   };
   // Whether the cell's picture is drawn; false while it loads or when its error icon stands in its place.
-  const drawn = (cell: import('@playwright/test').Locator) =>
+  const drawn = (cell: Locator) =>
     cell.evaluate((el) => {
       const img = el.querySelector<HTMLImageElement>('img[data-asset-key]');
       return !!img && img.complete && img.naturalWidth > 0;
@@ -188,16 +195,7 @@ test.describe('thumbnails that failed try again', () => {
     await expect(first.getByRole('img', { name: /cannot be shown$/ })).toBeVisible();
 
     failing = false;
-    const grid = gallery.getByRole('list').locator('..');
-    const box = (await grid.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const client = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      client.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-    await touch('touchStart', box.y + 20);
-    for (let y = box.y + 40; y <= box.y + 260; y += 20) await touch('touchMove', y);
-    await expect(gallery.getByRole('progressbar', { name: 'Refresh' })).toBeVisible();
-    await touch('touchEnd');
+    await pullToRefresh(page, gallery);
 
     await expect(first.getByRole('img', { name: /cannot be shown$/ })).toHaveCount(0);
     await expect.poll(() => drawn(first)).toBe(true);

@@ -122,7 +122,10 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress aria-label="Loading picture" />
+          {/* White on a dark disc: readable over any picture and over either background. */}
+          <div style={{ display: 'flex', padding: 12, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.45)' }}>
+            <CircularProgress aria-label="Loading picture" sx={{ color: '#fff' }} />
+          </div>
         </div>
       )}
     </div>

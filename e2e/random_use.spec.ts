@@ -156,9 +156,14 @@ function chooseAction(random: Random): Action {
 /**
  * A console error that comes from the app itself: not a resource the browser failed to fetch, and
  * not an outside SDK complaining that its own servers are out of reach (tests have no internet).
+ * Firebase's installations part prints its own offline failures with `console.error` as they are.
  */
 function isOurConsoleError(text: string) {
-  return !text.startsWith('Failed to load resource:') && !/googleapis\.com|@firebase\/|sentry\.io/i.test(text);
+  return (
+    !text.startsWith('Failed to load resource:') &&
+    !/googleapis\.com|@firebase\/|sentry\.io/i.test(text) &&
+    !/^FirebaseError: .*\((installations|analytics)\/[\w-]+\)/.test(text)
+  );
 }
 
 /** A screen drawn twice in a row on the stack: one tap opened it twice. */

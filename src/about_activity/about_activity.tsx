@@ -1,18 +1,43 @@
+import { Box, CircularProgress } from '@mui/material';
+import { Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { ScrollController } from '../toolkit/scroll_controller';
 import type { AboutModel } from './models/about_model';
-import { AboutActivityWidget, type InAppWebPage } from './widgets/about_activity_widget';
+import type { InAppWebPage } from './widgets/about_activity_widget';
+import { aboutScreen } from './widgets/about_screen';
+
+const AboutActivityWidget = aboutScreen.Component;
+
+// Shown only if the about page is opened before its code, preloaded while idle, has arrived.
+function AboutScreenLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading about page" />
+    </Box>
+  );
+}
 
 export class AboutActivity extends BaseActivity<AboutModel> {
-  /** `webPage` is the app's in-app web view, which the terms link opens. */
+  /** `webPage` is the app's in-app web view, which the terms link opens; `preloadWebPage` fetches its code. */
   constructor(
     model: AboutModel,
     private readonly webPage: InAppWebPage,
+    private readonly preloadWebPage: () => Promise<void> = () => Promise.resolve(),
   ) {
     super(model, new Map());
   }
 
+  override preloadScreen(): void {
+    // A failure is dropped: opening the page fetches again and shows its own failure.
+    aboutScreen.preload().catch(() => {});
+    this.preloadWebPage().catch(() => {});
+  }
+
   protected buildScreen(model: AboutModel) {
-    return <AboutActivityWidget model={model} scrollController={new ScrollController(0)} webPage={this.webPage} />;
+    return (
+      <Suspense fallback={<AboutScreenLoading />}>
+        <AboutActivityWidget model={model} scrollController={new ScrollController(0)} webPage={this.webPage} />
+      </Suspense>
+    );
   }
 }

@@ -32,7 +32,7 @@ import { GalleryRewardedConfig } from '../gallery_activity/models/gallery_reward
 import { GridTileStyle } from '../gallery_activity/models/grid_tile_style';
 import { GalleryCard } from '../gallery_activity/widgets/dashboard_widgets/gallery_card';
 import { Photo } from '../gallery_utilities/models/photo';
-import { InternalWebView } from '../internal_web_view/internal_web_view';
+import { InternalWebViewPage, internalWebViewScreen } from '../internal_web_view/internal_web_view_page';
 import type { ColorScheme, ThemeData } from '../toolkit/theme';
 import { deriveActivityTheme, deriveGlobalTheme } from './activity_theme';
 import pictures from './config_pictures.json';
@@ -178,7 +178,9 @@ export const aboutModel = lazyFamily<string, AboutModel>((id) => {
   });
 });
 
-export const aboutActivity = lazyFamily<string, AboutActivity>((id) => new AboutActivity(aboutModel(id), InternalWebView));
+export const aboutActivity = lazyFamily<string, AboutActivity>(
+  (id) => new AboutActivity(aboutModel(id), InternalWebViewPage, () => internalWebViewScreen.preload()),
+);
 
 // ── App-wide values ──────────────────────────────────────────────────────────
 

@@ -6,6 +6,8 @@ import { NavigationController, resetNavigationControllerForTests } from '../buil
 import { installFakePlatform, type FakeServices } from '../platform/testing/fake_platform';
 import { resetBinding, runApp } from '../toolkit/binding';
 import { debugPrint, setDebugPrintHook } from '../toolkit/debug_print';
+import { setIdleScheduler } from '../toolkit/preloadable';
+import { setFrameScheduler } from '../toolkit/scheduler';
 import { startApp, type StartupHooks } from './main';
 import { RateApp } from '../builder_base/services/rate_app';
 import { initAds } from '../builder_base/services/ads/init_ads';
@@ -85,6 +87,31 @@ describe('start-up', () => {
     await settle();
     expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']);
     expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
+  });
+
+  it('fetches the rest of error reporting once the first frame is drawn and the browser is idle', async () => {
+    const frames: Array<() => void> = [];
+    const idle: Array<() => void> = [];
+    setFrameScheduler((flush) => void frames.push(flush));
+    setIdleScheduler((task) => {
+      idle.push(task);
+      return () => {};
+    });
+    try {
+      const h = harness();
+      await startApp(h.hooks);
+      h.finishAds();
+      await settle();
+      expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']);
+      expect(h.fakes.errorReporter.calls).not.toContain('loadSdk');
+      frames.splice(0).forEach((flush) => flush());
+      expect(h.fakes.errorReporter.calls).not.toContain('loadSdk');
+      idle.splice(0).forEach((task) => task());
+      expect(h.fakes.errorReporter.calls.filter((c) => c === 'loadSdk')).toHaveLength(1);
+    } finally {
+      setFrameScheduler(null);
+      setIdleScheduler(null);
+    }
   });
 
   it('starts the root even when the ad initialisation fails', async () => {

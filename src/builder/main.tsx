@@ -13,6 +13,8 @@ import { installPlatform, platform } from '../platform/platform';
 import { ensureInitialized, runApp } from '../toolkit/binding';
 import { Provide } from '../toolkit/build_context';
 import { silenceDebugPrint } from '../toolkit/debug_print';
+import { whenIdle } from '../toolkit/preloadable';
+import { addPostFrameCallback } from '../toolkit/scheduler';
 import { setUncaughtErrorHandler } from '../platform/uncaught_error';
 import { runsInNativeShell } from '../platform/native_shell';
 import { createWebPlatform } from '../platform/web_platform';
@@ -140,4 +142,14 @@ function afterAdsInitialised(appModel: AppModel, appointmentRepository: Appointm
       projectId: appModel.projectId,
     })
     .catch(() => {});
+
+  // Not needed for the first frame, so fetched once it is drawn and the app is idle: the
+  // reporting SDK itself (until then the reporter's early hook keeps every error in order, and
+  // an error fetches it at once) and the code of the screens that are chunks of their own.
+  addPostFrameCallback(() =>
+    whenIdle(() => {
+      services.errorReporter.loadSdk();
+      for (const activity of appModel.activityList) activity.preloadScreen();
+    }),
+  );
 }

@@ -5,6 +5,8 @@ import { closeAllOverlaysForTests } from './overlay_host';
 import { consentPreferenceKey } from './stored_consent';
 import { appLovinTestMode, type AppLovinTestMode } from './test_mode_settings';
 import { FakePreferences } from './testing/fake_preferences';
+import { TestInterstitialAd } from './test_interstitial_ad';
+import { lazyTestInterstitialView, readyTestInterstitialView, type TestInterstitialViewSource } from './test_interstitial_view';
 
 const unit = 'a1b2c3d4e5f60718';
 
@@ -25,9 +27,13 @@ function recordingListener() {
   return { listener, events };
 }
 
-function setUp(overrides: Partial<AppLovinTestMode> = {}, preferences = new FakePreferences()) {
+function setUp(
+  overrides: Partial<AppLovinTestMode> = {},
+  preferences = new FakePreferences(),
+  interstitialView: TestInterstitialViewSource = readyTestInterstitialView(TestInterstitialAd),
+) {
   const settings = { ...appLovinTestMode(), ...overrides };
-  const max = new WebAppLovinMax(preferences, { settings: () => settings, countryCode: () => 'AT' });
+  const max = new WebAppLovinMax(preferences, { settings: () => settings, countryCode: () => 'AT', interstitialView });
   const { listener, events } = recordingListener();
   max.setInterstitialListener(listener);
   return { max, events, settings };
@@ -108,6 +114,50 @@ describe('WebAppLovinMax', () => {
     max.loadInterstitial(unit);
     await advance(600);
     await expect(max.isInterstitialReady(unit)).resolves.toBeNull();
+  });
+
+  it('fetches the ad view once an interstitial has loaded and the app is idle, so the show is at once', async () => {
+    let idle!: () => void;
+    const fetchView = vi.fn(async () => TestInterstitialAd);
+    const view = lazyTestInterstitialView(fetchView, () => new Promise<void>((resolve) => (idle = resolve)));
+    const { max, events } = setUp({}, new FakePreferences(), view);
+    max.loadInterstitial(unit);
+    await advance(600);
+    expect(fetchView).not.toHaveBeenCalled();
+    await act(async () => idle());
+    expect(fetchView).toHaveBeenCalledTimes(1);
+    events.length = 0;
+    act(() => max.showInterstitial(unit));
+    expect(screen.getByRole('dialog', { name: 'Test ad · AppLovin MAX' })).toBeInTheDocument();
+  });
+
+  it('shown before its view was fetched, fetches it then; a view that cannot be fetched fails the display, and the next show tries again', async () => {
+    let failing = true;
+    const view = lazyTestInterstitialView(
+      async () => {
+        if (failing) throw new TypeError('Failed to fetch dynamically imported module');
+        return TestInterstitialAd;
+      },
+      () => new Promise<void>(() => {}),
+    );
+    const { max, events } = setUp({}, new FakePreferences(), view);
+    max.loadInterstitial(unit);
+    await advance(600);
+    events.length = 0;
+    await act(async () => max.showInterstitial(unit));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(events).toEqual([
+      ['displayFailed', { adUnitId: unit, networkName: 'AppLovin' }, expect.objectContaining({ code: 'adDisplayFailed' })],
+    ]);
+
+    failing = false;
+    max.loadInterstitial(unit);
+    await advance(600);
+    events.length = 0;
+    await act(async () => max.showInterstitial(unit));
+    await act(async () => {});
+    expect(screen.getByRole('dialog', { name: 'Test ad · AppLovin MAX' })).toBeInTheDocument();
+    expect(events).toEqual([['displayed', { adUnitId: unit, networkName: 'AppLovin' }]]);
   });
 
   it('shows a test interstitial over the page: displayed, clicked, then hidden when closed', async () => {

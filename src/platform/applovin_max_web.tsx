@@ -13,7 +13,7 @@ import { showOverlay, type OverlayHost } from './overlay_host';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
 import { TestBannerAd } from './test_banner_ad';
-import { TestInterstitialAd } from './test_interstitial_ad';
+import { testInterstitialView, type TestInterstitialView, type TestInterstitialViewSource } from './test_interstitial_view';
 import { appLovinLateInitMs, appLovinTestMode, type AppLovinTestMode } from './test_mode_settings';
 
 const errorMessages: Partial<Record<MaxErrorCode, string>> = {
@@ -38,6 +38,7 @@ export interface WebAppLovinMaxOptions {
   overlays?: OverlayHost;
   /** The browser's region, for the configuration's country code. */
   countryCode?: () => string;
+  interstitialView?: TestInterstitialViewSource;
 }
 
 function browserCountryCode(): string {
@@ -58,6 +59,7 @@ export class WebAppLovinMax implements AppLovinMax {
   private readonly _settings: () => AppLovinTestMode;
   private readonly _overlays: OverlayHost;
   private readonly _countryCode: () => string;
+  private readonly _interstitialView: TestInterstitialViewSource;
   private _listener: MaxInterstitialListener | null = null;
   private _configuration: MaxConfiguration | null = null;
   private _starting: Promise<MaxConfiguration | null> | null = null;
@@ -72,6 +74,7 @@ export class WebAppLovinMax implements AppLovinMax {
     this._settings = options.settings ?? appLovinTestMode;
     this._overlays = options.overlays ?? showOverlay;
     this._countryCode = options.countryCode ?? browserCountryCode;
+    this._interstitialView = options.interstitialView ?? testInterstitialView;
   }
 
   initialize(sdkKey: string): Promise<MaxConfiguration | null> {
@@ -116,6 +119,7 @@ export class WebAppLovinMax implements AppLovinMax {
       void consent.then((given) => {
         const ad: MaxAd = { adUnitId, networkName: settings.networkName };
         this._loaded.set(adUnitId, { ad, consent: given });
+        this._interstitialView.preloadWhenIdle();
         this._deliver((listener) => listener.onAdLoaded(ad));
       });
     }, settings.loadDelayMs);
@@ -136,20 +140,29 @@ export class WebAppLovinMax implements AppLovinMax {
     this._loaded.delete(adUnitId);
     if (this._settings().displayFails) return fail('adDisplayFailed');
     this._showing = true;
-    const overlay = this._overlays(
-      <TestInterstitialAd
-        network="AppLovin MAX"
-        consent={loaded.consent}
-        onShown={() => this._deliver((listener) => listener.onAdDisplayed(ad))}
-        onClick={() => this._deliver((listener) => listener.onAdClicked(ad))}
-        onEnd={() => {
-          overlay.close();
-          this._showing = false;
-          this._deliver((listener) => listener.onAdHidden(ad));
-        }}
-      />,
-      'applovin-interstitial',
-    );
+    const present = (View: TestInterstitialView) => {
+      const overlay = this._overlays(
+        <View
+          network="AppLovin MAX"
+          consent={loaded.consent}
+          onShown={() => this._deliver((listener) => listener.onAdDisplayed(ad))}
+          onClick={() => this._deliver((listener) => listener.onAdClicked(ad))}
+          onEnd={() => {
+            overlay.close();
+            this._showing = false;
+            this._deliver((listener) => listener.onAdHidden(ad));
+          }}
+        />,
+        'applovin-interstitial',
+      );
+    };
+    const view = this._interstitialView.loaded;
+    if (view) return present(view);
+    // Shown before the idle preload got the ad's code: fetched now; without it the display fails.
+    this._interstitialView.load().then(present, () => {
+      this._showing = false;
+      fail('adDisplayFailed');
+    });
   }
 
   setInterstitialListener(listener: MaxInterstitialListener): void {

@@ -23,6 +23,12 @@ export interface ErrorReporter {
    * unhandled rejections, then calls the app runner once.
    */
   init(configureOptions: (options: ErrorReporterOptions) => void, appRunner: () => void): Promise<void>;
+  /**
+   * Fetches the rest of error reporting if it is not there yet (called once the app's first frame
+   * is drawn). Until it is there, reports wait in order and nothing is lost; an error report
+   * fetches it at once.
+   */
+  loadSdk(): void;
   setUser(user: { id: string }): Promise<void>;
   setTag(key: string, value: string): Promise<void>;
   captureException(error: unknown, hint?: ErrorHint): Promise<void>;

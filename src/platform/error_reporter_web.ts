@@ -1,15 +1,123 @@
-import * as Sentry from '@sentry/browser';
+import type { BrowserOptions } from '@sentry/browser';
+import { installEarlyErrorHook, type EarlyError } from './early_error_hook';
 import type { ErrorEvent, ErrorHint, ErrorReporter, ErrorReporterOptions } from './error_reporter';
+import type { SentrySdk } from './sentry_sdk_web';
 
-/** Error reporting on the Sentry browser SDK, which also hooks uncaught errors and rejections. */
+type SdkLoader = () => Promise<SentrySdk>;
+
+const loadSentrySdk: SdkLoader = () => import('./sentry_sdk_web').then((module) => module.sentrySdk);
+
+// The mechanisms the SDK's own global handlers give the errors they catch, so an error caught
+// while the SDK was loading is reported as the SDK would have reported it.
+const uncaughtMechanism = {
+  error: { handled: false, type: 'auto.browser.global_handlers.onerror' },
+  unhandledrejection: { handled: false, type: 'auto.browser.global_handlers.onunhandledrejection' },
+} as const;
+
+/**
+ * Error reporting on the Sentry browser SDK. The SDK is a chunk of its own: `init` installs a
+ * small hook that catches uncaught errors and unhandled rejections at once, and every report
+ * waits in order until the SDK is there. The SDK is fetched when `loadSdk` is called (after the
+ * app's first frame) or as soon as the first error is reported, whichever comes first; once it
+ * is up it replays what waited, in the order it happened, and its own handlers take over from
+ * the hook in the same task. A fetch that fails keeps everything waiting and is tried again at
+ * the next report, the next `loadSdk` and when the connection comes back.
+ */
 export class SentryErrorReporter implements ErrorReporter {
-  constructor(private readonly transport?: Sentry.BrowserOptions['transport']) {}
+  private sdk: SentrySdk | null = null;
+  private loading: Promise<SentrySdk> | null = null;
+  private options: ErrorReporterOptions | null = null;
+  private waiting: Array<(sdk: SentrySdk) => void> = [];
+  private removeEarlyHook: (() => void) | null = null;
+
+  constructor(
+    private readonly transport?: BrowserOptions['transport'],
+    private readonly loadSdkModule: SdkLoader = loadSentrySdk,
+  ) {}
 
   async init(configureOptions: (options: ErrorReporterOptions) => void, appRunner: () => void): Promise<void> {
     const options: ErrorReporterOptions = {};
     configureOptions(options);
+    this.options = options;
+    this.removeEarlyHook = installEarlyErrorHook((early) => this.reportEarly(early));
+    if (typeof window !== 'undefined') window.addEventListener('online', () => this.retryIfWaiting());
+    // Reports made before this point waited for the options; an error among them is sent now.
+    if (this.waiting.length > 0) this.loadSdk();
+    appRunner();
+  }
+
+  loadSdk(): void {
+    if (this.options) void this.sdkReady().catch(() => {});
+  }
+
+  async setUser(user: { id: string }): Promise<void> {
+    this.run((sdk) => sdk.setUser(user), false);
+  }
+
+  async setTag(key: string, value: string): Promise<void> {
+    this.run((sdk) => sdk.setTag(key, value), false);
+  }
+
+  async captureException(error: unknown, hint?: ErrorHint): Promise<void> {
+    this.run((sdk) => sdk.captureException(error, hint?.data ? { data: hint.data } : undefined), true);
+  }
+
+  addBreadcrumb(category: string, message: string, data?: Record<string, string>): void {
+    // Kept with the moment it was left, not the moment the SDK took it.
+    const timestamp = Date.now() / 1000;
+    this.run((sdk) => sdk.addBreadcrumb({ category, message, data, timestamp }), false);
+  }
+
+  /** Waits until the events taken so far are handed to the transport, or the time is up. */
+  async flush(timeoutMs: number): Promise<boolean> {
+    return (await this.sdkReady()).flush(timeoutMs);
+  }
+
+  /** Sends what is pending and stops the SDK, so a test can start it again. */
+  async close(): Promise<boolean> {
+    this.removeEarlyHook?.();
+    this.removeEarlyHook = null;
+    return this.sdk ? this.sdk.close() : true;
+  }
+
+  private reportEarly(early: EarlyError) {
+    this.run((sdk) => sdk.captureException(early.error, { mechanism: uncaughtMechanism[early.kind] }), true);
+  }
+
+  /** Runs `operation` on the SDK now, or in turn once it is up; an error report fetches it at once. */
+  private run(operation: (sdk: SentrySdk) => void, urgent: boolean) {
+    if (this.sdk) {
+      operation(this.sdk);
+      return;
+    }
+    this.waiting.push(operation);
+    if (urgent) this.loadSdk();
+  }
+
+  private retryIfWaiting() {
+    if (!this.sdk && this.waiting.length > 0) this.loadSdk();
+  }
+
+  private sdkReady(): Promise<SentrySdk> {
+    if (this.sdk) return Promise.resolve(this.sdk);
+    this.loading ??= this.loadSdkModule().then(
+      (sdk) => {
+        this.start(sdk);
+        return sdk;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Starts the SDK, hands over from the early hook and replays what waited; all in one task. */
+  private start(sdk: SentrySdk) {
+    const options = this.options ?? {};
     const beforeSend = options.beforeSend;
-    Sentry.init({
+    sdk.init({
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
@@ -19,32 +127,11 @@ export class SentryErrorReporter implements ErrorReporter {
             beforeSend(event as unknown as ErrorEvent, { data: hint.data as ErrorHint['data'] }) as unknown as typeof event | null
         : undefined,
     });
-    appRunner();
-  }
-
-  async setUser(user: { id: string }): Promise<void> {
-    Sentry.setUser(user);
-  }
-
-  async setTag(key: string, value: string): Promise<void> {
-    Sentry.setTag(key, value);
-  }
-
-  async captureException(error: unknown, hint?: ErrorHint): Promise<void> {
-    Sentry.captureException(error, hint?.data ? { data: hint.data } : undefined);
-  }
-
-  addBreadcrumb(category: string, message: string, data?: Record<string, string>): void {
-    Sentry.addBreadcrumb({ category, message, data });
-  }
-
-  /** Waits until the events taken so far are handed to the transport, or the time is up. */
-  flush(timeoutMs: number): Promise<boolean> {
-    return Sentry.flush(timeoutMs);
-  }
-
-  /** Sends what is pending and stops the SDK, so a test can start it again. */
-  close(): Promise<boolean> {
-    return Sentry.close();
+    this.removeEarlyHook?.();
+    this.removeEarlyHook = null;
+    this.sdk = sdk;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const operation of waiting) operation(sdk);
   }
 }

@@ -1,6 +1,7 @@
 import type { DeveloperLog } from './developer_log';
 import { WebDeveloperLog } from './developer_log_web';
 import type { FirebaseAnalyticsClient, FirebaseService } from './firebase';
+import { idleAfterPaint } from './idle_after_paint';
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -11,7 +12,8 @@ export interface FirebaseOptions {
 }
 
 /**
- * Firebase on the web SDK, loaded when first needed so it stays out of the first screen.
+ * Firebase on the web SDK. Start-up asks for it just before the first frame; its code is fetched
+ * once that frame is on screen and the browser is idle, so it stays out of the first screen.
  * Analytics is only started where the browser supports it; elsewhere initialisation fails
  * and the caller runs on without it.
  */
@@ -23,9 +25,11 @@ export class WebFirebaseService implements FirebaseService {
   constructor(
     private readonly options: FirebaseOptions,
     private readonly log: DeveloperLog = new WebDeveloperLog(),
+    private readonly beforeLoading: () => Promise<void> = idleAfterPaint,
   ) {}
 
   async initializeDefaultApp(): Promise<void> {
+    await this.beforeLoading();
     const [{ initializeApp }, { getAnalytics, isSupported }] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
     const app = initializeApp(this.options);
     if (!(await isSupported())) throw new Error('Firebase Analytics is not supported in this browser');

@@ -99,6 +99,28 @@ describe('WebGdprConsentDialog', () => {
     expect(log.lines).toEqual([expect.stringMatching(/^Stored consent answer is unusable, asking again: .*gdprConsent/)]);
   });
 
+  it('fails without storing anything when the form cannot be fetched, and asks once it can', async () => {
+    const preferences = new FakePreferences();
+    const mode: ConsentTestMode = { answer: 'ask', askAgain: false };
+    let offline = true;
+    const service = new WebGdprConsentDialog(preferences, {
+      settings: () => mode,
+      loadView: () =>
+        offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : import('./gdpr_consent_dialog_view'),
+    });
+    await expect(service.showConsentDialogIfRequired()).resolves.toEqual({
+      kind: 'failed',
+      error: 'Failed to fetch dynamically imported module',
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(preferences.values.has(consentPreferenceKey)).toBe(false);
+
+    offline = false;
+    const answer = service.showConsentDialogIfRequired();
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Consent' }));
+    await expect(answer).resolves.toEqual({ kind: 'answered', consent: true });
+  });
+
   it('answers the user even when the answer cannot be stored, and asks again next time', async () => {
     const preferences = new FakePreferences();
     preferences.failNextWrite();

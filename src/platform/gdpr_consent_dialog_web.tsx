@@ -1,13 +1,9 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useId } from 'react';
 import type { DeveloperLog } from './developer_log';
 import type { ConsentDialogResult, GdprConsentDialogService } from './gdpr_consent_dialog';
 import { showOverlay, type OverlayHost } from './overlay_host';
 import type { PreferencesService, PreferencesStore } from './preferences';
 import { consentPreferenceKey } from './stored_consent';
 import { consentTestMode, type ConsentTestMode } from './test_mode_settings';
-
-export const consentDialogTitle = 'Your choice about ads';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -23,10 +19,16 @@ function storedAnswer(store: PreferencesStore, log: DeveloperLog | undefined): b
   }
 }
 
+type ConsentDialogViewModule = typeof import('./gdpr_consent_dialog_view');
+
+// The form's code (an MUI dialog) is a chunk of its own: most starts never show it.
+const loadConsentDialogView = (): Promise<ConsentDialogViewModule> => import('./gdpr_consent_dialog_view');
+
 export interface WebGdprConsentDialogOptions {
   settings?: () => ConsentTestMode;
   overlays?: OverlayHost;
   log?: DeveloperLog;
+  loadView?: () => Promise<ConsentDialogViewModule>;
 }
 
 /**
@@ -39,6 +41,7 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
   private readonly _settings: () => ConsentTestMode;
   private readonly _overlays: OverlayHost;
   private readonly _log: DeveloperLog | undefined;
+  private readonly _loadView: () => Promise<ConsentDialogViewModule>;
   private _pending: Promise<ConsentDialogResult> | null = null;
   private _askedAgain = false;
 
@@ -49,6 +52,7 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
     this._settings = options.settings ?? consentTestMode;
     this._overlays = options.overlays ?? showOverlay;
     this._log = options.log;
+    this._loadView = options.loadView ?? loadConsentDialogView;
   }
 
   showConsentDialogIfRequired(): Promise<ConsentDialogResult> {
@@ -77,12 +81,20 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
     this._askedAgain ||= askAgain;
     const stored = askAgain ? null : storedAnswer(store, this._log);
     if (stored !== null) return { kind: 'answered', consent: stored };
-    const consent = await this._ask();
+    let view: ConsentDialogViewModule;
+    try {
+      view = await this._loadView();
+    } catch (error) {
+      // The form's code could not be fetched: no answer this time (ads run without consent,
+      // as when the consent SDK fails), and nothing stored, so the next start asks again.
+      return { kind: 'failed', error: errorText(error) };
+    }
+    const consent = await this._ask(view);
     await this._remember(store, consent);
     return { kind: 'answered', consent };
   }
 
-  private _ask(): Promise<boolean> {
+  private _ask({ ConsentDialogView }: ConsentDialogViewModule): Promise<boolean> {
     return new Promise((resolve) => {
       const overlay = this._overlays(
         <ConsentDialogView
@@ -104,44 +116,6 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
       // The answer stands for this run; unsaved, the dialog asks again at the next start.
     }
   }
-}
-
-function ConsentDialogView({ onAnswer }: { onAnswer(consent: boolean): void }) {
-  const titleId = useId();
-  const textId = useId();
-  return (
-    <Dialog
-      open
-      disablePortal
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-      slotProps={{ paper: { sx: { borderRadius: 3, m: 2 } } }}
-      sx={{ zIndex: 2100 }}
-    >
-      <DialogTitle id={titleId}>{consentDialogTitle}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={textId} component="div">
-          <p style={{ marginTop: 0 }}>
-            This app is free because it shows ads from AppLovin MAX and Unity Ads. With your consent, these networks may use data from this
-            device to choose ads that suit you.
-          </p>
-          <p style={{ marginBottom: 0 }}>Without your consent you still see ads, but they are not personalised.</p>
-        </DialogContentText>
-        <DialogContentText variant="caption" component="p" sx={{ mt: 2 }}>
-          Browser test mode: the networks show test ads only.
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        {/* Both choices weigh the same: neither is pre-selected or drawn more prominently. */}
-        <Button variant="contained" onClick={() => onAnswer(false)}>
-          Do not consent
-        </Button>
-        <Button variant="contained" onClick={() => onAnswer(true)}>
-          Consent
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
 }
 
 export function createWebGdprConsentDialog(preferences: PreferencesService, log?: DeveloperLog): GdprConsentDialogService {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { shortPersonalisationText, testAdLabel, type TestAdNetwork } from './test_interstitial_ad';
+import { shortPersonalisationText, testAdLabel, type TestAdNetwork } from './test_ad_labels';
 
 export interface TestBannerAdProps {
   network: TestAdNetwork;

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { personalisationText, testAdLabel, type TestAdNetwork } from './test_ad_labels';
 
-export type TestAdNetwork = 'AppLovin MAX' | 'Unity Ads';
+export { personalisationText, testAdLabel, type TestAdNetwork };
 
 /** How a test interstitial ended: closed (AppLovin), skipped or watched to the end (Unity). */
 export type TestInterstitialEnd = 'closed' | 'skipped' | 'completed';
@@ -17,21 +18,6 @@ export interface TestInterstitialAdProps {
   onShown(): void;
   onClick(): void;
   onEnd(end: TestInterstitialEnd): void;
-}
-
-export function testAdLabel(network: TestAdNetwork): string {
-  return `Test ad · ${network}`;
-}
-
-export function personalisationText(consent: boolean | null): string {
-  if (consent === true) return 'Personalised ad';
-  return consent === false ? 'Non-personalised ad · consent declined' : 'Non-personalised ad · no consent given';
-}
-
-/** The same, short enough for a banner's second line. */
-export function shortPersonalisationText(consent: boolean | null): string {
-  if (consent === true) return 'Personalised ad';
-  return consent === false ? 'Non-personalised · declined' : 'Non-personalised · no consent';
 }
 
 const looks: Record<TestAdNetwork, { background: string; accent: string; title: string }> = {

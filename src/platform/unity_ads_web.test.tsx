@@ -4,13 +4,15 @@ import { consentPreferenceKey } from './stored_consent';
 import { unityTestMode, type UnityTestMode } from './test_mode_settings';
 import { FakePreferences } from './testing/fake_preferences';
 import { unityStandardBannerSize, type UnityAdsShowOptions } from './unity_ads';
+import { TestInterstitialAd } from './test_interstitial_ad';
+import { readyTestInterstitialView } from './test_interstitial_view';
 import { WebUnityAds } from './unity_ads_web';
 
 const placement = 'Interstitial_Android';
 
 function setUp(overrides: Partial<UnityTestMode> = {}, preferences = new FakePreferences()) {
   const settings = { ...unityTestMode(), ...overrides };
-  const unity = new WebUnityAds(preferences, { settings: () => settings });
+  const unity = new WebUnityAds(preferences, { settings: () => settings, interstitialView: readyTestInterstitialView(TestInterstitialAd) });
   const events: string[] = [];
   const start = () =>
     unity.init({

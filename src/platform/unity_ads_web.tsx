@@ -3,7 +3,7 @@ import { showOverlay, type OverlayHost } from './overlay_host';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
 import { TestBannerAd } from './test_banner_ad';
-import { TestInterstitialAd } from './test_interstitial_ad';
+import { testInterstitialView, type TestInterstitialView, type TestInterstitialViewSource } from './test_interstitial_view';
 import { unityTestMode, type UnityTestMode } from './test_mode_settings';
 import type {
   UnityAds,
@@ -35,6 +35,7 @@ type InitState = 'none' | 'starting' | 'ready' | 'failed';
 export interface WebUnityAdsOptions {
   settings?: () => UnityTestMode;
   overlays?: OverlayHost;
+  interstitialView?: TestInterstitialViewSource;
 }
 
 /**
@@ -46,6 +47,7 @@ export interface WebUnityAdsOptions {
 export class WebUnityAds implements UnityAds {
   private readonly _settings: () => UnityTestMode;
   private readonly _overlays: OverlayHost;
+  private readonly _interstitialView: TestInterstitialViewSource;
   private _init: InitState = 'none';
   private _waitingForInit: Array<(ready: boolean) => void> = [];
   private readonly _loaded = new Map<string, { consent: boolean | null }>();
@@ -58,6 +60,7 @@ export class WebUnityAds implements UnityAds {
   ) {
     this._settings = options.settings ?? unityTestMode;
     this._overlays = options.overlays ?? showOverlay;
+    this._interstitialView = options.interstitialView ?? testInterstitialView;
   }
 
   init({ gameId, onComplete, onFailed }: UnityAdsInitOptions): void {
@@ -104,6 +107,7 @@ export class WebUnityAds implements UnityAds {
         }
         void consent.then((given) => {
           this._loaded.set(placementId, { consent: given });
+          this._interstitialView.preloadWhenIdle();
           onComplete?.(placementId);
         });
       }, settings.loadDelayMs);
@@ -123,22 +127,31 @@ export class WebUnityAds implements UnityAds {
     const settings = this._settings();
     if (settings.showError !== 'none') return fail(settings.showError);
     this._showing = true;
-    const overlay = this._overlays(
-      <TestInterstitialAd
-        network="Unity Ads"
-        consent={loaded.consent}
-        videoMs={settings.videoMs}
-        onShown={() => onStart?.(placementId)}
-        onClick={() => onClick?.(placementId)}
-        onEnd={(end) => {
-          overlay.close();
-          this._showing = false;
-          if (end === 'skipped') onSkipped?.(placementId);
-          else onComplete?.(placementId);
-        }}
-      />,
-      'unity-interstitial',
-    );
+    const present = (View: TestInterstitialView) => {
+      const overlay = this._overlays(
+        <View
+          network="Unity Ads"
+          consent={loaded.consent}
+          videoMs={settings.videoMs}
+          onShown={() => onStart?.(placementId)}
+          onClick={() => onClick?.(placementId)}
+          onEnd={(end) => {
+            overlay.close();
+            this._showing = false;
+            if (end === 'skipped') onSkipped?.(placementId);
+            else onComplete?.(placementId);
+          }}
+        />,
+        'unity-interstitial',
+      );
+    };
+    const view = this._interstitialView.loaded;
+    if (view) return present(view);
+    // Shown before the idle preload got the ad's code: fetched now; without it the show fails.
+    this._interstitialView.load().then(present, () => {
+      this._showing = false;
+      fail('internalError');
+    });
   }
 
   readonly BannerView = (props: UnityBannerViewProps) => <WebUnityBannerView {...props} network={this} />;

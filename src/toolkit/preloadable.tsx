@@ -1,4 +1,4 @@
-import { lazy, useEffect, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
 import { registerFailedLoad } from './retryable_lazy';
 
 /**
@@ -90,4 +90,33 @@ export function usePreloadWhenIdle(...chunks: ReadonlyArray<Pick<Preloadable<nev
     // The chunks are module-level constants; a screen preloads them once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the chunk list is fixed per call site
   }, []);
+}
+
+/**
+ * Preloads `chunk` once the calling component has been drawn and the browser is idle, and tells
+ * whether its code is there, drawing the caller again when it arrives. For parts that are hidden
+ * at first: drawn only once their code is there (or when they must show), they never hold up the
+ * first frame.
+ */
+export function useLoadedWhenIdle(chunk: Pick<Preloadable<never>, 'preload' | 'loaded'>): boolean {
+  const [loaded, setLoaded] = useState(chunk.loaded);
+  useEffect(() => {
+    if (chunk.loaded) {
+      setLoaded(true);
+      return;
+    }
+    let mounted = true;
+    const cancel = whenIdle(() => {
+      chunk.preload().then(
+        () => mounted && setLoaded(true),
+        // Dropped: the first real use fetches again and shows its own failure.
+        () => {},
+      );
+    });
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, [chunk]);
+  return loaded || chunk.loaded;
 }

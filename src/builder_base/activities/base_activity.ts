@@ -26,5 +26,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return this.dashboardElements.get(dashboardRoute);
   }
 
+  /**
+   * Fetches the code of this activity's screen if it is a chunk of its own; start-up calls it for
+   * every activity once the first frame is drawn and the app is idle, so opening one never waits.
+   */
+  preloadScreen(): void {}
+
   protected abstract buildScreen(model: M): ReactNode;
 }

@@ -1,6 +1,9 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Provide, useBuildContext, useMaybeProvided, useProvided } from '../../toolkit/build_context';
 import { ModalRouteContextKey } from '../../toolkit/navigator';
+import { ErrorBoundary } from '../../toolkit/error_boundary';
+import { retryFailedLoads } from '../../toolkit/retryable_lazy';
+import { useLoadedWhenIdle } from '../../toolkit/preloadable';
 import { platform } from '../../platform/platform';
 import { usePostFrameCallback } from '../../toolkit/scheduler';
 import { argbToCss, type ThemeData } from '../../toolkit/theme';
@@ -13,10 +16,10 @@ import { screenActions } from '../widgets/app_bar/screen_actions';
 import { ScreenTitle } from '../widgets/app_bar/screen_title';
 import { SearchCrossFade } from '../widgets/app_bar/search_cross_fade';
 import { SearchQueryScope, useSearchCallback, useSearchResultsShown } from '../widgets/app_bar/search_seam';
-import { SearchResultsPanel } from '../widgets/app_bar/search_results_panel';
+import { SearchResultsSlot } from '../widgets/app_bar/search_results_slot';
 import { statusBarHeight, toolbarHeight } from '../widgets/app_bar/frame_app_bar';
 import { BottomBanner } from '../widgets/bottom_banner';
-import { AppDrawerView } from '../widgets/drawer/app_drawer';
+import { appDrawerChunk } from '../widgets/drawer/app_drawer_chunk';
 import type { AppDrawer } from '../widgets/drawer/app_drawer_model';
 import { DrawerScopeContextKey, type DrawerScope } from '../widgets/drawer/drawer_scope';
 import type { BaseActivityModel } from './base_activity_model';
@@ -76,9 +79,27 @@ export function ActivityScaffold({ model, theme, children }: { model: BaseActivi
   return drawer ? <WithDrawer drawer={drawer}>{page}</WithDrawer> : page;
 }
 
+const AppDrawerView = appDrawerChunk.Component;
+
 function WithDrawer({ drawer, children }: { drawer: AppDrawer; children: ReactNode }) {
   const [isOpen, setOpen] = useState(false);
-  const scope = useMemo<DrawerScope>(() => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false) }), [isOpen]);
+  // Bumped by an opening while the drawer's code is not there: a fetch that failed is tried again.
+  const [attempt, setAttempt] = useState(0);
+  const loaded = useLoadedWhenIdle(appDrawerChunk);
+  const scope = useMemo<DrawerScope>(
+    () => ({
+      isOpen,
+      open: () => {
+        if (!appDrawerChunk.loaded) {
+          retryFailedLoads();
+          setAttempt((n) => n + 1);
+        }
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+    }),
+    [isOpen],
+  );
   // An open drawer takes the system back action for itself: back closes it and stays on the page.
   const route = useMaybeProvided(ModalRouteContextKey);
   useEffect(() => {
@@ -91,7 +112,15 @@ function WithDrawer({ drawer, children }: { drawer: AppDrawer; children: ReactNo
   return (
     <Provide contextKey={DrawerScopeContextKey} value={scope}>
       {children}
-      <AppDrawerView drawer={drawer} open={isOpen} onOpen={scope.open} onClose={scope.close} />
+      {/* Until its code is there the drawer is closed and draws nothing; an opening meanwhile
+          shows it as soon as the code arrives. Code that cannot be fetched leaves the page as it is. */}
+      {(loaded || isOpen) && (
+        <ErrorBoundary key={attempt} fallback={() => null}>
+          <Suspense fallback={null}>
+            <AppDrawerView drawer={drawer} open={isOpen} onOpen={scope.open} onClose={scope.close} />
+          </Suspense>
+        </ErrorBoundary>
+      )}
     </Provide>
   );
 }
@@ -127,7 +156,7 @@ function FramePage({ model, theme, children }: { model: BaseActivityModel; theme
         onSearchChanged={onSearchChanged}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <SearchCrossFade showResults={showResults} body={children} results={<SearchResultsPanel variant="plain" />} />
+        <SearchCrossFade showResults={showResults} body={children} results={<SearchResultsSlot variant="plain" />} />
       </div>
     </>
   );

@@ -8,6 +8,7 @@ import { loadActivityTagsMatcher } from '../../builder_base/services/search/acti
 import { SearchBarBloc } from '../../builder_base/services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
 import { recordNavigations, renderScreen, testAppModel } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { searchFieldChunk } from '../../builder_base/widgets/app_bar/search_bar_widget';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());
 vi.mock('../../builder_base/services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));
@@ -43,7 +44,9 @@ const resultTitles = () =>
 
 describe('search on the dashboard', () => {
   let navigated: BaseActivityModel[] = [];
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The field's code, as a screen fetches it while idle before anyone taps.
+    await searchFieldChunk.preload();
     installFakePlatform();
     navigated = recordNavigations();
     // The header animation runs only where a test drives its frames.

@@ -5,7 +5,7 @@ import { AppModelContextKey } from '../../builder_base/models/app_model_context'
 import { screenActions } from '../../builder_base/widgets/app_bar/screen_actions';
 import { ScreenTitle } from '../../builder_base/widgets/app_bar/screen_title';
 import { SearchCrossFade } from '../../builder_base/widgets/app_bar/search_cross_fade';
-import { SearchResultsPanel } from '../../builder_base/widgets/app_bar/search_results_panel';
+import { SearchResultsSlot } from '../../builder_base/widgets/app_bar/search_results_slot';
 import { useSearchBarOpen, useSearchCallback, useSearchResultsShown } from '../../builder_base/widgets/app_bar/search_seam';
 import { SliverAppBarWithSearchBar, sliverHeaderExtent } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { toolbarHeight } from '../../builder_base/widgets/app_bar/frame_app_bar';
@@ -75,7 +75,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
           showResults={showResults}
           // Keyed by the element list's identity, so a new list gets a fresh grid state.
           body={<Grid key={objectKey(elements)} columnCount={model.columnCount} elements={elements} />}
-          results={<SearchResultsPanel variant="dashboard" />}
+          results={<SearchResultsSlot variant="dashboard" />}
         />
       </BouncingScrollView>
     </div>

@@ -20,6 +20,10 @@ export class FakeErrorReporter implements ErrorReporter {
     appRunner();
   }
 
+  loadSdk(): void {
+    this.calls.push('loadSdk');
+  }
+
   async setUser(user: { id: string }): Promise<void> {
     this.calls.push('setUser');
     this.users.push(user);

@@ -1,17 +1,19 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton, MenuItem, MenuList, Paper } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { Fragment, useRef } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { useBuildContext } from '../../../toolkit/build_context';
-import { PopupRoute, anchorRectOf, navigatorOf, type AnchorRect } from '../../../toolkit/navigator';
+import { PopupRoute, anchorRectOf, navigatorOf } from '../../../toolkit/navigator';
+import { preloadable, usePreloadWhenIdle } from '../../../toolkit/preloadable';
+import { reportUncaughtError } from '../../../platform/uncaught_error';
 import { argbToCss } from '../../../toolkit/theme';
 import { useThemeData } from '../../../toolkit/theme_scope';
 import { useToolkitLocalizations } from '../../../toolkit/localizations';
 import { splitActions } from './screen_actions';
 
-/** How far below the top of its button the overflow menu opens. */
-export const overflowMenuOffset = 50;
-const screenPadding = 8;
+/** The menu's code (MUI's menu list), a chunk of its own, fetched while the screen with the button is idle. */
+const overflowMenuChunk = preloadable(() => import('./overflow_menu').then((module) => module.OverflowMenu));
+const OverflowMenu = overflowMenuChunk.Component;
 
 /** The app bar's actions: all as icons, or two icons and an overflow menu for the rest. */
 export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
@@ -31,8 +33,25 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   const buttonRef = useRef<HTMLButtonElement>(null);
   const theme = useThemeData();
   const menuColor = argbToCss(theme.colorScheme.background);
+  const opening = useRef(false);
+  usePreloadWhenIdle(overflowMenuChunk);
 
   const open = async () => {
+    if (opening.current) return;
+    if (!overflowMenuChunk.loaded) {
+      // Tapped before the idle preload got it: fetched now; a second tap meanwhile is the same one.
+      opening.current = true;
+      try {
+        await overflowMenuChunk.preload();
+      } catch (error) {
+        // Offline without the code: the menu cannot open; the next tap tries again.
+        reportUncaughtError(error);
+        return;
+      } finally {
+        opening.current = false;
+      }
+      if (!context.mounted) return;
+    }
     const navigator = navigatorOf(context);
     const anchor = buttonRef.current ? anchorRectOf(buttonRef.current) : null;
     // The menu is a route, so observers see it open and close.
@@ -58,42 +77,5 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
     >
       <MoreVertIcon />
     </IconButton>
-  );
-}
-
-function menuPosition(anchor: AnchorRect | null): React.CSSProperties {
-  if (!anchor) return { top: overflowMenuOffset, right: screenPadding };
-  const top = anchor.top + overflowMenuOffset;
-  const viewportWidth = document.documentElement.clientWidth;
-  const spaceLeft = anchor.left;
-  const spaceRight = viewportWidth - (anchor.left + anchor.width);
-  // A button nearer the right edge gets a menu aligned to its right edge, and vice versa.
-  return spaceLeft > spaceRight ? { top, right: Math.max(screenPadding, spaceRight) } : { top, left: Math.max(screenPadding, spaceLeft) };
-}
-
-function OverflowMenu({
-  actions,
-  anchor,
-  color,
-  onSelect,
-}: {
-  actions: readonly AppBarAction[];
-  anchor: AnchorRect | null;
-  color: string;
-  onSelect: (action: AppBarAction) => void;
-}) {
-  return (
-    <Paper
-      elevation={8}
-      sx={{ position: 'fixed', ...menuPosition(anchor), minWidth: 112, maxWidth: 280, bgcolor: color, borderRadius: '4px' }}
-    >
-      <MenuList autoFocusItem sx={{ py: 1 }}>
-        {actions.map((action) => (
-          <MenuItem key={action.id} sx={{ minHeight: 48, px: 2 }} onClick={() => onSelect(action)}>
-            {action.menuLabel}
-          </MenuItem>
-        ))}
-      </MenuList>
-    </Paper>
   );
 }

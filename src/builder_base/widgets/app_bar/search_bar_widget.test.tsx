@@ -7,6 +7,7 @@ import { loadActivityTagsMatcher } from '../../services/search/activity_tags_sea
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { recordNavigations, renderScreen, TestActivityModel, testAppModel } from './frame_test_fixtures';
+import { searchFieldChunk } from './search_bar_widget';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());
 vi.mock('../../services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));
@@ -44,7 +45,9 @@ const resultTitles = () =>
     .map((row) => row.textContent);
 
 describe('search in the plain frame', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The field's code, as a screen fetches it while idle before anyone taps.
+    await searchFieldChunk.preload();
     installFakePlatform();
     recordNavigations();
   });

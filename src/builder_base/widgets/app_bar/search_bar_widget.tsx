@@ -1,17 +1,26 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import SearchIcon from '@mui/icons-material/Search';
-import { IconButton, InputBase } from '@mui/material';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { CloseSearchBarEvent } from '../../services/search/search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from '../../services/search/search_bar_state';
 import { useHolderListener, useHolderState } from '../../state/holder_hooks';
+import { ErrorBoundary } from '../../../toolkit/error_boundary';
+import { preloadable, useLoadedWhenIdle } from '../../../toolkit/preloadable';
+import { retryFailedLoads } from '../../../toolkit/retryable_lazy';
 import { useProvided } from '../../../toolkit/build_context';
 import { useWillPopCallback } from '../../../toolkit/navigator';
-import { argbToCss, withOpacity } from '../../../toolkit/theme';
+import { argbToCss } from '../../../toolkit/theme';
 import { useThemeData } from '../../../toolkit/theme_scope';
 import { SearchBarBlocContextKey } from './search_seam';
 
 export const searchBarAnimationMs = 400;
+
+/**
+ * The field's code (MUI's input), a chunk of its own, fetched once the screen is drawn and idle.
+ * A bar opened before it has arrived shows the field when it does, and the field then takes the
+ * focus the opening asked for.
+ */
+export const searchFieldChunk = preloadable(() => import('./search_text_field').then((module) => module.SearchTextField));
+const SearchTextField = searchFieldChunk.Component;
+
 /** The toolkit's ease curve, the same opening and closing. */
 const easeCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
@@ -24,6 +33,19 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (query: stri
   const state = useHolderState(bloc);
   const theme = useThemeData();
   const open = state instanceof SearchBarOpenState;
+  const closed = state instanceof SearchBarClosedState;
+  const loaded = useLoadedWhenIdle(searchFieldChunk);
+  // Bumped by an opening while the field's code is not there: a fetch that failed is tried again.
+  const [attempt, setAttempt] = useState(0);
+  useHolderListener(
+    bloc,
+    () => {
+      if (searchFieldChunk.loaded) return;
+      retryFailedLoads();
+      setAttempt((n) => n + 1);
+    },
+    (_previous, next) => next instanceof SearchBarOpenState,
+  );
 
   // Read when back is pressed, so a bar opened a moment ago is already guarded.
   useWillPopCallback(() => {
@@ -33,7 +55,7 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (query: stri
   });
 
   return (
-    <SearchBarSizeTransition open={!(state instanceof SearchBarClosedState)}>
+    <SearchBarSizeTransition open={!closed}>
       <div
         data-testid="search-bar"
         style={{
@@ -46,7 +68,13 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (query: stri
           alignItems: 'center',
         }}
       >
-        <SearchTextField onChanged={onChanged} open={open} />
+        {(loaded || !closed) && (
+          <ErrorBoundary key={attempt} fallback={() => null}>
+            <Suspense fallback={null}>
+              <SearchTextField onChanged={onChanged} open={open} />
+            </Suspense>
+          </ErrorBoundary>
+        )}
       </div>
     </SearchBarSizeTransition>
   );
@@ -78,90 +106,5 @@ function SearchBarSizeTransition({ open, children }: { open: boolean; children: 
         <div style={{ position: 'absolute', top: 0, left: 0, height: '100%', width: '100cqw' }}>{children}</div>
       </div>
     </div>
-  );
-}
-
-// A plain rule: the right-to-left style pipeline cannot take a placeholder pseudo-element.
-const hintCss = `.tappelin-search-field input::placeholder { color: var(--search-hint-color); opacity: 1; }`;
-
-// The icons leave the focus in the field, so closing the bar takes it from there and nothing
-// focused is left behind in the hidden bar.
-const keepFieldFocused = (event: MouseEvent) => event.preventDefault();
-
-/** The search field: every edit reports the whole text; closing the bar empties it. */
-function SearchTextField({ onChanged, open }: { onChanged: (query: string) => void; open: boolean }) {
-  const bloc = useProvided(SearchBarBlocContextKey);
-  const { focusNode } = useHolderState(bloc);
-  const theme = useThemeData();
-  const [text, setText] = useState('');
-  const primary = argbToCss(theme.colorScheme.primary);
-
-  useHolderListener(
-    bloc,
-    () => {
-      setText('');
-      onChanged('');
-    },
-    (_previous, state) => state instanceof SearchBarClosedState,
-  );
-
-  const clearAndClose = () => {
-    setText('');
-    onChanged('');
-    bloc.add(new CloseSearchBarEvent());
-  };
-  const searchAndClose = () => {
-    onChanged(text);
-    bloc.add(new CloseSearchBarEvent());
-  };
-
-  return (
-    <>
-      <style>{hintCss}</style>
-      <InputBase
-        className="tappelin-search-field"
-        inputRef={focusNode.attach}
-        value={text}
-        onChange={(event) => {
-          setText(event.target.value);
-          onChanged(event.target.value);
-        }}
-        placeholder="Search"
-        // Out of the tab order while hidden; the bar still focuses it the moment it opens.
-        inputProps={{ 'aria-label': 'Search', tabIndex: open ? 0 : -1, enterKeyHint: 'search', dir: 'auto' }}
-        startAdornment={
-          <IconButton
-            aria-label="Close search"
-            tabIndex={open ? 0 : -1}
-            onMouseDown={keepFieldFocused}
-            onClick={clearAndClose}
-            sx={{ color: primary }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            aria-label="Search now"
-            tabIndex={open ? 0 : -1}
-            onMouseDown={keepFieldFocused}
-            onClick={searchAndClose}
-            sx={{ color: primary }}
-          >
-            <SearchIcon />
-          </IconButton>
-        }
-        sx={{
-          flex: 1,
-          height: 48,
-          borderRadius: '4px',
-          backgroundColor: argbToCss(theme.colorScheme.background),
-          color: argbToCss(theme.colorScheme.onBackground),
-          fontSize: 16,
-          px: 0.5,
-          '--search-hint-color': argbToCss(withOpacity(theme.colorScheme.onBackground, 0.7)),
-        }}
-      />
-    </>
   );
 }

@@ -1,0 +1,9 @@
+import { addBreadcrumb, captureException, close, flush, init, setTag, setUser } from '@sentry/browser';
+
+/**
+ * The parts of the Sentry browser SDK that error reporting uses, gathered in one module so the
+ * SDK is a chunk of its own that loads after the app's first frame.
+ */
+export const sentrySdk = { init, setUser, setTag, captureException, addBreadcrumb, flush, close };
+
+export type SentrySdk = typeof sentrySdk;

@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+import { idleAfterPaint } from './idle_after_paint';
+import type { TestInterstitialAdProps } from './test_interstitial_ad';
+
+export type TestInterstitialView = ComponentType<TestInterstitialAdProps>;
+
+/**
+ * Where the test networks get the view of their full-screen test ad. Its code is a chunk of its
+ * own: a network fetches it once an interstitial has loaded (after the next frame, when idle), so
+ * the ad shows at once when asked; `load` fetches it at once when it is not there yet.
+ */
+export interface TestInterstitialViewSource {
+  /** The view, once its code is there. */
+  readonly loaded: TestInterstitialView | null;
+  load(): Promise<TestInterstitialView>;
+  /** Fetches the view when the app is idle; a failure is dropped (the show fetches again). */
+  preloadWhenIdle(): void;
+}
+
+export function lazyTestInterstitialView(
+  fetchView: () => Promise<TestInterstitialView> = () => import('./test_interstitial_ad').then((module) => module.TestInterstitialAd),
+  whenIdle: () => Promise<void> = idleAfterPaint,
+): TestInterstitialViewSource {
+  let loaded: TestInterstitialView | null = null;
+  let pending: Promise<TestInterstitialView> | null = null;
+  const load = () =>
+    (pending ??= fetchView().then(
+      (view) => (loaded = view),
+      (error: unknown) => {
+        // A failed fetch may succeed later (the network came back): the next show tries again.
+        pending = null;
+        throw error;
+      },
+    ));
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load,
+    preloadWhenIdle() {
+      if (loaded || pending) return;
+      void whenIdle()
+        .then(load)
+        .catch(() => {});
+    },
+  };
+}
+
+/** A source whose view is there from the start (tests, and hosts that do not split code). */
+export function readyTestInterstitialView(view: TestInterstitialView): TestInterstitialViewSource {
+  return { loaded: view, load: () => Promise.resolve(view), preloadWhenIdle: () => {} };
+}
+
+/** The source both test networks share. */
+export const testInterstitialView = lazyTestInterstitialView();

@@ -16,7 +16,7 @@ import { createWebHttpClient } from './http_client_web';
 import type { Platform } from './platform';
 import { createWebPreferences } from './preferences_web';
 import { createWebStoreOpener } from './store_opener_web';
-import { createWebTempDirectory } from './temp_directory_web';
+import { createCapacitorTempDirectory } from './temp_directory_capacitor';
 import { createWebUrlOpener } from './url_opener_web';
 import { createCapacitorShareSheet } from './share_sheet_capacitor';
 import { createCapacitorUnityAds } from './unity_ads_capacitor';
@@ -35,7 +35,7 @@ export type CapacitorPlatformSettings = WebPlatformSettings;
 export function createCapacitorPlatform(settings: CapacitorPlatformSettings): Platform {
   const devLog = createWebDeveloperLog();
   const urlOpener = createWebUrlOpener();
-  const tempDirectory = createWebTempDirectory();
+  const tempDirectory = createCapacitorTempDirectory();
   const assets = createWebAssetBundle();
   return {
     preferences: createWebPreferences(),

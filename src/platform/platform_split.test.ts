@@ -6,8 +6,8 @@ import { join } from 'node:path';
 const dir = __dirname;
 const sources = readdirSync(dir).filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name));
 
-// Plugins whose own web implementation is what a browser uses (local storage, IndexedDB).
-const pluginsWithBrowserImplementation = new Set(['@capacitor/preferences', '@capacitor/filesystem']);
+// Plugins whose own web implementation is what a browser uses (local storage).
+const pluginsWithBrowserImplementation = new Set(['@capacitor/preferences']);
 
 function capacitorImports(name: string): string[] {
   const text = readFileSync(join(dir, name), 'utf8');

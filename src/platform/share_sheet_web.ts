@@ -18,8 +18,8 @@ export class WebShareSheet implements ShareSheet {
   async shareFiles(files: readonly SharedFile[]): Promise<void> {
     const browserFiles = await Promise.all(
       files.map(async (file) => {
-        const { name, bytes } = await readTempFileAt(this._options.tempDirectory, file.path);
-        return new File([bytes as BlobPart], name, { type: file.mimeType });
+        const { name, content } = await readTempFileAt(this._options.tempDirectory, file.path);
+        return new File([content], name, { type: file.mimeType });
       }),
     );
     // A sheet the user closed still counts: the request was made.

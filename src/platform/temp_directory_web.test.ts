@@ -1,85 +1,64 @@
-import { WebTempDirectory, base64ToBytes, bytesToBase64, type FilesystemBackend } from './temp_directory_web';
+import { WebTempDirectory } from './temp_directory_web';
+import type { StoredTempFile, TempFileStore } from './temp_file_store_web';
 
-/** An in-memory stand-in for the Capacitor filesystem that keeps base64 data as it is given. */
-function memoryFilesystem() {
-  const files = new Map<string, string>();
-  const missing = () => new Error('File does not exist.');
-  const fs = {
-    getUri: async ({ path }: { path: string }) => ({ uri: `/CACHE/${path}`.replace(/\/$/, '') }),
-    writeFile: async ({ path, data }: { path: string; data: string }) => {
-      files.set(path, data);
-      return { uri: `/CACHE/${path}` };
-    },
-    readFile: async ({ path }: { path: string }) => {
-      if (!files.has(path)) throw missing();
-      return { data: files.get(path)! };
-    },
-    stat: async ({ path }: { path: string }) => {
-      if (!files.has(path)) throw missing();
-      return {};
-    },
-    deleteFile: async ({ path }: { path: string }) => {
-      if (!files.delete(path)) throw missing();
-    },
-  };
-  return { fs: fs as unknown as FilesystemBackend, files };
+/** The store as IndexedDB keeps it: records by name; a failure set for put rejects the next write. */
+class MemoryStore implements TempFileStore {
+  readonly records = new Map<string, StoredTempFile>();
+  putFailure: unknown = null;
+  async put(file: StoredTempFile) {
+    if (this.putFailure) throw this.putFailure;
+    this.records.set(file.name, file);
+  }
+  async get(name: string) {
+    return this.records.get(name);
+  }
+  async delete(name: string) {
+    return this.records.delete(name);
+  }
 }
 
+const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer());
+
 describe('WebTempDirectory', () => {
-  it('round-trips every byte value through base64, also beyond one conversion chunk', async () => {
-    const { fs } = memoryFilesystem();
-    const dir = new WebTempDirectory(fs);
+  it('keeps bytes and Blobs as Blobs under their name, a second write replacing the first', async () => {
+    const store = new MemoryStore();
+    const dir = new WebTempDirectory(store, () => 7);
+    expect(await dir.path()).toBe('/CACHE');
     const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
-    const uri = await dir.writeFile('cropped_image_42.jpg', bytes);
-    expect(uri).toBe('/CACHE/cropped_image_42.jpg');
-    expect(await dir.readFile('cropped_image_42.jpg')).toEqual(bytes);
+    expect(await dir.writeFile('cropped_image_42.jpg', bytes)).toBe('/CACHE/cropped_image_42.jpg');
+    bytes[0] = 99; // the caller reusing its buffer changes nothing written
+    expect((await bytesOf(await dir.readFile('cropped_image_42.jpg')))[0]).toBe(0);
+
+    const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
+    await dir.writeFile('cropped_image_42.jpg', picture);
+    expect([...store.records.keys()]).toEqual(['cropped_image_42.jpg']);
+    expect(store.records.get('cropped_image_42.jpg')).toEqual({ name: 'cropped_image_42.jpg', content: picture, modified: 7 });
+    expect(await dir.readFile('cropped_image_42.jpg')).toBe(picture);
   });
 
-  it("uses the engine's own base64 coder where there is one, with the same text as the loop", () => {
-    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 13) % 256);
-    const looped = bytesToBase64(bytes);
-    const proto = Uint8Array.prototype as { toBase64?: () => string };
-    const ctor = Uint8Array as { fromBase64?: (text: string) => Uint8Array };
-    const toBase64 = vi.fn(function (this: Uint8Array) {
-      return Buffer.from(this).toString('base64');
-    });
-    const fromBase64 = vi.fn((text: string) => new Uint8Array(Buffer.from(text, 'base64')));
-    proto.toBase64 = toBase64;
-    ctor.fromBase64 = fromBase64;
-    try {
-      expect(bytesToBase64(bytes)).toBe(looped);
-      expect(base64ToBytes(`data:image/png;base64,${looped}`)).toEqual(bytes);
-      expect(toBase64).toHaveBeenCalledTimes(1);
-      expect(fromBase64).toHaveBeenCalledWith(looped);
-    } finally {
-      delete proto.toBase64;
-      delete ctor.fromBase64;
-    }
-  });
-
-  it('answers exists and propagates a failed delete', async () => {
-    const { fs } = memoryFilesystem();
-    const dir = new WebTempDirectory(fs);
+  it('answers exists, and rejects reading or deleting a file that is not there', async () => {
+    const dir = new WebTempDirectory(new MemoryStore());
     expect(await dir.exists('a.png')).toBe(false);
     await dir.writeFile('a.png', new Uint8Array([1]));
     expect(await dir.exists('a.png')).toBe(true);
     await dir.deleteFile('a.png');
-    await expect(dir.deleteFile('a.png')).rejects.toThrow('does not exist');
+    expect(await dir.exists('a.png')).toBe(false);
+    await expect(dir.deleteFile('a.png')).rejects.toThrow('File does not exist.');
+    await expect(dir.readFile('a.png')).rejects.toThrow('File does not exist.');
   });
 
-  it('propagates a storage failure from exists instead of answering false', async () => {
-    const { fs } = memoryFilesystem();
-    fs.stat = async () => {
-      throw new Error('IndexedDB unavailable');
-    };
-    await expect(new WebTempDirectory(fs).exists('a.png')).rejects.toThrow('IndexedDB unavailable');
+  it('passes on a write the storage refused', async () => {
+    const store = new MemoryStore();
+    store.putFailure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    await expect(new WebTempDirectory(store).writeFile('cropped_image_1.jpg', new Uint8Array([1]))).rejects.toThrow('quota');
+    expect(store.records.size).toBe(0);
   });
 
   it.each(['../escape.jpg', 'sub/dir.jpg', 'a\\b.jpg', '', '..'])('refuses the name %j', async (name) => {
-    const { fs, files } = memoryFilesystem();
-    await expect(new WebTempDirectory(fs).writeFile(name, new Uint8Array([1]))).rejects.toThrow(
+    const store = new MemoryStore();
+    await expect(new WebTempDirectory(store).writeFile(name, new Uint8Array([1]))).rejects.toThrow(
       'Not a file name inside the temporary directory',
     );
-    expect(files.size).toBe(0);
+    expect(store.records.size).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { sniffImageType } from './image_type';
-import { bytesToBase64 } from './temp_directory_web';
+import { bytesToBase64 } from './base64';
 import type { TempDirectory } from './temp_directory';
 import { readTempFileAt } from './temp_file_paths';
 import { testModeSetting } from './test_mode_settings';
@@ -76,7 +76,8 @@ export class TestModeWallpaperService implements SystemWallpaperService {
 
   async setWallpaperFromFile(filePath: string, location: WallpaperLocationCode, goToHome: boolean): Promise<boolean> {
     if (![1, 2, 3].includes(location)) throw new Error(`Unknown wallpaper location code ${location}`);
-    const { bytes } = await readTempFileAt(this._options.tempDirectory, filePath);
+    const { content } = await readTempFileAt(this._options.tempDirectory, filePath);
+    const bytes = new Uint8Array(await content.arrayBuffer());
     if (!this._applies()) return false;
     const mimeType = sniffImageType(bytes);
     const size = pngSize(bytes);

@@ -22,8 +22,10 @@ export class WebWallpaperService implements PictureHandOverWallpaperService {
   }
 
   async handPictureToUser(filePath: string): Promise<PictureHandOver | null> {
-    const { name, bytes } = await readTempFileAt(this._options.tempDirectory, filePath);
-    const picture = new File([bytes as BlobPart], name, { type: sniffImageType(bytes) });
+    const { name, content } = await readTempFileAt(this._options.tempDirectory, filePath);
+    // The name ends in ".jpg" whatever the content: the type comes from the first bytes.
+    const head = new Uint8Array(await content.slice(0, 8).arrayBuffer());
+    const picture = new File([content], name, { type: sniffImageType(head) });
     const outcome = await handFilesToUser([picture], this._env);
     return outcome === 'dismissed' ? null : outcome;
   }

@@ -3,9 +3,9 @@ import { CropController } from './crop_controller';
 
 describe('CropController', () => {
   it('cuts the selection of the attached editor and delivers the bytes after the editor has gone', async () => {
-    let finish!: (bytes: Uint8Array) => void;
-    const cut = vi.fn(() => new Promise<Uint8Array>((resolve) => (finish = resolve)));
-    const controller = new CropController(cut);
+    let finish!: (picture: Blob) => void;
+    const cut = vi.fn(() => new Promise<Blob>((resolve) => (finish = resolve)));
+    const controller = new CropController({ cut });
     const onCropped = vi.fn();
     const bytes = new Uint8Array([1]);
     const detach = controller._attach({
@@ -17,15 +17,16 @@ describe('CropController', () => {
     const delivered = controller.crop();
     detach();
     expect(onCropped).not.toHaveBeenCalled();
-    finish(new Uint8Array([9]));
+    const picture = new Blob([new Uint8Array([9])]);
+    finish(picture);
     await delivered;
-    expect(onCropped).toHaveBeenCalledWith(new Uint8Array([9]));
+    expect(onCropped).toHaveBeenCalledWith(picture);
     expect(cut).toHaveBeenCalledWith(bytes, { x: 1, y: 2, width: 3, height: 4 });
   });
 
   it('reports a failed cut and a selection that is not laid out', async () => {
     const onFailed = vi.fn();
-    const controller = new CropController(() => Promise.reject(new Error('decode failed')));
+    const controller = new CropController({ cut: () => Promise.reject(new Error('decode failed')) });
     let laidOut = false;
     controller._attach({
       imageBytes: new Uint8Array(),
@@ -46,9 +47,9 @@ describe('CropController', () => {
   });
 
   it('is ready only while an editor is attached and no cut runs, and a second crop meanwhile joins the first', async () => {
-    let finish!: (bytes: Uint8Array) => void;
-    const cut = vi.fn(() => new Promise<Uint8Array>((resolve) => (finish = resolve)));
-    const controller = new CropController(cut);
+    let finish!: (picture: Blob) => void;
+    const cut = vi.fn(() => new Promise<Blob>((resolve) => (finish = resolve)));
+    const controller = new CropController({ cut });
     const changes = vi.fn();
     controller.subscribe(changes);
     expect(controller.ready).toBe(false);
@@ -63,7 +64,7 @@ describe('CropController', () => {
     const first = controller.crop();
     const second = controller.crop();
     expect(controller.ready).toBe(false);
-    finish(new Uint8Array([9]));
+    finish(new Blob([new Uint8Array([9])]));
     await Promise.all([first, second]);
     expect(cut).toHaveBeenCalledTimes(1);
     expect(onCropped).toHaveBeenCalledTimes(1);
@@ -71,5 +72,27 @@ describe('CropController', () => {
     detach();
     expect(controller.ready).toBe(false);
     expect(changes.mock.calls.length).toBeGreaterThanOrEqual(4);
+  });
+
+  it('has the cutter get ready for the picture while its editor is attached, and give that up once it leaves', async () => {
+    const release = vi.fn();
+    const cutter = { cut: vi.fn(async () => new Blob()), prepare: vi.fn(() => release) };
+    const controller = new CropController(cutter);
+    const bytes = new Uint8Array([1]);
+    const detach = controller._attach({
+      imageBytes: bytes,
+      selection: () => ({ x: 0, y: 0, width: 1, height: 1 }),
+      onCropped: vi.fn(),
+      onFailed: vi.fn(),
+    });
+    expect(cutter.prepare).toHaveBeenCalledWith(bytes);
+    // The crop screen goes as the cut starts: the cut still runs, on the picture it was given.
+    const cutting = controller.crop();
+    detach();
+    expect(release).toHaveBeenCalledTimes(1);
+    await cutting;
+    expect(cutter.cut).toHaveBeenCalledWith(bytes, { x: 0, y: 0, width: 1, height: 1 });
+    detach();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 });

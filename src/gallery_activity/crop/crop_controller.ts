@@ -1,30 +1,31 @@
 import type { CropRect } from './crop_geometry';
-import { cutPicture } from './cut_picture';
+import type { PictureCutter } from './picture_cutter';
+import { sharedPictureCutter } from './worker_picture_cutter';
 
 /** What an editor on screen offers its controller: the picture and the area chosen in it. */
 export interface CropEditorSource {
   imageBytes: Uint8Array;
   /** The chosen area in the picture's own pixels, or null while the picture is not laid out. */
   selection(): CropRect | null;
-  onCropped(bytes: Uint8Array): void;
+  /** Receives the cut, PNG-encoded. */
+  onCropped(picture: Blob): void;
   onFailed(error: unknown): void;
 }
-
-export type PictureCutter = (imageBytes: Uint8Array, rect: CropRect) => Promise<Uint8Array>;
 
 /**
  * Starts the cut of the editor on screen. The cut runs on a snapshot of the selection, so its
  * result still arrives after the editor has left the screen.
  *
  * An editor attaches only once its picture is decoded and its area laid out, so `ready` tells a
- * button whether a press can crop now.
+ * button whether a press can crop now. While an editor is attached the cutter gets ready for its
+ * picture, so the press only has the cut itself to wait for.
  */
 export class CropController {
   private _source: CropEditorSource | null = null;
   private _running: Promise<void> | null = null;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _cut: PictureCutter = cutPicture) {}
+  constructor(private readonly _cutter: PictureCutter = sharedPictureCutter()) {}
 
   /** An editor is on screen with its area laid out, and no cut is running. */
   get ready(): boolean {
@@ -50,8 +51,8 @@ export class CropController {
       source.onFailed(new Error('The crop area is not laid out yet'));
       return Promise.resolve();
     }
-    const running = this._cut(source.imageBytes, selection).then(
-      (bytes) => source.onCropped(bytes),
+    const running = this._cutter.cut(source.imageBytes, selection).then(
+      (picture) => source.onCropped(picture),
       (error: unknown) => source.onFailed(error),
     );
     this._running = running.finally(() => {
@@ -65,8 +66,11 @@ export class CropController {
   /** @internal The editor attaches while it is on screen and laid out; returns the detachment. */
   _attach(source: CropEditorSource): () => void {
     this._source = source;
+    let release = this._cutter.prepare?.(source.imageBytes);
     this._changed();
     return () => {
+      release?.();
+      release = undefined;
       if (this._source !== source) return;
       this._source = null;
       this._changed();

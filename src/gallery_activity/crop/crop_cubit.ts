@@ -2,7 +2,7 @@ import { Cubit } from '../../builder_base/state/cubit';
 import type { AssetBundle } from '../../platform/asset_bundle';
 import { NetworkError } from '../../platform/http_client';
 import { platform } from '../../platform/platform';
-import type { TempDirectory } from '../../platform/temp_directory';
+import type { TempDirectory, TempFileContent } from '../../platform/temp_directory';
 import { debugPrint } from '../../toolkit/debug_print';
 import { croppedImageFileName } from './cropped_image_file_name';
 import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_state';
@@ -41,7 +41,8 @@ export class CropCubit extends Cubit<CropState> {
     this.emit(new CropInitial());
   }
 
-  async saveCroppedImage(croppedBytes: Uint8Array, image: string): Promise<void> {
+  /** `croppedBytes`: the editor's cut, PNG-encoded (a Blob from the editor, handed on as it is). */
+  async saveCroppedImage(croppedBytes: TempFileContent, image: string): Promise<void> {
     try {
       const directory = this._tempDirectory();
       const directoryPath = await directory.path();

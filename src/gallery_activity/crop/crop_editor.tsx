@@ -11,7 +11,8 @@ export interface CropEditorProps {
   aspect: number;
   /** Colour of the glyph in the resize handle. */
   handleGlyphColor: string;
-  onCropped(bytes: Uint8Array): void;
+  /** Receives the cut, PNG-encoded. */
+  onCropped(picture: Blob): void;
   onFailed(error: unknown): void;
 }
 
@@ -80,7 +81,7 @@ export default function CropEditor({ controller, imageBytes, aspect, handleGlyph
         const { crop: c, natural: n } = latest.current;
         return c && n ? percentToPixels(c, n.width, n.height) : null;
       },
-      onCropped: (bytes) => latest.current.onCropped(bytes),
+      onCropped: (picture) => latest.current.onCropped(picture),
       onFailed: (error) => latest.current.onFailed(error),
     });
   }, [controller, imageBytes, laidOut]);

@@ -37,7 +37,7 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
             aspect={aspect}
             handleGlyphColor={argbToCss(theme.colorScheme.onSecondary)}
             // The cubit outlives the crop screen, so a cut that finishes after it has gone still lands.
-            onCropped={(bytes) => void cubit.saveCroppedImage(bytes, image)}
+            onCropped={(picture) => void cubit.saveCroppedImage(picture, image)}
             onFailed={(error) => cubit.cropFailed(error)}
           />
         </Suspense>

@@ -4,18 +4,22 @@ import type { CropRect } from './crop_geometry';
  * Cuts `rect` (in the picture's own pixels) out of an encoded picture and encodes the cut as PNG,
  * at the picture's natural resolution whatever the screen's pixel ratio.
  */
-export async function cutPicture(imageBytes: Uint8Array, rect: CropRect): Promise<Uint8Array> {
+export async function cutPicture(imageBytes: Uint8Array, rect: CropRect): Promise<Blob> {
   const bitmap = await createImageBitmap(new Blob([imageBytes as BlobPart]));
   try {
-    const width = Math.max(1, Math.round(rect.width));
-    const height = Math.max(1, Math.round(rect.height));
-    const blob = await drawToPng(width, height, (context) => {
-      context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, width, height);
-    });
-    return new Uint8Array(await blob.arrayBuffer());
+    return await cutBitmap(bitmap, rect);
   } finally {
     bitmap.close();
   }
+}
+
+/** Cuts `rect` out of a decoded picture and encodes the cut as PNG. Runs in a worker as well. */
+export function cutBitmap(bitmap: ImageBitmap, rect: CropRect): Promise<Blob> {
+  const width = Math.max(1, Math.round(rect.width));
+  const height = Math.max(1, Math.round(rect.height));
+  return drawToPng(width, height, (context) => {
+    context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, width, height);
+  });
 }
 
 type Draw = (context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) => void;

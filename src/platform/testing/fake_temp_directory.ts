@@ -1,4 +1,4 @@
-import type { TempDirectory } from '../temp_directory';
+import type { TempDirectory, TempFileContent } from '../temp_directory';
 
 export type TempDirectoryOperation = 'path' | 'writeFile' | 'readFile' | 'exists' | 'deleteFile';
 
@@ -19,17 +19,17 @@ export class FakeTempDirectory implements TempDirectory {
     return this.directoryPath;
   }
 
-  async writeFile(name: string, bytes: Uint8Array): Promise<string> {
+  async writeFile(name: string, content: TempFileContent): Promise<string> {
     this._maybeFail('writeFile');
-    this.files.set(name, bytes.slice());
+    this.files.set(name, content instanceof Uint8Array ? content.slice() : new Uint8Array(await content.arrayBuffer()));
     return `${this.directoryPath}/${name}`;
   }
 
-  async readFile(name: string): Promise<Uint8Array> {
+  async readFile(name: string): Promise<Blob> {
     this._maybeFail('readFile');
     const bytes = this.files.get(name);
     if (!bytes) throw new Error('File does not exist.');
-    return bytes.slice();
+    return new Blob([bytes.slice() as BlobPart]);
   }
 
   async exists(name: string): Promise<boolean> {

@@ -29,7 +29,8 @@ vi.mock('./photo_swipe_view', () => ({
 }));
 
 const croppedPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-vi.mock('../../crop/cut_picture', () => ({ cutPicture: vi.fn(async () => croppedPng) }));
+// No worker in this environment: the cut runs where the main thread would run it.
+vi.mock('../../crop/cut_picture', () => ({ cutPicture: vi.fn(async () => new Blob([croppedPng])) }));
 
 const photos = testPhotos(4);
 const model = testGalleryModel(photos);

@@ -9,6 +9,7 @@ import { SearchBarBloc } from '../../builder_base/services/search/search_bar_blo
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
 import { recordNavigations, renderScreen, testAppModel } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
 import { searchFieldChunk } from '../../builder_base/widgets/app_bar/search_bar_widget';
+import { searchResultsChunk } from '../../builder_base/widgets/app_bar/search_results_slot';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());
 vi.mock('../../builder_base/services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));
@@ -45,8 +46,8 @@ const resultTitles = () =>
 describe('search on the dashboard', () => {
   let navigated: BaseActivityModel[] = [];
   beforeEach(async () => {
-    // The field's code, as a screen fetches it while idle before anyone taps.
-    await searchFieldChunk.preload();
+    // The field's and the results panel's code, as a screen fetches them while idle before anyone taps.
+    await Promise.all([searchFieldChunk.preload(), searchResultsChunk.preload()]);
     installFakePlatform();
     navigated = recordNavigations();
     // The header animation runs only where a test drives its frames.

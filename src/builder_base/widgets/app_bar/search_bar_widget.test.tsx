@@ -8,6 +8,7 @@ import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { recordNavigations, renderScreen, TestActivityModel, testAppModel } from './frame_test_fixtures';
 import { searchFieldChunk } from './search_bar_widget';
+import { searchResultsChunk } from './search_results_slot';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());
 vi.mock('../../services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));
@@ -46,8 +47,8 @@ const resultTitles = () =>
 
 describe('search in the plain frame', () => {
   beforeEach(async () => {
-    // The field's code, as a screen fetches it while idle before anyone taps.
-    await searchFieldChunk.preload();
+    // The field's and the results panel's code, as a screen fetches them while idle before anyone taps.
+    await Promise.all([searchFieldChunk.preload(), searchResultsChunk.preload()]);
     installFakePlatform();
     recordNavigations();
   });

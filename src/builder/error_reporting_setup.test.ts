@@ -3,6 +3,7 @@ import { SentryErrorReporter } from '../platform/error_reporter_web';
 import type { ErrorReporterOptions } from '../platform/error_reporter';
 import { installFakePlatform } from '../platform/testing/fake_platform';
 import { beforeSend, configureErrorReportingScope, errorReportingOptions, hintText, releaseName } from './error_reporting_setup';
+import { recordingSentryTransport as recordingTransport } from '../platform/testing/recording_sentry_transport';
 
 const appModel = {
   applicationId: 'de.example.app',
@@ -59,19 +60,6 @@ describe('error reporting set-up', () => {
     });
   });
 });
-
-/** A Sentry transport that keeps every envelope it is given, as JSON text. */
-function recordingTransport() {
-  const sent: string[] = [];
-  const transport = () => ({
-    send: async (envelope: unknown) => {
-      sent.push(JSON.stringify(envelope));
-      return {};
-    },
-    flush: async () => true,
-  });
-  return { sent, transport: transport as never };
-}
 
 describe('error reporting on the Sentry SDK', () => {
   let reporter: SentryErrorReporter | undefined;

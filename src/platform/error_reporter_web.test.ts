@@ -1,19 +1,7 @@
 import { SentryErrorReporter } from './error_reporter_web';
 import type { ErrorReporterOptions } from './error_reporter';
 import { sentrySdk, type SentrySdk } from './sentry_sdk_web';
-
-/** A Sentry transport that keeps every envelope it is given, as JSON text. */
-function recordingTransport() {
-  const sent: string[] = [];
-  const transport = () => ({
-    send: async (envelope: unknown) => {
-      sent.push(JSON.stringify(envelope));
-      return {};
-    },
-    flush: async () => true,
-  });
-  return { sent, transport: transport as never };
-}
+import { recordingSentryTransport as recordingTransport } from './testing/recording_sentry_transport';
 
 /** Loads the real SDK once `release` is called; counts the fetches; the first `failures` fail. */
 function gatedLoader(failures = 0) {

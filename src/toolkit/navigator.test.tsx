@@ -402,7 +402,10 @@ describe('<Navigator>', () => {
     expect(homeLayer).not.toHaveAttribute('inert');
   });
 
-  it('lets a pushed page take pointer input only once its entrance animation has ended', async () => {
+  it.each([
+    ['ended', (element: Element) => animationEnd(element)],
+    ['been cancelled half-way', (element: Element) => void fireEvent(element, new Event('animationcancel', { bubbles: true }))],
+  ])('lets a pushed page take pointer input only once its entrance animation has %s', async (_how, finish) => {
     const { nav } = renderNavigator();
     // jsdom runs no animations; the page says it has one, as the browser's style would.
     const computed = vi
@@ -413,25 +416,9 @@ describe('<Navigator>', () => {
     const layer = screen.getByText('a 0').closest('[data-route]') as HTMLElement;
     expect(layer.style.pointerEvents).toBe('none');
     // The end of an animation inside the page is not the page's own.
-    animationEnd(screen.getByText('a 0'));
+    finish(screen.getByText('a 0'));
     expect(layer.style.pointerEvents).toBe('none');
-    animationEnd(layer);
-    expect(layer.style.pointerEvents).toBe('');
-  });
-
-  it('lets a pushed page take pointer input when its entrance animation is cancelled half-way', async () => {
-    const { nav } = renderNavigator();
-    const computed = vi
-      .spyOn(window, 'getComputedStyle')
-      .mockImplementation(() => ({ animationName: 'toolkit-page-in' }) as CSSStyleDeclaration);
-    await act(async () => void nav().pushNamed('/a'));
-    computed.mockRestore();
-    const layer = screen.getByText('a 0').closest('[data-route]') as HTMLElement;
-    expect(layer.style.pointerEvents).toBe('none');
-    // A cancel inside the page is not the page's own.
-    act(() => void screen.getByText('a 0').dispatchEvent(new Event('animationcancel', { bubbles: true })));
-    expect(layer.style.pointerEvents).toBe('none');
-    act(() => void layer.dispatchEvent(new Event('animationcancel', { bubbles: true })));
+    finish(layer);
     expect(layer.style.pointerEvents).toBe('');
   });
 

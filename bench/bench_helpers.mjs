@@ -76,14 +76,66 @@ export async function withApp(name, body) {
   }
 }
 
-export async function openGallery(page, title) {
-  await page.goto(BASE_URL);
-  const card = page
+/**
+ * Runs in a page before the app (`page.addInitScript`): consent answered, no interstitial, the test
+ * networks' simulated start-up time taken out, the launch notice marked as shown. The banners stay,
+ * as they are part of every screen.
+ */
+export function quietTestMode() {
+  globalThis.__TAPPELIN_TEST_MODE__ = {
+    consent: 'accepted',
+    appLovinInterstitialFill: false,
+    unityInterstitialFill: false,
+    appLovinInitDelayMs: 0,
+    unityInitDelayMs: 0,
+  };
+  try {
+    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+  } catch {
+    // storage refused: the notice will show and the figures say so
+  }
+}
+
+/** Runs in a page before the app: no share sheet, so a cut picture is handed over as a download. */
+export function withoutShareSheet() {
+  Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
+  Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+}
+
+/** The dashboard's card of the gallery with this title. */
+export const galleryCard = (page, title) =>
+  page
     .getByLabel('Dashboard page')
     .getByRole('button')
     .filter({ hasText: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\d*$`) })
     .first();
-  await card.click();
+
+/** The gallery and index of the first 1080×1920 picture, the one the crop figures cut; null when there is none. */
+export function cropPicture() {
+  for (const gallery of manifest().galleries) {
+    const index = gallery.photos.findIndex((p) => p.width === 1080 && p.height === 1920);
+    if (index >= 0) return { gallery, index };
+  }
+  return null;
+}
+
+/** From the dashboard, opens the crop screen on the picture and waits until the editor shows it. */
+export async function openCropEditor(page, { gallery, index }) {
+  await galleryCard(page, gallery.title).tap();
+  const cell = page.getByRole('main', { name: 'Gallery page' }).getByRole('listitem').nth(index);
+  await cell.scrollIntoViewIfNeeded();
+  await cell.tap();
+  await page.locator('[data-testid="photo-pager"][data-opened="true"]').waitFor();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="crop-editor"] img');
+    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+  });
+}
+
+export async function openGallery(page, title) {
+  await page.goto(BASE_URL);
+  await galleryCard(page, title).click();
   const gallery = page.getByRole('main', { name: 'Gallery page' });
   await gallery.getByRole('listitem').first().waitFor();
   return gallery;

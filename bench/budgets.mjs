@@ -13,36 +13,29 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
-import { BASE_URL, DIST, heapBytesBeyondCode, heapSnapshotCounts, manifest, printTable, withApp } from './bench_helpers.mjs';
+import {
+  BASE_URL,
+  cropPicture,
+  DIST,
+  galleryCard,
+  heapBytesBeyondCode,
+  heapSnapshotCounts,
+  manifest,
+  openCropEditor,
+  printTable,
+  quietTestMode,
+  withApp,
+  withoutShareSheet,
+} from './bench_helpers.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATES = [1, 4];
 const pictures = manifest();
 const bigGallery = pictures.galleries.find((g) => g.photos.length === 60) ?? pictures.galleries[0];
-const cropTarget = (() => {
-  for (const gallery of pictures.galleries) {
-    const index = gallery.photos.findIndex((p) => p.width === 1080 && p.height === 1920);
-    if (index >= 0) return { gallery, index };
-  }
-  return { gallery: bigGallery, index: 0 };
-})();
+const cropTarget = cropPicture() ?? { gallery: bigGallery, index: 0 };
 
-// Runs in every page before the app: the knobs, the launch notice, and the frame probes.
+// Runs in every page before the app, after the quiet test mode: the frame probes.
 function beforeApp() {
-  // Consent answered, no interstitial, and the test networks' simulated start-up time taken out;
-  // the banners stay, as they are part of every screen.
-  globalThis.__TAPPELIN_TEST_MODE__ = {
-    consent: 'accepted',
-    appLovinInterstitialFill: false,
-    unityInterstitialFill: false,
-    appLovinInitDelayMs: 0,
-    unityInitDelayMs: 0,
-  };
-  try {
-    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
-  } catch {
-    // storage refused: the notice will show and the figures say so
-  }
   const probe = { longTasks: [], layoutShift: 0 };
   window.__bench = probe;
   probe.shifted = [];
@@ -139,6 +132,7 @@ function watchFrames(name) {
 async function newPage(context, rate) {
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
+  await page.addInitScript(quietTestMode);
   await page.addInitScript(beforeApp);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -156,13 +150,6 @@ async function settle(page) {
       }),
   );
 }
-
-const galleryCard = (page, title) =>
-  page
-    .getByLabel('Dashboard page')
-    .getByRole('button')
-    .filter({ hasText: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\d*$`) })
-    .first();
 
 async function tapAndWatch(page, locator, probe) {
   await page.evaluate(() => (window.__bench.tapAt = undefined));
@@ -298,21 +285,9 @@ async function swipe(page) {
 /** "Crop and set as wallpaper" until the location dialog asks, for a 1080×1920 picture. */
 async function cropAndSave(context, rate) {
   const { page } = await newPage(context, rate);
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
-    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
-  });
+  await page.addInitScript(withoutShareSheet);
   await page.goto(BASE_URL);
-  await galleryCard(page, cropTarget.gallery.title).tap();
-  const cell = page.getByRole('main', { name: 'Gallery page' }).getByRole('listitem').nth(cropTarget.index);
-  await cell.scrollIntoViewIfNeeded();
-  await cell.tap();
-  await page.locator('[data-testid="photo-pager"][data-opened="true"]').waitFor();
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  await page.waitForFunction(() => {
-    const img = document.querySelector('[data-testid="crop-editor"] img');
-    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-  });
+  await openCropEditor(page, cropTarget);
   await settle(page);
   // In a browser the cut picture is handed over as a download (share is switched off below), where
   // the phone would ask for the wallpaper location: the time runs until the file is handed over.

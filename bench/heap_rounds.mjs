@@ -4,7 +4,7 @@
 //
 //   npm run build && node bench/heap_rounds.mjs        (BENCH_ROUNDS, default 10)
 
-import { BASE_URL, heapSnapshotCounts as snapshotCounts, manifest, printTable, withApp } from './bench_helpers.mjs';
+import { BASE_URL, heapSnapshotCounts as snapshotCounts, manifest, printTable, withApp, quietTestMode } from './bench_helpers.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const gallery = manifest().galleries.find((g) => g.photos.length === 60) ?? manifest().galleries[0];
@@ -20,16 +20,7 @@ async function swipe(page, cdp) {
 }
 
 await withApp('heap rounds', async (page, context) => {
-  await page.addInitScript(() => {
-    globalThis.__TAPPELIN_TEST_MODE__ = {
-      consent: 'accepted',
-      appLovinInterstitialFill: false,
-      unityInterstitialFill: false,
-      appLovinInitDelayMs: 0,
-      unityInitDelayMs: 0,
-    };
-    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
-  });
+  await page.addInitScript(quietTestMode);
   const cdp = await context.newCDPSession(page);
   const usedAfterGc = async () => {
     await cdp.send('HeapProfiler.collectGarbage');

@@ -4,49 +4,29 @@
 //
 //   npm run build && node bench/trace_crop.mjs
 
-import { BASE_URL, manifest, printTable, summariseTrace, withApp } from './bench_helpers.mjs';
+import {
+  BASE_URL,
+  cropPicture,
+  openCropEditor,
+  printTable,
+  quietTestMode,
+  summariseTrace,
+  withApp,
+  withoutShareSheet,
+} from './bench_helpers.mjs';
 
 const RATE = Number(process.env.BENCH_RATE ?? 4);
-const target = (() => {
-  for (const gallery of manifest().galleries) {
-    const index = gallery.photos.findIndex((p) => p.width === 1080 && p.height === 1920);
-    if (index >= 0) return { gallery, index };
-  }
-  throw new Error('no 1080×1920 picture in the sample set');
-})();
+const target = cropPicture();
+if (!target) throw new Error('no 1080×1920 picture in the sample set');
 
 await withApp('trace crop', async (page, context) => {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  await page.addInitScript(() => {
-    globalThis.__TAPPELIN_TEST_MODE__ = {
-      consent: 'accepted',
-      appLovinInterstitialFill: false,
-      unityInterstitialFill: false,
-      appLovinInitDelayMs: 0,
-      unityInitDelayMs: 0,
-    };
-    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
-    // No share sheet: the cut picture is handed over as a download, as in the budgets.
-    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
-    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
-  });
+  await page.addInitScript(quietTestMode);
+  // No share sheet: the cut picture is handed over as a download, as in the budgets.
+  await page.addInitScript(withoutShareSheet);
   await page.goto(BASE_URL);
-  await page
-    .getByLabel('Dashboard page')
-    .getByRole('button')
-    .filter({ hasText: new RegExp(`^${target.gallery.title}\\d*$`) })
-    .first()
-    .tap();
-  const cell = page.getByRole('main', { name: 'Gallery page' }).getByRole('listitem').nth(target.index);
-  await cell.scrollIntoViewIfNeeded();
-  await cell.tap();
-  await page.locator('[data-testid="photo-pager"][data-opened="true"]').waitFor();
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-  await page.waitForFunction(() => {
-    const img = document.querySelector('[data-testid="crop-editor"] img');
-    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-  });
+  await openCropEditor(page, target);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
   const browser = context.browser();

@@ -4,7 +4,7 @@
 //
 //   npm run build && node bench/trace_taps.mjs
 
-import { BASE_URL, manifest, printTable, summariseTrace as summarise, withApp } from './bench_helpers.mjs';
+import { BASE_URL, manifest, printTable, summariseTrace as summarise, withApp, quietTestMode } from './bench_helpers.mjs';
 
 const RATE = Number(process.env.BENCH_RATE ?? 4);
 const gallery = manifest().galleries.find((g) => g.photos.length === 60) ?? manifest().galleries[0];
@@ -12,16 +12,7 @@ const gallery = manifest().galleries.find((g) => g.photos.length === 60) ?? mani
 await withApp('trace taps', async (page, context) => {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  await page.addInitScript(() => {
-    globalThis.__TAPPELIN_TEST_MODE__ = {
-      consent: 'accepted',
-      appLovinInterstitialFill: false,
-      unityInterstitialFill: false,
-      appLovinInitDelayMs: 0,
-      unityInitDelayMs: 0,
-    };
-    localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
-  });
+  await page.addInitScript(quietTestMode);
   await page.goto(BASE_URL);
   await page.waitForLoadState('networkidle');
   const browser = context.browser();

@@ -4,12 +4,10 @@ import { DashboardModel } from '../models/dashboard_model';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
-import { loadActivityTagsMatcher } from '../../builder_base/services/search/activity_tags_search_repository';
 import { SearchBarBloc } from '../../builder_base/services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
 import { recordNavigations, renderScreen, testAppModel } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
-import { searchFieldChunk } from '../../builder_base/widgets/app_bar/search_bar_widget';
-import { searchResultsChunk } from '../../builder_base/widgets/app_bar/search_results_slot';
+import { barOpen, bodyLayer, field, preloadSearchCode, resultTitles, type } from '../../builder_base/widgets/app_bar/search_test_queries';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());
 vi.mock('../../builder_base/services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));
@@ -28,26 +26,10 @@ function renderDashboard(model = dashboardModel()) {
   return renderScreen(<DashboardActivityWidget model={model} />, { appModel: appModel(), routes: galleryRoutes });
 }
 
-const field = () => screen.getByRole('textbox', { name: 'Search', hidden: true }) as HTMLInputElement;
-const transition = () => screen.getByTestId('search-bar-size-transition');
-const barOpen = () => transition().dataset.open === 'true';
-const bodyLayer = () => screen.getByTestId('search-cross-fade-body');
-/** Types into the field and lets the search it starts finish (its matcher is fetched on demand). */
-const type = (text: string) =>
-  act(async () => {
-    fireEvent.change(field(), { target: { value: text } });
-    await loadActivityTagsMatcher();
-  });
-const resultTitles = () =>
-  within(screen.getByRole('list', { name: 'Search results' }))
-    .getAllByRole('button')
-    .map((row) => row.textContent);
-
 describe('search on the dashboard', () => {
   let navigated: BaseActivityModel[] = [];
   beforeEach(async () => {
-    // The field's and the results panel's code, as a screen fetches them while idle before anyone taps.
-    await Promise.all([searchFieldChunk.preload(), searchResultsChunk.preload()]);
+    await preloadSearchCode();
     installFakePlatform();
     navigated = recordNavigations();
     // The header animation runs only where a test drives its frames.

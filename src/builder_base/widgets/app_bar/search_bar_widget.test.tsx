@@ -1,14 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { activityList, galleryIds, galleryModel, globalTheme } from '../../../builder/config';
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import { SearchType } from '../../activities/search_type';
-import { loadActivityTagsMatcher } from '../../services/search/activity_tags_search_repository';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { recordNavigations, renderScreen, TestActivityModel, testAppModel } from './frame_test_fixtures';
-import { searchFieldChunk } from './search_bar_widget';
-import { searchResultsChunk } from './search_results_slot';
+import { barOpen, bodyLayer, preloadSearchCode, resultTitles, type } from './search_test_queries';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());
 vi.mock('../../services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));
@@ -30,25 +28,9 @@ async function renderPlainScreen(searchType: SearchType) {
   return rendered;
 }
 
-const field = () => screen.getByRole('textbox', { name: 'Search', hidden: true }) as HTMLInputElement;
-const transition = () => screen.getByTestId('search-bar-size-transition');
-const barOpen = () => transition().dataset.open === 'true';
-const bodyLayer = () => screen.getByTestId('search-cross-fade-body');
-/** Types into the field and lets the search it starts finish (its matcher is fetched on demand). */
-const type = (text: string) =>
-  act(async () => {
-    fireEvent.change(field(), { target: { value: text } });
-    await loadActivityTagsMatcher();
-  });
-const resultTitles = () =>
-  within(screen.getByRole('list', { name: 'Search results' }))
-    .getAllByRole('button')
-    .map((row) => row.textContent);
-
 describe('search in the plain frame', () => {
   beforeEach(async () => {
-    // The field's and the results panel's code, as a screen fetches them while idle before anyone taps.
-    await Promise.all([searchFieldChunk.preload(), searchResultsChunk.preload()]);
+    await preloadSearchCode();
     installFakePlatform();
     recordNavigations();
   });

@@ -382,12 +382,19 @@ test('a mouse double-click moves between fit and cover like a double tap, and le
 });
 
 test('leaving the pager while it still opens releases everything it took', async ({ page }) => {
+  // A pager left behind binds its window listeners only when its opening animation would have
+  // ended, on a timer; the test runs the page's timers on so that moment has passed when it counts.
+  await page.clock.install();
   const gallery = await openGallery(page);
   const client = await page.context().newCDPSession(page);
+  // The error, connectivity and page-lifecycle listeners change hands while the app's reporting
+  // and analytics SDKs finish loading in the background, at a moment no test controls; the pager
+  // takes none of those, so they are left out of the count.
+  const startUpTypes = new Set(['error', 'unhandledrejection', 'online', 'offline', 'load', 'pagehide', 'pageshow', 'visibilitychange']);
   const windowListeners = async () => {
     const { result } = await client.send('Runtime.evaluate', { expression: 'window' });
     const { listeners } = await client.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
-    return listeners.length;
+    return listeners.filter((listener) => !startUpTypes.has(listener.type)).length;
   };
   const before = await windowListeners();
   // Back as soon as the picture view exists, while its opening animation runs.
@@ -403,7 +410,8 @@ test('leaving the pager while it still opens releases everything it took', async
     await expect(page.getByTestId('photo-page-view')).toHaveCount(0);
     await expect(gallery).toBeVisible();
   }
-  await expect.poll(windowListeners).toBe(before);
+  await page.clock.runFor(5000);
+  expect(await windowListeners()).toBe(before);
 });
 
 test('a picture that cannot be loaded says so in text that stands out from the background, controls shown or hidden', async ({ page }) => {

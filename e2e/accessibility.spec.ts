@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, preferenceStorageKey, test } from './fixtures/app';
 import { expectNoSeriousViolations, isConfiguredThemePair } from './support/axe';
 
@@ -155,13 +156,19 @@ for (const { name, open } of screens) {
   });
 }
 
-/** Whether the element that has focus now draws a ring (an outline or a spread shadow) around itself. */
+/**
+ * Whether the element that has focus now draws a ring (an outline or a spread shadow) around
+ * itself, or a bordered layer over its content (a cell whose picture would cover an outline).
+ */
 function focusedHasRing(page: Page) {
   return page.evaluate(() => {
     const el = document.activeElement;
     if (!(el instanceof HTMLElement) || el === document.body) return false;
-    const style = getComputedStyle(el);
-    return (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || /\b0px 0px 0px [1-9]/.test(style.boxShadow);
+    const drawsRing = (style: CSSStyleDeclaration) =>
+      (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || /\b0px 0px 0px [1-9]/.test(style.boxShadow);
+    const over = getComputedStyle(el, '::after');
+    const layer = over.content !== 'none' && over.borderTopStyle !== 'none' && parseFloat(over.borderTopWidth) > 0;
+    return drawsRing(getComputedStyle(el)) || layer;
   });
 }
 
@@ -277,4 +284,33 @@ test('only the theme colour pairs themselves are let through as contrast failure
     },
   ];
   for (const { node, excused } of cases) expect(isConfiguredThemePair(node), JSON.stringify(node.any[0].data)).toBe(excused);
+});
+
+test('a grid cell focused from the keyboard shows its ring over the picture, on every side', async ({ page }) => {
+  const gallery = await openGallery(page);
+  const firstTitle = await gallery.getByRole('listitem').first().getByRole('button').getAttribute('aria-label');
+  await expect(gallery.getByRole('listitem').first().getByRole('img')).toBeVisible();
+  await tabTo(page, firstTitle!);
+
+  // The cell as drawn, in device pixels: black at its very edge, white just inside, where the
+  // picture would show if the ring lay under it.
+  const { data, info } = await sharp(await page.locator(':focus').screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const scale = info.width / (await page.locator(':focus').boundingBox())!.width;
+  // A cell's edge may fall between device pixels, so a pixel of the ring is told by its shade.
+  const shade = (x: number, y: number) => {
+    const i = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+    const rgb = [data[i], data[i + 1], data[i + 2]];
+    return Math.max(...rgb) < 80 ? 'black' : Math.min(...rgb) > 200 ? 'white' : `rgb(${rgb.join(', ')})`;
+  };
+  const { width: w, height: h } = info;
+  const edge = 1 * scale;
+  const inside = 4 * scale;
+  expect({
+    left: [shade(edge, h / 2), shade(inside, h / 2)],
+    right: [shade(w - 1 - edge, h / 2), shade(w - 1 - inside, h / 2)],
+    top: [shade(w / 2, edge), shade(w / 2, inside)],
+    bottom: [shade(w / 2, h - 1 - edge), shade(w / 2, h - 1 - inside)],
+  }).toEqual({ left: ['black', 'white'], right: ['black', 'white'], top: ['black', 'white'], bottom: ['black', 'white'] });
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { GridScrollController } from './grid_scroll_controller';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import { galleryGridSpacing } from './grid_cell_size';
+import './gallery_view.css';
 
 export interface GalleryViewProps {
   onRefresh: () => Promise<void>;
@@ -11,10 +12,6 @@ export interface GalleryViewProps {
   columnCount: number;
   itemBuilder: (index: number) => ReactNode;
 }
-
-// Cells out of view are skipped by style, layout and paint (their spinners would otherwise be
-// animated every frame while their images wait to be scrolled to); a cell keeps its square.
-const cellSx = { aspectRatio: '1 / 1', minWidth: 0, contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' } as const;
 
 /** The grid of square cells with pull-to-refresh, filling the height it is given. */
 export function GalleryView({ onRefresh, controller, itemCount, columnCount, itemBuilder }: GalleryViewProps) {
@@ -30,9 +27,9 @@ export function GalleryView({ onRefresh, controller, itemCount, columnCount, ite
           }}
         >
           {Array.from({ length: itemCount }, (_, index) => (
-            <Box key={index} role="listitem" sx={cellSx}>
+            <div key={index} role="listitem" className="gallery-cell">
               {itemBuilder(index)}
-            </Box>
+            </div>
           ))}
         </Box>
       </PullToRefresh>

@@ -1,5 +1,5 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AssetLoadProgress } from '../platform/asset_bundle';
 import { platform } from '../platform/platform';
@@ -7,6 +7,7 @@ import { screenPixelRatio } from '../toolkit/media_query';
 import { failedPictureRetry } from './failed_picture_retry';
 import type { Photo } from './models/photo';
 import { thumbnailKey, thumbnailKeyForCell, thumbnailShortSides, thumbnailSrcSet } from './thumbnail_key';
+import './image_thumbnail.css';
 
 /** A thumbnail still not there this long after its cell came near the viewport shows how far it is. */
 export const slowThumbnailMs = 500;
@@ -31,10 +32,6 @@ function useNearViewport(ref: React.RefObject<HTMLElement | null>): boolean {
   }, [near, ref]);
   return near;
 }
-
-// The spinner and the picture swap on the box's own attribute, set by the image's load event:
-// a thumbnail's arrival costs the browser a paint, not a React render.
-const loadedSelector = '&[data-loaded="true"]';
 
 /**
  * The picture of a grid cell: the photo's thumbnail, in the size that covers the cell at the
@@ -107,20 +104,7 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
   const determinate = progress !== null && progress.total !== null && progress.total > 0;
 
   return (
-    <Box
-      ref={boxRef}
-      data-hero-tag={String(index)}
-      data-asset-key={thumbnailKey(image)}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        '& > img': { opacity: 0 },
-        [`${loadedSelector} > img`]: { opacity: 1 },
-        [`${loadedSelector} > [data-thumbnail-spinner]`]: { display: 'none' },
-      }}
-    >
+    <div ref={boxRef} className="image-thumbnail" data-hero-tag={String(index)} data-asset-key={thumbnailKey(image)}>
       {!failed && (
         <img
           ref={imageRef}
@@ -135,27 +119,23 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
           draggable={false}
           onLoad={(event) => event.currentTarget.parentElement?.setAttribute('data-loaded', 'true')}
           onError={() => setFailed(true)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
       {/* Only cells near the viewport carry a spinner: sixty of them would cost the grid's first render. */}
       {!failed && near && (
-        <Box
-          data-thumbnail-spinner
-          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div data-thumbnail-spinner className="image-thumbnail-overlay">
           <CircularProgress
             aria-label={`Loading ${photo.title}`}
             variant={determinate ? 'determinate' : 'indeterminate'}
             value={determinate ? Math.min(100, (progress.loaded / (progress.total as number)) * 100) : undefined}
           />
-        </Box>
+        </div>
       )}
       {failed && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="image-thumbnail-overlay">
           <ErrorIcon titleAccess={`${photo.title} cannot be shown`} sx={{ color: 'error.main' }} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

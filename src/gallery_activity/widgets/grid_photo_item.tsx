@@ -1,4 +1,4 @@
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { Suspense, useRef, type ReactNode } from 'react';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { galleryCellSizes } from '../../gallery_utilities/grid_cell_size';
@@ -11,6 +11,7 @@ import { preloadable } from '../../toolkit/preloadable';
 import { platform } from '../../platform/platform';
 import type { GalleryModel } from '../models/gallery_model';
 import { GridTileStyle } from '../models/grid_tile_style';
+import './grid_photo_item.css';
 
 /**
  * The pager and its photo-viewer library, one chunk. The gallery screen preloads it when idle, so a
@@ -70,19 +71,8 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
   const onPress = useFlowPress(openPager);
 
   return (
-    <ButtonBase
-      ref={cellRef}
-      onClick={onPress}
-      disableRipple
-      aria-label={photo.title}
-      sx={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
-      }}
-    >
+    <button ref={cellRef} type="button" className="gallery-cell-button" onClick={onPress} aria-label={photo.title}>
       {cellOf[tileStyle](<ImageThumbnail index={index} photo={photo} sizes={galleryCellSizes(model.columnCount)} />)}
-    </ButtonBase>
+    </button>
   );
 }

@@ -102,3 +102,35 @@ test('a double tap on Share shares the picture once, also when the first share i
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await counts()).toEqual({ dialogs: 1, shared: 1 });
 });
+
+test('a double tap on a row of the location dialog sets the wallpaper once, and its second tap does not reach the pager', async ({
+  page,
+}) => {
+  // The wallpaper service's test mode asks for the location.
+  await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true }));
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(0).click();
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  const pager = page.getByTestId('photo-page-view');
+  await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const cropButton = page.getByTestId('crop-screen').getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(cropButton).toBeEnabled();
+  await cropButton.click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  const row = dialog.getByRole('button', { name: 'Lock screen' });
+  await expect(row).toBeVisible();
+  // The dialog takes taps once its entrance has ended.
+  await expect(page.locator('[data-entering]')).toHaveCount(0);
+  // Counts every touch that reaches the pictures from here on; the pager toggles its controls on one.
+  await page.evaluate(() => {
+    const w = window as unknown as { __pagerTouches: number };
+    w.__pagerTouches = 0;
+    document.querySelector('[data-testid="photo-pager"]')!.addEventListener('pointerdown', () => w.__pagerTouches++, true);
+  });
+
+  await doubleTap(page, (await row.boundingBox())!, 150);
+  await expect(page.getByText('😊 Wallpaper applied successfully.')).toHaveCount(1);
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __pagerTouches: number }).__pagerTouches)).toBe(0);
+  await expect(pager.getByRole('button', { name: 'Zoom' })).toBeVisible();
+});

@@ -455,6 +455,25 @@ describe('<Navigator>', () => {
     expect(home.className).toBe('');
   });
 
+  it('holds taps back from the page under a dialog once the dialog has gone, until the hold has ended', async () => {
+    const { nav } = renderNavigator();
+    const home = screen.getByText('home 0').closest('[data-route]') as HTMLElement;
+    await act(async () => void nav().push(dialog()));
+    expect(home.className).toBe('');
+    const computed = vi
+      .spyOn(window, 'getComputedStyle')
+      .mockImplementation(() => ({ animationName: 'toolkit-page-hold' }) as CSSStyleDeclaration);
+    await act(async () => void nav().pop());
+    computed.mockRestore();
+    // Nothing to see (the page was never hidden), but the second tap of the one that closed the
+    // dialog does not reach it.
+    expect(home.className).toBe('toolkit-page-hold');
+    expect(home.style.pointerEvents).toBe('none');
+    animationEnd(home);
+    expect(home.style.pointerEvents).toBe('');
+    expect(home.className).toBe('');
+  });
+
   it('lets a pushed page take input at once when it has no entrance animation (reduced motion)', async () => {
     const { nav } = renderNavigator();
     await act(async () => void nav().pushNamed('/a'));

@@ -410,11 +410,17 @@ interface RouteEntryProps {
 const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, animate }: RouteEntryProps) {
   // A route animates in once, when it arrives above another, and reveals itself each time the
   // page above it goes.
-  const [transition, setTransition] = useState<'enter' | 'reveal' | null>(animate ? 'enter' : null);
+  // A page that comes back on top from under a see-through route (a dialog) has nothing to show
+  // again, but it holds taps back the same time, so the second tap of the one that closed the
+  // dialog does not land on it.
+  const [transition, setTransition] = useState<'enter' | 'reveal' | 'hold' | null>(animate ? 'enter' : null);
   const [wasCovered, setWasCovered] = useState(covered);
-  if (wasCovered !== covered) {
+  const [wasTop, setWasTop] = useState(isTop);
+  if (wasCovered !== covered || wasTop !== isTop) {
     setWasCovered(covered);
-    if (!covered && isTop) setTransition('reveal');
+    setWasTop(isTop);
+    if (wasCovered && !covered && isTop) setTransition('reveal');
+    else if (!wasTop && isTop && transition === null) setTransition('hold');
   }
   const element = useRef<HTMLElement | null>(null);
   // Without a running animation (reduced motion, a layer that has none) there is no end to wait for.
@@ -449,6 +455,7 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, 
     isTop,
     animate: transition === 'enter',
     revealing: transition === 'reveal',
+    holding: transition === 'hold',
     entering: transition !== null,
     entranceProps: transition === null ? entranceProps : { ...entranceProps, 'data-entering': 'true' as const },
     onBarrierTap: () => void navigator.dismissFromBarrier(route),

@@ -28,6 +28,11 @@ export interface RouteLayer {
   /** A page shown again after the page above it went plays its reveal transition. */
   revealing: boolean;
   /**
+   * A page on top again after a see-through route above it (a dialog) went: nothing to play, but
+   * it holds taps back for the same time as a reveal.
+   */
+  holding: boolean;
+  /**
    * The entrance or reveal transition is still running. The layer takes no pointer input
    * meanwhile, so the second tap of a double tap that opened (or uncovered) it does not act on it.
    */
@@ -169,11 +174,13 @@ export class PageRoute<T = unknown> extends Route<T> {
         className={
           layer.revealing
             ? 'toolkit-page-reveal'
-            : layer.animate
-              ? this.drawsOwnEntrance
-                ? 'toolkit-page-hold'
-                : 'toolkit-page-enter'
-              : undefined
+            : layer.holding
+              ? 'toolkit-page-hold'
+              : layer.animate
+                ? this.drawsOwnEntrance
+                  ? 'toolkit-page-hold'
+                  : 'toolkit-page-enter'
+                : undefined
         }
         data-route={this.settings.name ?? 'page'}
         inert={!layer.isTop}

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import {
   countWindowListeners,
@@ -126,7 +126,7 @@ const actions: Action[] = [
     weight: 3,
     run: async (run) => {
       run.offline = !run.offline;
-      await run.page.context().setOffline(run.offline);
+      await setOffline(run.page.context(), run.offline);
     },
   },
   {
@@ -168,6 +168,21 @@ function isOurConsoleError(text: string) {
     !/^FirebaseError: .*\((installations|analytics)\/[\w-]+\)/.test(text) &&
     !(firstFrame && /\/assets\/firebase-[\w.-]+\.js:\d+/.test(firstFrame))
   );
+}
+
+/**
+ * Sets the context offline or online. The setting is applied to every page of the context, and a
+ * page that the app opened elsewhere (a publisher's page) may be closing at that moment; Playwright
+ * then gives up on the whole call, and it is made again.
+ */
+async function setOffline(context: BrowserContext, offline: boolean) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await context.setOffline(offline);
+    } catch (error) {
+      if (attempt >= 3 || !/has been closed/.test(String(error))) throw error;
+    }
+  }
 }
 
 /** A screen drawn twice in a row on the stack: one tap opened it twice. */
@@ -287,7 +302,7 @@ for (const seed of seeds) {
     // Back to the dashboard, online and upright, and compare what the app holds with what it held
     // on the dashboard earlier in the same page load.
     actionName = 'return to the dashboard';
-    await context.setOffline(false);
+    await setOffline(context, false);
     await page.setViewportSize(portrait);
     await expect
       .poll(

@@ -409,9 +409,8 @@ interface RouteEntryProps {
 
 const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, animate }: RouteEntryProps) {
   // A route animates in once, when it arrives above another, and reveals itself each time the
-  // page above it goes.
-  // A page that comes back on top from under a see-through route (a dialog) has nothing to show
-  // again, but it holds taps back the same time, so the second tap of the one that closed the
+  // page above it goes. Back on top from under a see-through route (a dialog) it has nothing to
+  // show again, but it holds taps back as long, so the second tap of the one that closed the
   // dialog does not land on it.
   const [transition, setTransition] = useState<'enter' | 'reveal' | 'hold' | null>(animate ? 'enter' : null);
   const [wasCovered, setWasCovered] = useState(covered);

@@ -33,8 +33,8 @@ export interface RouteLayer {
    */
   holding: boolean;
   /**
-   * The entrance or reveal transition is still running. The layer takes no pointer input
-   * meanwhile, so the second tap of a double tap that opened (or uncovered) it does not act on it.
+   * The entrance, reveal or hold is still running. The layer takes no pointer input meanwhile,
+   * so the second tap of a double tap that opened (or uncovered) it does not act on it.
    */
   entering: boolean;
   /** Props for the layer's outermost element, which tell the navigator when the entrance has ended. */

@@ -93,3 +93,34 @@ withLiveAds(
     expect(await devLogLines(page, 'Flurry.logEvent v3-navigation')).toEqual(['Flurry.logEvent v3-navigation {"to":"GalleryModel"}']);
   },
 );
+
+test('a press on the search icon that is under way when the tooltip code arrives still opens the bar, and the tooltip joins after', async ({
+  page,
+}) => {
+  // The tooltip's code is held back until the finger is down on the icon.
+  let releaseTooltip = () => {};
+  const tooltipHeld = new Promise<void>((resolve) => (releaseTooltip = resolve));
+  await page.route('**/assets/Tooltip-*.js', async (route) => {
+    await tooltipHeld;
+    await route.continue();
+  });
+  await page.goto('/');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  const search = dashboard.getByRole('button', { name: 'Search', exact: true });
+  await expect(search).toBeVisible();
+  const box = (await search.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+
+  releaseTooltip();
+  // The code has arrived and run, and had frames in which to join the icon.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/Tooltip-[\w-]+\.js$/.test(entry.name)));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.mouse.up();
+
+  await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dashboard.getByTestId('search-bar-size-transition')).toHaveAttribute('data-open', 'false');
+  await search.hover();
+  await expect(page.getByRole('tooltip', { name: 'Search' })).toBeVisible();
+});

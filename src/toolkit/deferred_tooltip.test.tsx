@@ -1,18 +1,21 @@
 import { IconButton } from '@mui/material';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { DeferredTooltip } from './deferred_tooltip';
-import { setIdleScheduler } from './preloadable';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { DeferredTooltip as DeferredTooltipType } from './deferred_tooltip';
 
 describe('DeferredTooltip', () => {
   let idleTasks: Array<() => void>;
-  beforeEach(() => {
+  // Whether the tooltip's code has arrived is kept per page load: each case starts a fresh one.
+  let DeferredTooltip: typeof DeferredTooltipType;
+  beforeEach(async () => {
+    vi.resetModules();
+    const { setIdleScheduler } = await import('./preloadable');
+    ({ DeferredTooltip } = await import('./deferred_tooltip'));
     idleTasks = [];
     setIdleScheduler((task) => {
       idleTasks.push(task);
       return () => (idleTasks = idleTasks.filter((t) => t !== task));
     });
   });
-  afterEach(() => setIdleScheduler(null));
 
   const renderButton = (onClick = vi.fn()) => {
     render(
@@ -43,5 +46,24 @@ describe('DeferredTooltip', () => {
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Search');
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('joins a control only once a press on it has been released, so the tap is not lost', async () => {
+    const onClick = renderButton();
+    const before = screen.getByRole('button', { name: 'Search' });
+    fireEvent.pointerDown(before, { pointerId: 7 });
+    await act(async () => {
+      idleTasks.forEach((task) => task());
+      await import('@mui/material/Tooltip');
+    });
+    // Still the element the finger went down on.
+    expect(screen.getByRole('button', { name: 'Search' })).toBe(before);
+    fireEvent.pointerUp(before, { pointerId: 7 });
+    fireEvent.click(before);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    // Then the tooltip joins.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).not.toBe(before));
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Search');
   });
 });

@@ -439,40 +439,27 @@ describe('<Navigator>', () => {
     expect(layer.className).toBe('');
   });
 
-  it('lets the page shown again after a pop take pointer input only once its reveal has ended', async () => {
-    const { nav } = renderNavigator();
-    await act(async () => void nav().pushNamed('/a'));
-    const home = screen.getByText('home 0').closest('[data-route]') as HTMLElement;
-    const computed = vi
-      .spyOn(window, 'getComputedStyle')
-      .mockImplementation(() => ({ animationName: 'toolkit-page-back' }) as CSSStyleDeclaration);
-    await act(async () => void nav().pop());
-    computed.mockRestore();
-    expect(home.className).toBe('toolkit-page-reveal');
-    expect(home.style.pointerEvents).toBe('none');
-    animationEnd(home);
-    expect(home.style.pointerEvents).toBe('');
-    expect(home.className).toBe('');
-  });
-
-  it('holds taps back from the page under a dialog once the dialog has gone, until the hold has ended', async () => {
-    const { nav } = renderNavigator();
-    const home = screen.getByText('home 0').closest('[data-route]') as HTMLElement;
-    await act(async () => void nav().push(dialog()));
-    expect(home.className).toBe('');
-    const computed = vi
-      .spyOn(window, 'getComputedStyle')
-      .mockImplementation(() => ({ animationName: 'toolkit-page-hold' }) as CSSStyleDeclaration);
-    await act(async () => void nav().pop());
-    computed.mockRestore();
-    // Nothing to see (the page was never hidden), but the second tap of the one that closed the
-    // dialog does not reach it.
-    expect(home.className).toBe('toolkit-page-hold');
-    expect(home.style.pointerEvents).toBe('none');
-    animationEnd(home);
-    expect(home.style.pointerEvents).toBe('');
-    expect(home.className).toBe('');
-  });
+  // Over a page, the page below is shown again with its reveal; under a dialog it was never hidden,
+  // but the second tap of the one that closed the dialog must not reach it either.
+  it.each([
+    ['a page', () => new PageRoute({ builder: () => <Counter label="above" /> }), 'toolkit-page-reveal', 'toolkit-page-back'],
+    ['a dialog', () => dialog(), 'toolkit-page-hold', 'toolkit-page-hold'],
+  ])(
+    'lets the page below %s take pointer input after the pop only once its reveal or hold has ended',
+    async (_above, route, className, animationName) => {
+      const { nav } = renderNavigator();
+      const home = screen.getByText('home 0').closest('[data-route]') as HTMLElement;
+      await act(async () => void nav().push(route()));
+      const computed = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName }) as CSSStyleDeclaration);
+      await act(async () => void nav().pop());
+      computed.mockRestore();
+      expect(home.className).toBe(className);
+      expect(home.style.pointerEvents).toBe('none');
+      animationEnd(home);
+      expect(home.style.pointerEvents).toBe('');
+      expect(home.className).toBe('');
+    },
+  );
 
   it('lets a pushed page take input at once when it has no entrance animation (reduced motion)', async () => {
     const { nav } = renderNavigator();

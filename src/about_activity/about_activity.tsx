@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CentredProgress } from '../toolkit/centred_progress';
 import { Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { ScrollController } from '../toolkit/scroll_controller';
@@ -7,15 +7,6 @@ import type { InAppWebPage } from './widgets/about_activity_widget';
 import { aboutScreen } from './widgets/about_screen';
 
 const AboutActivityWidget = aboutScreen.Component;
-
-// Shown only if the about page is opened before its code, preloaded while idle, has arrived.
-function AboutScreenLoading() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading about page" />
-    </Box>
-  );
-}
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   /** `webPage` is the app's in-app web view, which the terms link opens; `preloadWebPage` fetches its code. */
@@ -34,8 +25,9 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   protected buildScreen(model: AboutModel) {
+    // The fallback shows only if the about page is opened before its code, preloaded while idle, has arrived.
     return (
-      <Suspense fallback={<AboutScreenLoading />}>
+      <Suspense fallback={<CentredProgress label="Loading about page" />}>
         <AboutActivityWidget model={model} scrollController={new ScrollController(0)} webPage={this.webPage} />
       </Suspense>
     );

@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CentredProgress } from '../toolkit/centred_progress';
 import { Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
@@ -7,23 +7,15 @@ import { galleryScreen } from './widgets/gallery_screen';
 
 const GalleryActivityWidget = galleryScreen.Component;
 
-// Shown only if the gallery is opened before its code, preloaded from the dashboard, has arrived.
-function GalleryScreenLoading() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading gallery" />
-    </Box>
-  );
-}
-
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   constructor(model: GalleryModel, dashboardElements: ReadonlyMap<string, DashboardWidget>) {
     super(model, dashboardElements);
   }
 
   protected buildScreen(model: GalleryModel) {
+    // The fallback shows only if the gallery is opened before its code, preloaded from the dashboard, has arrived.
     return (
-      <Suspense fallback={<GalleryScreenLoading />}>
+      <Suspense fallback={<CentredProgress label="Loading gallery" />}>
         <GalleryActivityWidget model={model} />
       </Suspense>
     );

@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CentredProgress } from '../toolkit/centred_progress';
 import { Suspense } from 'react';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { preloadable } from '../toolkit/preloadable';
@@ -11,19 +11,11 @@ export const internalWebViewScreen = preloadable(() => import('./internal_web_vi
 
 const InternalWebView = internalWebViewScreen.Component;
 
-// Shown only if the page is opened before its code, preloaded while idle, has arrived.
-function WebViewScreenLoading() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading page" />
-    </Box>
-  );
-}
-
 /** One web page inside the app, in the frame of the given activity, once its code is there. */
 export function InternalWebViewPage(props: { url: string; model: BaseActivityModel }) {
+  // The fallback shows only if the page is opened before its code, preloaded while idle, has arrived.
   return (
-    <Suspense fallback={<WebViewScreenLoading />}>
+    <Suspense fallback={<CentredProgress label="Loading page" />}>
       <InternalWebView {...props} />
     </Suspense>
   );

@@ -156,10 +156,8 @@ export class WebAppLovinMax implements AppLovinMax {
         'applovin-interstitial',
       );
     };
-    const view = this._interstitialView.loaded;
-    if (view) return present(view);
-    // Shown before the idle preload got the ad's code: fetched now; without it the display fails.
-    this._interstitialView.load().then(present, () => {
+    // Shown before the idle preload got the ad's code, it is fetched now; without it the display fails.
+    this._interstitialView.withView(present, () => {
       this._showing = false;
       fail('adDisplayFailed');
     });

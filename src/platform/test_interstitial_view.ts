@@ -13,6 +13,11 @@ export interface TestInterstitialViewSource {
   /** The view, once its code is there. */
   readonly loaded: TestInterstitialView | null;
   load(): Promise<TestInterstitialView>;
+  /**
+   * Hands the view to `present`: in the same task when its code is there, else once it has been
+   * fetched; `unavailable` runs instead when it cannot be fetched.
+   */
+  withView(present: (view: TestInterstitialView) => void, unavailable: () => void): void;
   /** Fetches the view when the app is idle; a failure is dropped (the show fetches again). */
   preloadWhenIdle(): void;
 }
@@ -37,6 +42,10 @@ export function lazyTestInterstitialView(
       return loaded;
     },
     load,
+    withView(present, unavailable) {
+      if (loaded) present(loaded);
+      else load().then(present, unavailable);
+    },
     preloadWhenIdle() {
       if (loaded || pending) return;
       void whenIdle()
@@ -48,7 +57,7 @@ export function lazyTestInterstitialView(
 
 /** A source whose view is there from the start (tests, and hosts that do not split code). */
 export function readyTestInterstitialView(view: TestInterstitialView): TestInterstitialViewSource {
-  return { loaded: view, load: () => Promise.resolve(view), preloadWhenIdle: () => {} };
+  return { loaded: view, load: () => Promise.resolve(view), withView: (present) => present(view), preloadWhenIdle: () => {} };
 }
 
 /** The source both test networks share. */

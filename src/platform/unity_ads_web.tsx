@@ -145,10 +145,8 @@ export class WebUnityAds implements UnityAds {
         'unity-interstitial',
       );
     };
-    const view = this._interstitialView.loaded;
-    if (view) return present(view);
-    // Shown before the idle preload got the ad's code: fetched now; without it the show fails.
-    this._interstitialView.load().then(present, () => {
+    // Shown before the idle preload got the ad's code, it is fetched now; without it the show fails.
+    this._interstitialView.withView(present, () => {
       this._showing = false;
       fail('internalError');
     });

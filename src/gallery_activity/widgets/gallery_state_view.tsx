@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CentredProgress } from '../../toolkit/centred_progress';
 import { useEffect } from 'react';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { useHolderListener, useHolderState } from '../../builder_base/state/holder_hooks';
@@ -13,14 +13,6 @@ import type { GalleryActivityWidgetState } from './gallery_activity_widget_state
 import { GridPhotoItem } from './grid_photo_item';
 
 export const connectionRestoredToastMs = 20_000;
-
-function CentredProgress() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading pictures" />
-    </Box>
-  );
-}
 
 function CriticalError({ state }: { state: unknown }) {
   useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), [state]);
@@ -55,7 +47,7 @@ export function GalleryStateView({ model, widgetState }: { model: GalleryModel; 
   switch (state.kind) {
     case 'firstPageInitial':
     case 'firstPageLoading':
-      body = <CentredProgress />;
+      body = <CentredProgress label="Loading pictures" />;
       break;
     case 'firstPageLoaded':
     case 'refreshLoading':

@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CentredProgress } from '../../toolkit/centred_progress';
 import { Suspense, useRef, type ReactNode } from 'react';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { galleryCellSizes } from '../../gallery_utilities/grid_cell_size';
@@ -19,14 +19,6 @@ import './grid_photo_item.css';
  */
 export const photoPager = preloadable(() => import('./photo_page_view/photo_page_view').then((module) => module.PhotoPageView));
 const PhotoPageView = photoPager.Component;
-
-function PagerLoading() {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
-    </Box>
-  );
-}
 
 // How each tile style draws its cell around the thumbnail; a new style does not compile until it is drawn here.
 const cellOf: Readonly<Record<GridTileStyle, (thumbnail: ReactNode) => ReactNode>> = {
@@ -58,7 +50,7 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
           // The thumbnail flies into the pager in full; the pager fades its controls in around it.
           drawsOwnEntrance: true,
           builder: () => (
-            <Suspense fallback={<PagerLoading />}>
+            <Suspense fallback={<CentredProgress />}>
               <PhotoPageView model={model} photos={photos} initialIndex={index} originRect={originRect} />
             </Suspense>
           ),

@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, InputBase } from '@mui/material';
-import { useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { CloseSearchBarEvent } from '../../services/search/search_bar_event';
 import { SearchBarClosedState } from '../../services/search/search_bar_state';
 import { useHolderListener, useHolderState } from '../../state/holder_hooks';
@@ -16,6 +16,27 @@ const hintCss = `.tappelin-search-field input::placeholder { color: var(--search
 // The icons leave the focus in the field, so closing the bar takes it from there and nothing
 // focused is left behind in the hidden bar.
 const keepFieldFocused = (event: MouseEvent) => event.preventDefault();
+
+/** One of the field's two icons: out of the tab order while the bar is hidden. */
+function FieldIcon({
+  label,
+  open,
+  color,
+  onPress,
+  children,
+}: {
+  label: string;
+  open: boolean;
+  color: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton aria-label={label} tabIndex={open ? 0 : -1} onMouseDown={keepFieldFocused} onClick={onPress} sx={{ color }}>
+      {children}
+    </IconButton>
+  );
+}
 
 /** The search field: every edit reports the whole text; closing the bar empties it. */
 export function SearchTextField({ onChanged, open }: { onChanged: (query: string) => void; open: boolean }) {
@@ -59,26 +80,14 @@ export function SearchTextField({ onChanged, open }: { onChanged: (query: string
         // Out of the tab order while hidden; the bar still focuses it the moment it opens.
         inputProps={{ 'aria-label': 'Search', tabIndex: open ? 0 : -1, enterKeyHint: 'search', dir: 'auto' }}
         startAdornment={
-          <IconButton
-            aria-label="Close search"
-            tabIndex={open ? 0 : -1}
-            onMouseDown={keepFieldFocused}
-            onClick={clearAndClose}
-            sx={{ color: primary }}
-          >
+          <FieldIcon label="Close search" open={open} color={primary} onPress={clearAndClose}>
             <ArrowBackIcon />
-          </IconButton>
+          </FieldIcon>
         }
         endAdornment={
-          <IconButton
-            aria-label="Search now"
-            tabIndex={open ? 0 : -1}
-            onMouseDown={keepFieldFocused}
-            onClick={searchAndClose}
-            sx={{ color: primary }}
-          >
+          <FieldIcon label="Search now" open={open} color={primary} onPress={searchAndClose}>
             <SearchIcon />
-          </IconButton>
+          </FieldIcon>
         }
         sx={{
           flex: 1,

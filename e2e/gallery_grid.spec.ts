@@ -105,15 +105,16 @@ test('zooming the page in on the grid does not reload the gallery, while a rotat
   await page.getByLabel('Dashboard page').getByRole('button', { name: 'Verliebte Tappelin' }).click();
   const gallery = page.getByRole('main', { name: 'Gallery page' });
   await expect(gallery.getByRole('listitem')).toHaveCount(18);
-  // Counts each time the first-load indicator appears in place of the grid.
+  // Counts each time the first-load indicator appears in place of the grid; a thumbnail's own
+  // spinner, drawn when its cell comes near the view (as zooming can bring it), is not one.
   await page.evaluate(() => {
     const w = window as unknown as { __reloads: number };
     w.__reloads = 0;
+    const indicator = '[role="progressbar"][aria-label="Loading pictures"]';
     new MutationObserver((records) => {
       for (const record of records)
         for (const node of record.addedNodes)
-          if (node instanceof HTMLElement && (node.matches('[role="progressbar"]') || node.querySelector('[role="progressbar"]')))
-            w.__reloads++;
+          if (node instanceof HTMLElement && (node.matches(indicator) || node.querySelector(indicator))) w.__reloads++;
     }).observe(document.body, { childList: true, subtree: true });
   });
   const reloads = () => page.evaluate(() => (window as unknown as { __reloads: number }).__reloads);

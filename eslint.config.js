@@ -39,7 +39,18 @@ const sdkZone = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'lint/node_modules/', 'public/downloaded_assets/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-apps/',
+      'generated/',
+      'node_modules/',
+      'lint/node_modules/',
+      'apps/*/samples/',
+      'test-results/',
+      'playwright-report/',
+    ],
+  },
   js.configs.recommended,
   tseslint.configs.recommended,
   {
@@ -73,6 +84,19 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: ['src/platform/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, sdkZone] }] },
+  },
+  {
+    // The app's generated configuration enters the framework at one place, which types it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/builder/generated_app_config.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'virtual:app-config', message: 'Read the generated configuration through src/builder/generated_app_config.ts.' }],
+        },
+      ],
+    },
   },
   {
     // The compiler already reports unknown names in TypeScript, and knows the test globals.

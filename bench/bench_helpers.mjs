@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { currentAppId, generatedConfigPath } from '../scripts/app/app_paths.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_DIST measures another build folder (for example a copy of the build before a change).
@@ -14,8 +15,9 @@ export const DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : j
 const PORT = Number(process.env.BENCH_PORT ?? 4179);
 export const BASE_URL = `http://127.0.0.1:${PORT}`;
 
+/** The generated configuration of the app the bench measures (APP, default Tappelin). */
 export function manifest() {
-  return JSON.parse(readFileSync(join(ROOT, 'src/builder/config_pictures.json'), 'utf8'));
+  return JSON.parse(readFileSync(generatedConfigPath(currentAppId()), 'utf8'));
 }
 
 async function waitForServer(url, deadline) {
@@ -82,7 +84,7 @@ export async function withApp(name, body) {
  * as they are part of every screen.
  */
 export function quietTestMode() {
-  globalThis.__TAPPELIN_TEST_MODE__ = {
+  globalThis.__GALLERY_APP_TEST_MODE__ = {
     consent: 'accepted',
     appLovinInterstitialFill: false,
     unityInterstitialFill: false,

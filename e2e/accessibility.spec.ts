@@ -40,7 +40,7 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
   {
     name: 'location dialog',
     open: async (page) => {
-      await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true }));
+      await page.addInitScript(() => (globalThis.__GALLERY_APP_TEST_MODE__ = { wallpaperTestMode: true }));
       const crop = await openCrop(page);
       await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
       await expect(page.getByRole('dialog').getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
@@ -106,7 +106,7 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
   {
     name: 'consent dialog',
     open: async (page) => {
-      await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { consent: 'ask' }));
+      await page.addInitScript(() => (globalThis.__GALLERY_APP_TEST_MODE__ = { consent: 'ask' }));
       await page.goto('/');
       await expect(page.getByRole('dialog', { name: 'Your choice about ads' })).toBeVisible();
     },
@@ -132,7 +132,7 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
       await page.clock.install();
       await page.addInitScript(
         () =>
-          (globalThis.__TAPPELIN_TEST_MODE__ = {
+          (globalThis.__GALLERY_APP_TEST_MODE__ = {
             appLovinInterstitialFill: true,
             unityInterstitialFill: true,
             appLovinBannerFill: true,
@@ -191,7 +191,7 @@ test('the screens are each labelled and their controls work from the keyboard wi
   await page.route('**/privacy-policy.html', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html lang="en"><title>Terms</title><h1>Terms</h1>' }),
   );
-  await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true }));
+  await page.addInitScript(() => (globalThis.__GALLERY_APP_TEST_MODE__ = { wallpaperTestMode: true }));
   await page.goto('/');
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await expect(dashboard.getByRole('listitem')).toHaveCount(3);
@@ -242,7 +242,7 @@ test('the screens are each labelled and their controls work from the keyboard wi
 });
 
 test('a dialog keeps keyboard focus inside while open and gives it back on close', async ({ page }) => {
-  await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true }));
+  await page.addInitScript(() => (globalThis.__GALLERY_APP_TEST_MODE__ = { wallpaperTestMode: true }));
   const crop = await openCrop(page);
   const button = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
   await button.focus();

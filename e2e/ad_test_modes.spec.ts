@@ -42,7 +42,7 @@ test.afterAll(async () => {
 
 async function openPage(page: Page, testMode: Record<string, unknown> = {}) {
   await page.addInitScript((settings) => {
-    globalThis.__TAPPELIN_TEST_MODE__ = settings;
+    globalThis.__GALLERY_APP_TEST_MODE__ = settings;
   }, testMode);
   await page.route(`${pageOrigin}/**`, async (route) => {
     const path = normalize(new URL(route.request().url()).pathname).replace(/^(\.\.[/\\])+/, '');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 
-const flurryLines = (page: Page) => page.evaluate(() => (window.__tappelinDevLog ?? []).filter((line) => line.startsWith('Flurry.')));
+const flurryLines = (page: Page) => page.evaluate(() => (window.__galleryAppDevLog ?? []).filter((line) => line.startsWith('Flurry.')));
 
 test('the built app starts on its initial route, the dashboard', async ({ page }) => {
   const devLog: string[] = [];

@@ -107,7 +107,7 @@ test('a double tap on a row of the location dialog sets the wallpaper once, and 
   page,
 }) => {
   // The wallpaper service's test mode asks for the location.
-  await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true }));
+  await page.addInitScript(() => (globalThis.__GALLERY_APP_TEST_MODE__ = { wallpaperTestMode: true }));
   const gallery = await openGallery(page);
   await gallery.getByRole('listitem').nth(0).click();
   await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');

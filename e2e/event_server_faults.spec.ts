@@ -12,7 +12,7 @@ async function expectPingLogged(page: Page, pattern: RegExp): Promise<string[]> 
   let lines: string[] = [];
   await expect
     .poll(async () => {
-      const all = await page.evaluate(() => window.__tappelinDevLog ?? []);
+      const all = await page.evaluate(() => window.__galleryAppDevLog ?? []);
       const start = all.findIndex((line) => line.startsWith('Ping url -> '));
       lines = start < 0 ? [] : all.slice(start);
       return lines.slice(1).some((line) => pattern.test(line));

@@ -250,7 +250,7 @@ test.describe('preferences of the wrong type', () => {
         await page.addInitScript(
           ([name, value, keep, ask]) => {
             // The consent is read from the store only when it is to be asked for.
-            if (ask) (globalThis as { __TAPPELIN_TEST_MODE__?: unknown }).__TAPPELIN_TEST_MODE__ = { consent: 'ask' };
+            if (ask) (globalThis as { __GALLERY_APP_TEST_MODE__?: unknown }).__GALLERY_APP_TEST_MODE__ = { consent: 'ask' };
             // Only before the app's first start in this test; what the app writes later stays.
             if (sessionStorage.getItem('seeded')) return;
             sessionStorage.setItem('seeded', '1');

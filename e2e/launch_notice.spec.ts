@@ -55,7 +55,7 @@ test('the back action closes the notice too, and the next start shows none', asy
 test.describe('with the ad consent still to be asked', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
-      globalThis.__TAPPELIN_TEST_MODE__ = { consent: 'ask' };
+      globalThis.__GALLERY_APP_TEST_MODE__ = { consent: 'ask' };
     });
   });
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures/app';
 
-const appliedKey = 'tappelin.testMode.appliedWallpapers';
+const appliedKey = 'galleryApp.testMode.appliedWallpapers';
 
 async function openGallery(page: Page) {
   await page.goto('/');
@@ -27,7 +27,7 @@ async function swipe(page: Page, fromX: number, toX: number) {
 
 test('the pager opens on the tapped picture, swipes, crops and sets a wallpaper, shares, and returns to the grid', async ({ page }) => {
   // The wallpaper service's test mode records what was applied per location.
-  await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true }));
+  await page.addInitScript(() => (globalThis.__GALLERY_APP_TEST_MODE__ = { wallpaperTestMode: true }));
   const gallery = await openGallery(page);
   const cells = gallery.getByRole('listitem');
   const titles = await cells.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
@@ -273,7 +273,7 @@ test('the control column sits 16 px from the bottom-right corner: zoom, share, t
 test('"Crop and set as wallpaper" is shown busy until its editor is ready, a tap meanwhile is no failure, and the first press after crops', async ({
   page,
 }) => {
-  await page.addInitScript(() => (globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true }));
+  await page.addInitScript(() => (globalThis.__GALLERY_APP_TEST_MODE__ = { wallpaperTestMode: true }));
   // Hold the crop editor's code back, so the crop screen is shown before its editor can work.
   let releaseEditor!: () => void;
   const editorHeld = new Promise<void>((resolve) => (releaseEditor = resolve));

@@ -136,7 +136,7 @@ const actions: Action[] = [
       // Without its service worker (blocked in these tests) the app cannot load offline at all.
       if (run.offline) return;
       // The ad networks' test modes are read once per page load, so each reload draws new ones.
-      await run.page.evaluate((knobs) => localStorage.setItem('tappelin.testMode', JSON.stringify(knobs)), randomAdKnobs(run.random));
+      await run.page.evaluate((knobs) => localStorage.setItem('galleryApp.testMode', JSON.stringify(knobs)), randomAdKnobs(run.random));
       await run.page.reload();
       await expect(run.page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     },

@@ -1,118 +1,85 @@
 #!/usr/bin/env node
-// Writes the sample pictures for every asset key in src/builder/config_pictures.json
-// into public/<key>, so the key "downloaded_assets/…/file_1.jpg" is served at
-// "/downloaded_assets/…/file_1.jpg". Nothing is downloaded; every picture is drawn
-// from a seeded SVG, so the same manifest and script give the same bytes.
+// Draws an app's sample pictures: every picture listed in apps/<app-id>/samples.json is drawn
+// from a seeded SVG into the app's folder at its `file` path, so the same plan and script give
+// the same bytes. They are source pictures like a publisher's own; the picture pipeline
+// (scripts/app/pictures.mjs) turns them into the shipped assets and thumbnails.
 //
-// Thumbnail naming (other code derives grid thumbnail keys from it):
-//   every gallery picture and every cover "<dir>/file_<n>.<jpg|png>" has WebP
-//   thumbnails beside it in three sizes, each at most 200, 400 or 580 px on its
-//   shorter side, same aspect ratio: "<dir>/file_<n>.thumb-200.webp",
-//   "<dir>/file_<n>.thumb.webp" (the 400 px one, the default) and
-//   "<dir>/file_<n>.thumb-580.webp". A grid cell picks the one that covers it
-//   at the device's pixel ratio. The dashboard background has no thumbnail.
+// A plan entry: { file, kind: photo|cover|background, theme: plain|sweets|love, width, height,
+// label?, seed? }. `label` (photos only) is drawn in the corner. The randomness is keyed on
+// `seed`, else on `file`; with the asset key a picture had before as its seed, it comes out as
+// it always did. The extension of `file` picks the encoder.
 //
-// public/downloaded_assets/.stamp holds a hash of the manifest and this script;
-// when it matches and every file exists the run ends at once. Otherwise missing
-// or outdated files are (re)drawn, 8 at a time, and stale ones are removed.
+// samples/.stamp holds a hash of the plan and this script, and one per entry; when the plan
+// hash matches and every file exists the run ends at once. Otherwise missing or changed
+// entries are (re)drawn, 8 at a time, and pictures inside samples/ that the plan no longer
+// names are removed.
 //
-//   node scripts/generate_pictures.mjs [--force]
+//   node scripts/generate_pictures.mjs apps/<app-id> [--force]
 
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, rmdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, rmdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runPool } from './app/pictures.mjs';
 import { mulberry32 } from './seeded_random.mjs';
 
+export { COVER_SIZE } from './app/pictures.mjs';
+
 const SCRIPT_PATH = fileURLToPath(import.meta.url);
-const ROOT = resolve(dirname(SCRIPT_PATH), '..');
-const MANIFEST_PATH = join(ROOT, 'src/builder/config_pictures.json');
-const PUBLIC_DIR = join(ROOT, 'public');
-const ASSET_DIR = join(PUBLIC_DIR, 'downloaded_assets');
-const STAMP_PATH = join(ASSET_DIR, '.stamp');
+const PLAN_NAME = 'samples.json';
+const SAMPLES_DIR = 'samples';
+const STAMP_NAME = '.stamp';
 
 // Bump when the drawing changes in a way the source hash would not show.
 export const SCRIPT_VERSION = 2;
-export const THUMB_SHORT_SIDES = [200, 400, 580];
-export const THUMB_SHORT_SIDE = 400;
-export const COVER_SIZE = [1200, 600];
 export const BACKGROUND_SIZE = [1080, 1920];
 const JPEG_QUALITY = 82;
-const WEBP_QUALITY = 70;
-// The largest size is drawn at 3x cells only; a lower quality keeps the grid's bytes small and
-// does not show at that density.
-const WEBP_QUALITY_LARGE = 40;
 const PARALLEL = 8;
 const SHADOW_SCALE = 4;
 const SHADOW_OPACITY = 0.22;
 
-// ---------------------------------------------------------------- naming
+// ---------------------------------------------------------------- plan
 
-export function thumbKey(key, shortSide = THUMB_SHORT_SIDE) {
-  const m = /^(.*)\.(jpe?g|png)$/i.exec(key);
-  if (!m) throw new Error(`not a picture key: ${key}`);
-  if (!THUMB_SHORT_SIDES.includes(shortSide)) throw new Error(`no thumbnail of ${shortSide} px`);
-  return shortSide === THUMB_SHORT_SIDE ? `${m[1]}.thumb.webp` : `${m[1]}.thumb-${shortSide}.webp`;
-}
+const KINDS = ['photo', 'cover', 'background'];
+const ENTRY_FIELDS = ['file', 'kind', 'theme', 'width', 'height', 'label', 'seed'];
 
-/** Every thumbnail key of a picture, smallest first. */
-export function thumbKeys(key) {
-  return THUMB_SHORT_SIDES.map((side) => thumbKey(key, side));
-}
-
-export function thumbSize(width, height, shortSide = THUMB_SHORT_SIDE) {
-  const scale = Math.min(1, shortSide / Math.min(width, height));
-  return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
-}
-
-// One job per full-size picture; `thumb` says whether a thumbnail goes beside it.
-export function planJobs(manifest) {
-  const jobs = [
-    {
-      key: manifest.dashboard.background,
-      kind: 'background',
-      theme: 'plain',
-      width: BACKGROUND_SIZE[0],
-      height: BACKGROUND_SIZE[1],
-      thumb: false,
-    },
-  ];
-  const themes = ['plain', 'sweets', 'love'];
-  manifest.galleries.forEach((gallery, g) => {
-    const theme = themes[g % themes.length];
-    jobs.push({
-      key: gallery.cover,
-      kind: 'cover',
-      theme,
-      width: COVER_SIZE[0],
-      height: COVER_SIZE[1],
-      thumb: true,
-    });
-    gallery.photos.forEach((photo, i) => {
-      jobs.push({
-        key: photo.image,
-        kind: 'photo',
-        theme,
-        width: photo.width,
-        height: photo.height,
-        label: `#${String(i + 1).padStart(2, '0')} ${photo.title}`,
-        thumb: true,
-      });
-    });
-  });
-  const seen = new Set();
-  for (const job of jobs) {
-    if (!/^downloaded_assets\/[A-Za-z0-9_/]+\.(jpg|png)$/.test(job.key)) {
-      throw new Error(`unexpected asset key in manifest: ${job.key}`);
-    }
-    const sideOk = (n) => Number.isInteger(n) && n >= 16 && n <= 8192;
-    if (!sideOk(job.width) || !sideOk(job.height)) {
-      throw new Error(`unusable picture size ${job.width}×${job.height} for ${job.key}`);
-    }
-    if (seen.has(job.key)) throw new Error(`asset key listed twice: ${job.key}`);
-    seen.add(job.key);
+function checkFile(file) {
+  if (typeof file !== 'string' || !/\.(jpg|png)$/.test(file))
+    throw new Error(`a sample file is a .jpg or .png path: ${JSON.stringify(file)}`);
+  const parts = file.split('/');
+  if (file.startsWith('/') || /^[A-Za-z]:/.test(file) || file.includes('\\') || parts.some((p) => p === '' || p === '.' || p === '..')) {
+    throw new Error(`a sample file stays inside the app folder (a relative path without "." or ".." parts): ${file}`);
   }
-  return jobs;
+}
+
+/**
+ * One drawing job per plan entry. `key` is what the seeded randomness is keyed on.
+ * @param {{ pictures: Array<Record<string, unknown>> }} plan
+ */
+export function planJobs(plan) {
+  if (!plan || !Array.isArray(plan.pictures)) throw new Error('a sample plan is { "pictures": [ … ] }');
+  const seen = new Set();
+  return plan.pictures.map((entry, i) => {
+    const where = `pictures[${i}]${typeof entry?.file === 'string' ? ` (${entry.file})` : ''}`;
+    try {
+      if (!entry || typeof entry !== 'object' || Array.isArray(entry)) throw new Error('an entry is an object');
+      const unknown = Object.keys(entry).filter((k) => !ENTRY_FIELDS.includes(k));
+      if (unknown.length) throw new Error(`unknown field ${unknown.join(', ')}; an entry has ${ENTRY_FIELDS.join(', ')}`);
+      const { file, kind, theme, width, height, label, seed } = entry;
+      checkFile(file);
+      if (!KINDS.includes(kind)) throw new Error(`kind is one of ${KINDS.join(', ')}, not ${JSON.stringify(kind)}`);
+      if (!Object.hasOwn(THEMES, theme)) throw new Error(`theme is one of ${Object.keys(THEMES).join(', ')}, not ${JSON.stringify(theme)}`);
+      const sideOk = (n) => Number.isInteger(n) && n >= 16 && n <= 8192;
+      if (!sideOk(width) || !sideOk(height)) throw new Error(`unusable picture size ${width}×${height}`);
+      if (label !== undefined && (kind !== 'photo' || typeof label !== 'string')) throw new Error('a label is text, on photos only');
+      if (seed !== undefined && (typeof seed !== 'string' || !seed)) throw new Error('a seed is non-empty text');
+      if (seen.has(file)) throw new Error('file listed twice');
+      seen.add(file);
+      return { file, key: seed ?? file, kind, theme, width, height, ...(label === undefined ? {} : { label }) };
+    } catch (err) {
+      throw new Error(`${where}: ${err.message}`, { cause: err });
+    }
+  });
 }
 
 // ---------------------------------------------------------------- seeded randomness
@@ -576,7 +543,7 @@ function photoSvg(job) {
       placeShape(svg, rng, rng.chance(0.6) ? 'sparkle' : 'star', x, y, u * rng.range(0.04, 0.09), '#ffffff', rng.range(0, 90), false);
     }
   }
-  cornerLabel(svg, job.label, u);
+  if (job.label) cornerLabel(svg, job.label, u);
   return svg.toLayers();
 }
 
@@ -673,13 +640,9 @@ function jobHash(job, scriptHash) {
   return sha256(scriptHash, JSON.stringify(job)).slice(0, 16);
 }
 
-function outputsOf(job) {
-  return job.thumb ? [job.key, ...thumbKeys(job.key)] : [job.key];
-}
-
-function readStamp() {
+function readStamp(path) {
   try {
-    return JSON.parse(readFileSync(STAMP_PATH, 'utf8'));
+    return JSON.parse(readFileSync(path, 'utf8'));
   } catch {
     return null;
   }
@@ -722,35 +685,10 @@ export async function rasterise(sharp, job) {
   return { data, raw: { raw: { width: info.width, height: info.height, channels: info.channels } } };
 }
 
-async function render(sharp, job) {
+async function render(sharp, job, appDir) {
   const { data, raw } = await rasterise(sharp, job);
-  const full = job.key.endsWith('.png') ? sharp(data, raw).png({ compressionLevel: 9 }) : sharp(data, raw).jpeg({ quality: JPEG_QUALITY });
-  writeAtomic(join(PUBLIC_DIR, job.key), await full.toBuffer());
-  if (job.thumb) {
-    for (const side of THUMB_SHORT_SIDES) {
-      const [tw, th] = thumbSize(job.width, job.height, side);
-      const quality = side === THUMB_SHORT_SIDES.at(-1) ? WEBP_QUALITY_LARGE : WEBP_QUALITY;
-      const thumb = await sharp(data, raw).resize(tw, th, { fit: 'fill' }).webp({ quality }).toBuffer();
-      writeAtomic(join(PUBLIC_DIR, thumbKey(job.key, side)), thumb);
-    }
-  }
-}
-
-async function runPool(items, limit, worker) {
-  let next = 0;
-  const failures = [];
-  const lane = async () => {
-    while (next < items.length) {
-      const item = items[next++];
-      try {
-        await worker(item);
-      } catch (err) {
-        failures.push({ item, err });
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
-  return failures;
+  const full = job.file.endsWith('.png') ? sharp(data, raw).png({ compressionLevel: 9 }) : sharp(data, raw).jpeg({ quality: JPEG_QUALITY });
+  writeAtomic(join(appDir, job.file), await full.toBuffer());
 }
 
 function isRunning(pid) {
@@ -762,10 +700,11 @@ function isRunning(pid) {
   }
 }
 
-// Removes generated files that the manifest no longer names (and leftovers of
-// interrupted writes); anything else in the folder is left alone.
-function pruneStale(expected) {
-  if (!existsSync(ASSET_DIR)) return 0;
+// Removes pictures inside samples/ that the plan no longer names (and leftovers of interrupted
+// writes); anything else, there or elsewhere in the app folder, is left alone.
+function pruneStale(appDir, expected) {
+  const samplesDir = join(appDir, SAMPLES_DIR);
+  if (!existsSync(samplesDir)) return 0;
   let removed = 0;
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -775,63 +714,84 @@ function pruneStale(expected) {
         if (readdirSync(path).length === 0) rmdirSync(path);
         continue;
       }
-      const key = relative(PUBLIC_DIR, path).split(sep).join('/');
-      const m = /^file_\d+\.(?:jpg|png|thumb(?:-\d+)?\.webp)(?:\.tmp-(\d+))?$/.exec(entry.name);
+      const file = relative(appDir, path).split(sep).join('/');
+      const m = /\.(?:jpg|png)(?:\.tmp-(\d+))?$/.exec(entry.name);
       // A temporary file may belong to a run still going on in parallel.
-      const stale = m && (m[1] ? !isRunning(Number(m[1])) : !expected.has(key));
+      const stale = m && (m[1] ? !isRunning(Number(m[1])) : !expected.has(file));
       if (stale) {
         rmSync(path);
         removed++;
       }
     }
   };
-  walk(ASSET_DIR);
+  walk(samplesDir);
   return removed;
 }
 
-async function main() {
-  const started = performance.now();
-  const force = process.argv.includes('--force');
-  const manifestText = readFileSync(MANIFEST_PATH, 'utf8');
-  const scriptHash = sha256(String(SCRIPT_VERSION), readFileSync(SCRIPT_PATH));
-  const hash = sha256(manifestText, scriptHash);
-  const jobs = planJobs(JSON.parse(manifestText));
-  const outputs = jobs.flatMap(outputsOf);
-  const stamp = readStamp();
-
-  if (!force && stamp?.hash === hash && outputs.every((k) => existsSync(join(PUBLIC_DIR, k)))) {
-    console.log(`pictures: ${outputs.length} files up to date`);
-    return;
+/**
+ * Draws the sample pictures an app's samples.json lists into the app's folder; an app without
+ * one has nothing to draw.
+ * @param {string} appDir the app's folder, apps/<app-id>
+ * @param {{ force?: boolean }} [options] `force` redraws everything
+ * @returns {Promise<{ total: number, drawn: number, removed: number }>} pictures planned, drawn now, stale ones removed
+ */
+export async function generateSamples(appDir, { force = false } = {}) {
+  appDir = resolve(appDir);
+  if (!existsSync(appDir) || !statSync(appDir).isDirectory()) throw new Error(`no app folder at ${appDir}`);
+  const planPath = join(appDir, PLAN_NAME);
+  if (!existsSync(planPath)) return { total: 0, drawn: 0, removed: 0 };
+  const planText = readFileSync(planPath, 'utf8');
+  let jobs;
+  try {
+    jobs = planJobs(JSON.parse(planText));
+  } catch (err) {
+    throw new Error(`${planPath}: ${err.message}`, { cause: err });
   }
+  const stampPath = join(appDir, SAMPLES_DIR, STAMP_NAME);
+  const scriptHash = sha256(String(SCRIPT_VERSION), readFileSync(SCRIPT_PATH));
+  const hash = sha256(planText, scriptHash);
+  const exists = (job) => existsSync(join(appDir, job.file));
+  const stamp = readStamp(stampPath);
+
+  if (!force && stamp?.hash === hash && jobs.every(exists)) return { total: jobs.length, drawn: 0, removed: 0 };
 
   const previous = (!force && stamp?.files) || {};
-  const todo = jobs.filter(
-    (job) => previous[job.key] !== jobHash(job, scriptHash) || !outputsOf(job).every((k) => existsSync(join(PUBLIC_DIR, k))),
-  );
-  rmSync(STAMP_PATH, { force: true });
-  const removed = pruneStale(new Set(outputs));
+  const todo = jobs.filter((job) => previous[job.file] !== jobHash(job, scriptHash) || !exists(job));
+  rmSync(stampPath, { force: true });
+  const removed = pruneStale(appDir, new Set(jobs.map((job) => job.file)));
 
   const { default: sharp } = await import('sharp');
-  const failures = await runPool(todo, PARALLEL, (job) => render(sharp, job));
-  const failed = new Set(failures.map((x) => x.item.key));
+  const failures = await runPool(todo, PARALLEL, (job) => render(sharp, job, appDir));
+  const failed = new Set(failures.map((x) => x.item.file));
 
   const files = {};
-  for (const job of jobs) if (!failed.has(job.key)) files[job.key] = jobHash(job, scriptHash);
-  mkdirSync(ASSET_DIR, { recursive: true });
-  writeFileSync(STAMP_PATH, JSON.stringify({ hash: failures.length ? null : hash, files }) + '\n');
+  for (const job of jobs) if (!failed.has(job.file)) files[job.file] = jobHash(job, scriptHash);
+  writeAtomic(stampPath, JSON.stringify({ hash: failures.length ? null : hash, files }) + '\n');
 
   if (failures.length) {
-    for (const { item, err } of failures.slice(0, 5)) console.error(`pictures: ${item.key}: ${err.message}`);
-    throw new Error(`${failures.length} of ${todo.length} pictures could not be written`);
+    const first = failures
+      .slice(0, 5)
+      .map(({ item, err }) => `${item.file}: ${err.message}`)
+      .join('; ');
+    throw new Error(`${failures.length} of ${todo.length} sample pictures could not be drawn (${first})`);
   }
+  return { total: jobs.length, drawn: todo.length, removed };
+}
+
+async function main(args) {
+  const started = performance.now();
+  const appArgs = args.filter((a) => !a.startsWith('--'));
+  const unknown = args.filter((a) => a.startsWith('--') && a !== '--force');
+  if (appArgs.length !== 1 || unknown.length) throw new Error('usage: node scripts/generate_pictures.mjs apps/<app-id> [--force]');
+  const { total, drawn, removed } = await generateSamples(appArgs[0], { force: args.includes('--force') });
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(
-    `pictures: drew ${todo.length} of ${jobs.length} pictures (${outputs.length} files${removed ? `, ${removed} stale removed` : ''}) in ${seconds} s`,
-  );
+  if (total === 0) console.log(`pictures: ${appArgs[0]} has no sample pictures to draw`);
+  else if (drawn === 0 && removed === 0) console.log(`pictures: ${total} sample pictures up to date`);
+  else console.log(`pictures: drew ${drawn} of ${total} sample pictures${removed ? `, ${removed} stale removed` : ''} in ${seconds} s`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === SCRIPT_PATH) {
-  main().catch((err) => {
+  main(process.argv.slice(2)).catch((err) => {
     console.error(`pictures: failed: ${err.message}`);
     process.exit(1);
   });

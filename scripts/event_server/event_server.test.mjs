@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { eventSignature } from './event_protocol.mjs';
 import { createEventServer, eventServerKeys } from './event_server.mjs';
 import { instanceSetting } from './instance_settings_reader.mjs';
+import { DEFAULT_APP, generatedConfigPath } from '../app/app_paths.mjs';
 
 const appKey = '3f2a9c1e-7b4d-4e8a-9c2f-5d6e7f8a9b0c';
 const signingKey = '0badc0de';
@@ -194,22 +195,23 @@ describe('the log', () => {
 });
 
 describe('keys', () => {
-  const source = "  eventServerSigningKey: setting(\n    'EVENT_SERVER_SIGNING_KEY',\n    '1234abcd'\n  ),";
+  const config = { eventServer: { baseUrl: 'https://events.example.com', appKey: '', signingKey: '1234abcd' } };
 
-  it('come from the server environment, then the app environment, then the generated settings', () => {
-    expect(instanceSetting('EVENT_SERVER_SIGNING_KEY', { env: {}, source })).toBe('1234abcd');
-    expect(instanceSetting('EVENT_SERVER_SIGNING_KEY', { env: { VITE_EVENT_SERVER_SIGNING_KEY: 'cafebabe' }, source })).toBe('cafebabe');
-    expect(() => instanceSetting('EVENT_SERVER_APP_KEY', { env: {}, source })).toThrow(/No generated value/);
+  it('come from the server environment, then the app environment, then the generated configuration', () => {
+    expect(instanceSetting('EVENT_SERVER_SIGNING_KEY', { env: {}, config })).toBe('1234abcd');
+    expect(instanceSetting('EVENT_SERVER_SIGNING_KEY', { env: { VITE_EVENT_SERVER_SIGNING_KEY: 'cafebabe' }, config })).toBe('cafebabe');
+    expect(() => instanceSetting('EVENT_SERVER_APP_KEY', { env: {}, config })).toThrow(/No generated value/);
+    expect(() => instanceSetting('FIREBASE_API_KEY', { env: {}, config })).toThrow(/No generated value/);
     expect(eventServerKeys({ EVENT_SERVER_SIGNING_KEY: 'feedbeef', EVENT_SERVER_APP_KEY: appKey })).toEqual({
       signingKey: 'feedbeef',
       appKey,
     });
   });
 
-  it("read the app's generated settings file", () => {
-    const settings = eventServerKeys({});
-    expect(settings.signingKey).toMatch(/^[0-9a-f]{8}$/);
-    expect(settings.appKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  it("read the app's generated configuration", () => {
+    const { eventServer } = JSON.parse(readFileSync(generatedConfigPath(DEFAULT_APP), 'utf8'));
+    expect(eventServerKeys({})).toEqual({ signingKey: eventServer.signingKey, appKey: eventServer.appKey });
+    expect(eventServer.signingKey).not.toBe('');
   });
 
   it('the command line server verifies with the key from its environment and never prints it', async () => {

@@ -1,21 +1,29 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { currentAppId, generatedConfigPath } from '../app/app_paths.mjs';
 
-const settingsPath = fileURLToPath(new URL('../../src/builder/instance_settings.ts', import.meta.url));
+/** Where each instance setting lies in the generated configuration. */
+const generatedValue = {
+  EVENT_SERVER_BASE_URL: (config) => config.eventServer.baseUrl,
+  EVENT_SERVER_APP_KEY: (config) => config.eventServer.appKey,
+  EVENT_SERVER_SIGNING_KEY: (config) => config.eventServer.signingKey,
+};
 
 /**
  * The value the app is built with for one instance setting: `VITE_<name>` from the environment
- * when set, else the generated value written in the app's instance settings. Never print it.
+ * when set, else the value in the generated configuration of the app (APP, default Tappelin).
+ * Never print it.
  *
  * @param {string} name setting name without the `VITE_` prefix, e.g. 'EVENT_SERVER_SIGNING_KEY'
- * @param {{ env?: Record<string, string | undefined>, source?: string }} [options]
+ * @param {{ env?: Record<string, string | undefined>, config?: object }} [options]
  * @returns {string}
  */
-export function instanceSetting(name, { env = process.env, source } = {}) {
+export function instanceSetting(name, { env = process.env, config } = {}) {
   const fromEnv = env[`VITE_${name}`];
   if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  const text = source ?? readFileSync(settingsPath, 'utf8');
-  const match = new RegExp(`setting\\(\\s*'${name}'\\s*,\\s*'([^']*)'\\s*\\)`).exec(text);
-  if (!match) throw new Error(`No generated value for the instance setting ${name}`);
-  return match[1];
+  const read = generatedValue[name];
+  if (!read) throw new Error(`No generated value for the instance setting ${name}`);
+  const generated = config ?? JSON.parse(readFileSync(generatedConfigPath(currentAppId(env)), 'utf8'));
+  const value = read(generated);
+  if (typeof value !== 'string' || value === '') throw new Error(`No generated value for the instance setting ${name}`);
+  return value;
 }

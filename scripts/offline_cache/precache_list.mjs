@@ -1,4 +1,4 @@
-import { thumbKeys } from '../generate_pictures.mjs';
+import { thumbKeys } from '../app/picture_names.mjs';
 
 // What the service worker stores at install: the app shell and what the first screens show.
 // Full pictures are cached when first viewed; they would make the install tens of megabytes.

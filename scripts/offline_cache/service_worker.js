@@ -1,10 +1,12 @@
 // The app's service worker: keeps the app and its pictures available offline.
-// The build writes the precache list and the cache version in place of the two markers below.
-const PRECACHE = self.__TAPPELIN_PRECACHE__;
-const CACHE = `tappelin-${self.__TAPPELIN_CACHE_VERSION__}`;
+// The build writes the precache list, the app's id and the cache version in place of the markers
+// below. Cache names start with the app's id, so two apps served from one origin keep their own.
+const PRECACHE = self.__PRECACHE_LIST__;
+const CACHE_PREFIX = `${self.__APP_ID__}-`;
+const CACHE = `${CACHE_PREFIX}${self.__CACHE_VERSION__}`;
 
 // These change only with a new build, and every build that changes one gets a new cache.
-const immutablePrefixes = ['assets/', 'downloaded_assets/', 'internal_web_view/', 'app_icon.svg', 'manifest.webmanifest'];
+const immutablePrefixes = ['assets/', 'downloaded_assets/', 'internal_web_view/', 'icons/', 'manifest.webmanifest'];
 
 const scope = new URL(self.registration.scope);
 const appShell = new URL('index.html', scope).href;
@@ -23,7 +25,7 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((names) =>
-        Promise.all(names.filter((name) => name.startsWith('tappelin-') && name !== CACHE).map((name) => caches.delete(name))),
+        Promise.all(names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE).map((name) => caches.delete(name))),
       )
       .then(() => self.clients.claim()),
   );

@@ -2,32 +2,43 @@
 // cache version derived from that list, so every deploy that changes a file gets a fresh cache.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
+import { generatedConfigPath, generatedPublicDir } from '../app/app_paths.mjs';
 import { precacheList } from './precache_list.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
 
-export function serviceWorkerPlugin({ root }) {
+/** The app's static files that are no pictures: icons, the manifest, the web view's pages. */
+function staticPages(publicDir) {
+  return readdirSync(publicDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) =>
+      relative(publicDir, join(entry.parentPath ?? entry.path, entry.name))
+        .split(sep)
+        .join('/'),
+    )
+    .filter((page) => !page.startsWith('downloaded_assets/'))
+    .sort();
+}
+
+export function serviceWorkerPlugin({ appId }) {
   return {
-    name: 'tappelin-service-worker',
+    name: 'offline-service-worker',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const picturesJson = readFileSync(join(root, 'src/builder/config_pictures.json'), 'utf8');
-      const pictures = JSON.parse(picturesJson);
-      const publicPages = [
-        'app_icon.svg',
-        'manifest.webmanifest',
-        ...readdirSync(join(root, 'public/internal_web_view')).map((name) => `internal_web_view/${name}`),
-      ];
-      const list = precacheList(Object.keys(bundle), pictures, publicPages);
-      // Build files carry content hashes in their names; the pictures change only with their manifest;
-      // the static pages are hashed by content.
-      const hash = createHash('sha256').update(JSON.stringify(list)).update(picturesJson);
-      for (const page of publicPages) hash.update(readFileSync(join(root, 'public', page)));
+      const configJson = readFileSync(generatedConfigPath(appId), 'utf8');
+      const publicDir = generatedPublicDir(appId);
+      const publicPages = staticPages(publicDir);
+      const list = precacheList(Object.keys(bundle), JSON.parse(configJson), publicPages);
+      // Build files carry content hashes in their names; the pictures change only with the
+      // configuration that names them; the static pages are hashed by content.
+      const hash = createHash('sha256').update(JSON.stringify(list)).update(configJson);
+      for (const page of publicPages) hash.update(readFileSync(join(publicDir, page)));
       const version = hash.digest('hex').slice(0, 12);
       const source = readFileSync(join(here, 'service_worker.js'), 'utf8')
-        .replace('self.__TAPPELIN_PRECACHE__', JSON.stringify(list))
-        .replace('self.__TAPPELIN_CACHE_VERSION__', JSON.stringify(version));
+        .replace('self.__PRECACHE_LIST__', JSON.stringify(list))
+        .replace('self.__APP_ID__', JSON.stringify(appId))
+        .replace('self.__CACHE_VERSION__', JSON.stringify(version));
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },
   };

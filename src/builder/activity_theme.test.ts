@@ -17,6 +17,9 @@ const dark: ColorScheme = {
   onBackground: 0xff666666,
 };
 
+// The description's font and card theme.
+const options = { fontFamily: 'Roboto', card: { color: 0xffb5daea, borderRadius: 5, borderColor: 0xff15473a } };
+
 const sizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 14, 12, 10];
 
 function summary(theme: TextTheme) {
@@ -33,7 +36,7 @@ describe('app-wide theme', () => {
     ['light', light, { primary: light.primary, onPrimarySurface: light.onPrimary, overlay: false }],
     ['dark', dark, { primary: dark.surface, onPrimarySurface: dark.onSurface, overlay: true }],
   ])('is the standard %s theme on the background, in Roboto Light', (_case, scheme, expected) => {
-    const theme = deriveGlobalTheme(scheme);
+    const theme = deriveGlobalTheme(scheme, options);
     expect(theme).toMatchObject({
       brightness: scheme.brightness,
       primaryColor: expected.primary,
@@ -51,11 +54,11 @@ describe('app-wide theme', () => {
     expect(summary(theme.primaryTextTheme)).toEqual(robotoLight(expected.onPrimarySurface));
     expect(theme.iconTheme).toEqual({ size: 20, opacity: 1, color: scheme.onBackground });
     expect(theme.primaryIconTheme).toEqual({ size: 20, opacity: 1, color: expected.onPrimarySurface });
-    expect(theme.cardTheme).toEqual({ color: 0xffb5daea, borderRadius: 5, borderColor: 0xff15473a });
+    expect(theme.cardTheme).toEqual(options.card);
   });
 
   it("keeps the 2018 typography's letter spacing under the configured styles", () => {
-    const theme = deriveGlobalTheme(light);
+    const theme = deriveGlobalTheme(light, options);
     expect(textThemeStyleNames.map((name) => theme.textTheme[name]!.letterSpacing)).toEqual([
       -1.5, -0.5, 0, 0.25, 0, 0.15, 0.15, 0.1, 0.5, 0.25, 1.25, 0.4, 1.5,
     ]);
@@ -69,7 +72,7 @@ describe('activity theme', () => {
     ['dark', dark, { primary: dark.surface, onPrimarySurface: dark.onSurface, overlay: true }],
   ])('is the app theme recoloured for a %s scheme', (_case, scheme, expected) => {
     // The app theme comes from the light scheme, so every colour below must come from `scheme`.
-    const global = deriveGlobalTheme(light);
+    const global = deriveGlobalTheme(light, options);
     const theme = deriveActivityTheme(global, scheme);
     expect(theme).toMatchObject({
       brightness: scheme.brightness,
@@ -93,9 +96,11 @@ describe('activity theme', () => {
   });
 
   it('comes out equal from equal inputs and leaves the app theme as it was', () => {
-    const global = deriveGlobalTheme(light);
+    const global = deriveGlobalTheme(light, options);
     const before = global.fields();
-    expect(deriveActivityTheme(global, light).equals(deriveActivityTheme(deriveGlobalTheme({ ...light }), { ...light }))).toBe(true);
+    expect(deriveActivityTheme(global, light).equals(deriveActivityTheme(deriveGlobalTheme({ ...light }, options), { ...light }))).toBe(
+      true,
+    );
     expect(global.fields()).toEqual(before);
   });
 });

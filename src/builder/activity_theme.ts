@@ -5,12 +5,13 @@ import {
   textThemeApply,
   typography2018TextTheme,
   withOpacity,
+  type CardThemeData,
   type ColorScheme,
   type TextTheme,
 } from '../toolkit/theme';
 
-/** The thirteen text styles of the app: Roboto Light at the configured sizes. */
-const robotoLightSizes: Readonly<Record<keyof TextTheme, number>> = {
+/** The thirteen text styles of the app, at their sizes. */
+const textStyleSizes: Readonly<Record<keyof TextTheme, number>> = {
   displayLarge: 96,
   displayMedium: 60,
   displaySmall: 48,
@@ -27,19 +28,25 @@ const robotoLightSizes: Readonly<Record<keyof TextTheme, number>> = {
 };
 
 /** The configured styles laid over the 2018 typography, whose letter spacing they keep. */
-function robotoLightTextTheme(scheme: ColorScheme): TextTheme {
+function lightTextTheme(scheme: ColorScheme, fontFamily: string): TextTheme {
   const typography = typography2018TextTheme(scheme.brightness);
   const theme: TextTheme = {};
-  for (const [name, fontSize] of Object.entries(robotoLightSizes) as Array<[keyof TextTheme, number]>) {
-    theme[name] = { letterSpacing: typography[name]?.letterSpacing, fontFamily: 'Roboto', fontWeight: 300, fontSize };
+  for (const [name, fontSize] of Object.entries(textStyleSizes) as Array<[keyof TextTheme, number]>) {
+    theme[name] = { letterSpacing: typography[name]?.letterSpacing, fontFamily, fontWeight: 300, fontSize };
   }
   return theme;
 }
 
-/** The app-wide theme: the standard theme of the scheme, on the scheme's background, in Roboto Light. */
-export function deriveGlobalTheme(scheme: ColorScheme): ThemeData {
+/** What the app's description sets of the app-wide theme besides its colours. */
+export interface GlobalThemeOptions {
+  fontFamily: string;
+  card: CardThemeData;
+}
+
+/** The app-wide theme: the standard theme of the scheme, on the scheme's background, in the light weight of its font. */
+export function deriveGlobalTheme(scheme: ColorScheme, { fontFamily, card }: GlobalThemeOptions): ThemeData {
   const base = ThemeData.fromColorScheme(scheme);
-  const styles = robotoLightTextTheme(scheme);
+  const styles = lightTextTheme(scheme, fontFamily);
   // Every style's own colour is overridden: text is drawn in on-background (on-primary in primary text).
   return base.copyWith({
     canvasColor: scheme.background,
@@ -49,7 +56,7 @@ export function deriveGlobalTheme(scheme: ColorScheme): ThemeData {
     primaryTextTheme: textThemeApply(styles, { color: onPrimarySurfaceOf(scheme) }),
     iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
     primaryIconTheme: { size: 20, opacity: 1, color: onPrimarySurfaceOf(scheme) },
-    cardTheme: { color: 0xffb5daea, borderRadius: 5, borderColor: 0xff15473a },
+    cardTheme: card,
   });
 }
 

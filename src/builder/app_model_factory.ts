@@ -10,14 +10,8 @@ import type {
 import type { AppDrawer } from '../builder_base/widgets/drawer/app_drawer_model';
 import type { ThemeData } from '../toolkit/theme';
 import { initialRoute } from './config';
+import { generatedApp } from './generated_app_config';
 import { instanceSettings } from './instance_settings';
-
-/** The launch notice body: Base64 of the three lines of the privacy note. */
-const launchNoticeBody =
-  'V2lyIGvDvG1tZXJuIHVucyB1bSBJaHJlIFByaXZhdHNwaMOkcmUgdW5kIERhdGVuc2ljaGVyaGVpdC4gV2lyIGhhbHRlbiBkaWVzZSBBcHAga29zdGVubG9zLCBpbmRlbSB3aXIgQW56ZWlnZW4gemVpZ2VuLiBXaXIgd2VyZGVuIG1pdCBBcHBMb3ZpbiB6dXNhbW1lbmFyYmVpdGVuIHVuZCBlaW5lIGVpbmRldXRpZ2UgS2VubnVuZyBhdWYgSWhyZW0gR2Vyw6R0IHZlcndlbmRlbiwgdW0gbnVyIG5pY2h0LXBlcnNvbmFsaXNpZXJ0ZSBBbnplaWdlbiB6dSBiZWRpZW5lbi4KSW5mb3JtYXRpb25lbiBkYXLDvGJlciwgd2llIEFwcExvdmluIElocmVuIG1vYmlsZW4gSWRlbnRpZmlrYXRvciB2ZXJ3ZW5kZXQsIGZpbmRlbiBTaWUgdW50ZXI6Cmh0dHBzOi8vd3d3LmFwcGxvdmluLmNvbS9wcml2YWN5Lw==';
-
-const rateAppMessage =
-  'Wenn Ihnen diese App gefällt, würde es Ihnen etwas ausmachen, sich einen Moment Zeit zu nehmen, um sie zu bewerten? Es dauert nicht länger als eine Minute. Danke für deine Unterstützung!';
 
 export interface GeneratedValues {
   activityList: readonly BaseActivity[];
@@ -30,14 +24,15 @@ export interface GeneratedValues {
   rewardAds: readonly RewardedController[];
 }
 
-/** Writes the generated values and this app's literal values into the one `AppModel`. */
+/** Writes the generated values and the app's literal values into the one `AppModel`. */
 export function createAppModel(values: GeneratedValues): AppModel {
+  const { app, ads, launchNotice, rateApp } = generatedApp;
   return Object.freeze({
-    title: 'Tappelin',
-    version: '2.6.1',
-    buildNumber: 1111,
+    title: app.title,
+    version: app.version,
+    buildNumber: app.buildNumber,
     applicationId: instanceSettings.applicationId,
-    builderVersion: '2.82.3',
+    builderVersion: app.builderVersion,
     activityList: values.activityList,
     theme: values.globalTheme,
     drawer: values.appDrawer,
@@ -45,23 +40,23 @@ export function createAppModel(values: GeneratedValues): AppModel {
     rewardAds: values.rewardAds,
     bannerAds: values.bannerAds,
     nativeAds: values.nativeAds,
-    interstitialInterval: 120000,
+    interstitialInterval: ads.interstitialIntervalMs,
     afterIntervalSwitch: false,
-    launchNotice: { title: 'Beachten', body: launchNoticeBody },
+    launchNotice: launchNotice && { title: launchNotice.title, body: launchNotice.body },
     initialRoute,
     adReporterModel: values.adReporterModel,
     flurryAndroidKey: instanceSettings.flurryAndroidKey,
     flurryIosKey: instanceSettings.flurryIosKey,
-    rateAppConfig: {
+    rateAppConfig: rateApp && {
       firstSwitch: true,
       secondSwitch: false,
-      minimumDays: 1,
-      remindDays: 7,
+      minimumDays: rateApp.minimumDays,
+      remindDays: rateApp.remindDays,
       storeIdentifier: instanceSettings.applicationId,
-      message: rateAppMessage,
+      message: rateApp.message,
     },
     sentryConfig: { userId: instanceSettings.sentryUserId, dsn: instanceSettings.sentryDsn },
-    environment: 'production',
+    environment: app.environment,
     projectId: instanceSettings.projectId,
     consentFormConfig: { publisherName: instanceSettings.publisherName, privacyPolicyUrl: instanceSettings.privacyPolicyUrl },
     consentSwitches: [true, false] as const,

@@ -1,8 +1,8 @@
 /**
- * The generated configuration of the app "Tappelin": every named value is built on first
- * read and kept. Per-activity values are keyed by the activity's builder id, which ties an
- * activity, its model and its theme together. Picture asset keys come from the generated
- * picture manifest next to this file.
+ * The named values of the app's configuration, built from the generated configuration of the
+ * app this build was made for: every value is built on first read and kept. Per-activity values
+ * are keyed by the activity's builder id, which ties an activity, its model and its theme
+ * together.
  */
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/models/about_model';
@@ -35,50 +35,29 @@ import { Photo } from '../gallery_utilities/models/photo';
 import { InternalWebViewPage, internalWebViewScreen } from '../internal_web_view/internal_web_view_page';
 import type { ColorScheme, ThemeData } from '../toolkit/theme';
 import { deriveActivityTheme, deriveGlobalTheme } from './activity_theme';
-import pictures from './config_pictures.json';
-import { instanceSettings } from './instance_settings';
+import { generatedApp, type AdNetworkUnit, type GeneratedGallery } from './generated_app_config';
+import { instanceSetting, instanceSettings } from './instance_settings';
 import { lazy, lazyFamily } from './lazy';
 
-interface GalleryManifest {
-  id: string;
-  title: string;
-  route: string;
-  cover: string;
-  photos: Array<{ image: string; title: string }>;
-}
-
-const galleryManifests: readonly GalleryManifest[] = pictures.galleries;
-const dashboardId = pictures.dashboard.id;
-const aboutId = pictures.about.id;
+const galleryManifests: readonly GeneratedGallery[] = generatedApp.galleries;
+const dashboard = generatedApp.dashboard;
+const dashboardId = dashboard.id;
+const aboutId = generatedApp.about.id;
 
 /** Builder ids of the galleries, in activity-list order. */
 export const galleryIds: readonly string[] = galleryManifests.map((g) => g.id);
 
-function galleryManifest(id: string): GalleryManifest {
+function galleryManifest(id: string): GeneratedGallery {
   const manifest = galleryManifests.find((g) => g.id === id);
   if (!manifest) throw new Error(`No gallery with id ${id} in the configuration`);
   return manifest;
 }
 
-export const globalColorScheme = lazy<ColorScheme>(() => ({
-  brightness: 'light',
-  primary: 0xff8f858c,
-  onPrimary: 0xffffffff,
-  secondary: 0xff265795,
-  onSecondary: 0xff000000,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  surface: 0xffb5daea,
-  onSurface: 0xff000000,
-  primaryContainer: 0xff15473a,
-  secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5,
-  onBackground: 0xff000000,
-}));
+export const globalColorScheme = lazy<ColorScheme>(() => ({ ...generatedApp.colorScheme }));
 
-export const globalTheme = lazy<ThemeData>(() => deriveGlobalTheme(globalColorScheme()));
-
-const bannerEnabledKinds = ['applovinBanner'] as const;
+export const globalTheme = lazy<ThemeData>(() =>
+  deriveGlobalTheme(globalColorScheme(), { fontFamily: generatedApp.fonts.text, card: generatedApp.card }),
+);
 
 // ── Galleries ────────────────────────────────────────────────────────────────
 
@@ -96,17 +75,17 @@ export const galleryModel = lazyFamily<string, GalleryModel>((id) => {
     route: manifest.route,
     icon: fontAwesomeSolid(0xf302),
     title: manifest.title,
-    searchType: SearchType.none,
+    searchType: searchTypeOf(manifest.searchType),
     searchTags: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
     navigationType: 'backButton',
     theme: galleryActivityTheme(id),
-    bannerEnabled: true,
-    bannerTypes: bannerEnabledKinds,
-    interstitialEnabled: true,
-    interstitialTypes: ['unityInterstitial'],
+    bannerEnabled: manifest.bannerEnabled,
+    bannerTypes: manifest.bannerTypes,
+    interstitialEnabled: manifest.interstitialEnabled,
+    interstitialTypes: manifest.interstitialTypes,
     contentSource: new PhotosListContentSource(photos),
-    columnCount: 2,
-    tileStyle: GridTileStyle.imageOnly,
+    columnCount: manifest.columns,
+    tileStyle: GridTileStyle[manifest.tileStyle],
     rewardedConfig: new GalleryRewardedConfig(false),
   });
 });
@@ -120,14 +99,14 @@ export const galleryActivity = lazyFamily<string, GalleryActivity>((id) => {
       borderRadius: 5,
       cover: galleryManifest(id).cover,
       title: model.title,
-      titleStyle: { fontFamily: 'Lato', fontSize: 29, fontWeight: 400, color: 0xffffffff },
-      subtitleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0x00000000 },
+      titleStyle: { fontFamily: generatedApp.fonts.cards, fontSize: 29, fontWeight: 400, color: 0xffffffff },
+      subtitleStyle: { fontFamily: generatedApp.fonts.cards, fontSize: 20, fontWeight: 700, color: 0x00000000 },
       iconTheme: { size: 20, color: 0xff000000, opacity: 1 },
     }),
     String(model.contentSource.photos.length),
     { left: 15, top: 15, right: 15, bottom: 15 },
   );
-  return new GalleryActivity(model, new Map([[pictures.dashboard.route, card]]));
+  return new GalleryActivity(model, new Map([[dashboard.route, card]]));
 });
 
 // ── Dashboard ────────────────────────────────────────────────────────────────
@@ -137,21 +116,21 @@ export const dashboardActivityTheme = lazyFamily<string, ThemeData>(() => derive
 export const dashboardModel = lazyFamily<string, DashboardModel>((id) => {
   if (id !== dashboardId) throw new Error(`No dashboard with id ${id} in the configuration`);
   return new DashboardModel({
-    route: pictures.dashboard.route,
+    route: dashboard.route,
     icon: fontAwesomeSolid(0xf00a),
-    title: 'Tappelin',
-    searchType: SearchType.activityTags,
+    title: dashboard.title,
+    searchType: searchTypeOf(dashboard.searchType),
     searchTags: [],
     navigationType: 'backButton',
     theme: dashboardActivityTheme(id),
-    backgroundImage: pictures.dashboard.background,
-    bannerEnabled: true,
-    bannerTypes: bannerEnabledKinds,
-    interstitialEnabled: false,
-    interstitialTypes: ['applovinInterstitial'],
-    elementFactories: galleryManifests.map((g) => new DashboardWidgetFactory(g.route, pictures.dashboard.route)),
-    headerHeight: 56.0,
-    columnCount: 2,
+    backgroundImage: dashboard.background,
+    bannerEnabled: dashboard.bannerEnabled,
+    bannerTypes: dashboard.bannerTypes,
+    interstitialEnabled: dashboard.interstitialEnabled,
+    interstitialTypes: dashboard.interstitialTypes,
+    elementFactories: galleryManifests.map((g) => new DashboardWidgetFactory(g.route, dashboard.route)),
+    headerHeight: dashboard.headerHeight,
+    columnCount: dashboard.columns,
   });
 });
 
@@ -164,7 +143,7 @@ export const aboutModel = lazyFamily<string, AboutModel>((id) => {
   return new AboutModel({
     route: '/about',
     icon: fontAwesomeSolid(0xf129),
-    title: 'About',
+    title: generatedApp.about.title,
     searchType: SearchType.none,
     searchTags: [],
     navigationType: 'null',
@@ -198,20 +177,32 @@ export const appDrawer = lazy<AppDrawer>(
         { kind: 'divider', height: 10, thickness: 1, indent: 15 },
         ...galleryIds.map((id) => ({ kind: 'tile' as const, model: galleryModel(id), switches: [true, false] as const })),
       ],
-      'Header Title',
-      '',
+      generatedApp.drawer.headerTitle,
+      generatedApp.drawer.headerSubtitle,
     ),
 );
 
-export const bannerAds = lazy<readonly BannerController[]>(() => [
-  new AppLovinBanner(instanceSettings.appLovinBannerUnitId, instanceSettings.appLovinSdkKey),
-  new UnityBanner(instanceSettings.unityBannerPlacementId, instanceSettings.unityGameId),
-]);
+function bannerUnit(unit: AdNetworkUnit): BannerController {
+  return unit.network === 'applovin'
+    ? new AppLovinBanner(instanceSetting('APPLOVIN_BANNER_UNIT_ID', unit.unitId), instanceSetting('APPLOVIN_SDK_KEY', unit.sdkKey))
+    : new UnityBanner(instanceSetting('UNITY_BANNER_PLACEMENT_ID', unit.placementId), instanceSetting('UNITY_GAME_ID', unit.gameId));
+}
 
-export const interstitialAds = lazy<readonly InsterstitialController[]>(() => [
-  new AppLovinInterstitial(instanceSettings.appLovinInterstitialUnitId, instanceSettings.appLovinSdkKey),
-  new UnityInterstitial(instanceSettings.unityGameId, instanceSettings.unityInterstitialPlacementId),
-]);
+function interstitialUnit(unit: AdNetworkUnit): InsterstitialController {
+  return unit.network === 'applovin'
+    ? new AppLovinInterstitial(
+        instanceSetting('APPLOVIN_INTERSTITIAL_UNIT_ID', unit.unitId),
+        instanceSetting('APPLOVIN_SDK_KEY', unit.sdkKey),
+      )
+    : new UnityInterstitial(
+        instanceSetting('UNITY_GAME_ID', unit.gameId),
+        instanceSetting('UNITY_INTERSTITIAL_PLACEMENT_ID', unit.placementId),
+      );
+}
+
+export const bannerAds = lazy<readonly BannerController[]>(() => generatedApp.ads.banners.map(bannerUnit));
+
+export const interstitialAds = lazy<readonly InsterstitialController[]>(() => generatedApp.ads.interstitials.map(interstitialUnit));
 
 export const rewardAds = lazy<readonly RewardedController[]>(() => []);
 export const nativeAds = lazy<readonly NativeAdController[]>(() => []);
@@ -220,8 +211,12 @@ export const adReporterModel = lazy<AdReporterModel>(() => ({
   baseUrl: instanceSettings.eventServerBaseUrl,
   appKey: instanceSettings.eventServerAppKey,
   signingKey: instanceSettings.eventServerSigningKey,
-  enabled: true,
+  enabled: generatedApp.eventServer.enabled,
 }));
 
 /** The dashboard's route: the route the app opens on. */
-export const initialRoute = pictures.dashboard.route;
+export const initialRoute = dashboard.route;
+
+function searchTypeOf(type: 'none' | 'activityTags'): SearchType {
+  return type === 'activityTags' ? SearchType.activityTags : SearchType.none;
+}

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { cardColor } from '../builder_base/widgets/dashboard_elements/dashboard_card_view';
+import { fillPlaceholders, firstFrameValues } from '../../scripts/app/vite_app_plugin.mjs';
 import { activityList, galleryIds, globalColorScheme } from './config';
+import { generatedApp } from './generated_app_config';
 
-// index.html draws the dashboard's first frame before any script runs; it is written by hand, so
-// this keeps it in step with the configuration the app itself draws from.
-const html = readFileSync(join(__dirname, '../../index.html'), 'utf8');
+// index.html draws the dashboard's first frame before any script runs, filled in by the build
+// from the generated configuration; this keeps it in step with what the app itself draws.
+const html = fillPlaceholders(readFileSync(join(__dirname, '../../index.html'), 'utf8'), firstFrameValues(generatedApp));
 const page = new DOMParser().parseFromString(html, 'text/html');
 const css = [...page.querySelectorAll('style')].map((s) => s.textContent ?? '').join('\n');
 
@@ -35,7 +36,7 @@ describe('the first frame in index.html', () => {
 
   it('draws one placeholder per gallery card in the card colour', () => {
     expect(frame!.querySelectorAll('.first-frame-card')).toHaveLength(galleryIds.length);
-    expect(declared('.first-frame-card', 'background')).toBe(hex(cardColor));
+    expect(declared('.first-frame-card', 'background')).toBe(hex(globalColorScheme().surface));
   });
 
   it('paints the status bar and the page in the app colours', () => {

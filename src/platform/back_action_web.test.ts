@@ -13,19 +13,19 @@ describe('WebBackActionSource', () => {
     const listener = vi.fn();
     source.subscribe(listener);
     expect(history.length).toBe(before + 1);
-    expect(history.state).toEqual({ tappelinBackGuard: true });
+    expect(history.state).toEqual({ galleryAppBackGuard: true });
 
     const popped = nextPopState();
     history.back();
     await popped;
     expect(listener).toHaveBeenCalledTimes(1);
     // Back again from the re-pushed guard: still reported, still guarded.
-    expect(history.state).toEqual({ tappelinBackGuard: true });
+    expect(history.state).toEqual({ galleryAppBackGuard: true });
     const poppedAgain = nextPopState();
     history.back();
     await poppedAgain;
     expect(listener).toHaveBeenCalledTimes(2);
-    expect(history.state).toEqual({ tappelinBackGuard: true });
+    expect(history.state).toEqual({ galleryAppBackGuard: true });
   });
 
   it('leaves the back button to a full-screen SDK layer while one covers the page', async () => {
@@ -38,7 +38,7 @@ describe('WebBackActionSource', () => {
     history.back();
     await popped;
     expect(listener).not.toHaveBeenCalled();
-    expect(history.state).toEqual({ tappelinBackGuard: true });
+    expect(history.state).toEqual({ galleryAppBackGuard: true });
     overlay.close();
     popped = nextPopState();
     history.back();
@@ -47,7 +47,7 @@ describe('WebBackActionSource', () => {
   });
 
   it('does not push a second guard when the page reloads on the guard', () => {
-    history.pushState({ tappelinBackGuard: true }, '');
+    history.pushState({ galleryAppBackGuard: true }, '');
     const before = history.length;
     new WebBackActionSource();
     expect(history.length).toBe(before);

@@ -2,7 +2,7 @@ import type { BackActionSource } from './app_lifecycle';
 import { ListenerSet } from './listener_set';
 import { isOverlayOpen } from './overlay_host';
 
-const guardMarker = 'tappelinBackGuard';
+const guardMarker = 'galleryAppBackGuard';
 
 function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[guardMarker] === true;

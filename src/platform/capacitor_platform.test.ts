@@ -15,12 +15,12 @@ const settings = { firebase: { apiKey: 'k', appId: 'a', projectId: 'p', messagin
 
 describe('createCapacitorPlatform', () => {
   afterEach(() => {
-    delete globalThis.__TAPPELIN_TEST_MODE__;
+    delete globalThis.__GALLERY_APP_TEST_MODE__;
     resetTestModeSettingsForTests();
   });
 
   it('bridges the device services to Capacitor, and never installs a test mode, whatever the settings say', () => {
-    globalThis.__TAPPELIN_TEST_MODE__ = { wallpaperTestMode: true };
+    globalThis.__GALLERY_APP_TEST_MODE__ = { wallpaperTestMode: true };
     resetTestModeSettingsForTests();
     const device = createCapacitorPlatform(settings);
     expect(device.wallpaperService).toBeInstanceOf(CapacitorWallpaperService);

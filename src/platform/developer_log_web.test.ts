@@ -13,6 +13,6 @@ describe('WebDeveloperLog', () => {
     const lines = recentDeveloperLogLines();
     expect(lines).toHaveLength(500);
     expect(lines[0]).toBe('line 3');
-    expect(window.__tappelinDevLog).toEqual(lines);
+    expect(window.__galleryAppDevLog).toEqual(lines);
   });
 });

@@ -3,7 +3,7 @@ import type { DeveloperLog } from './developer_log';
 declare global {
   interface Window {
     /** The recent developer-log lines, for browser tests. */
-    readonly __tappelinDevLog?: string[];
+    readonly __galleryAppDevLog?: string[];
   }
 }
 
@@ -20,7 +20,7 @@ export function clearDeveloperLogLinesForTests(): void {
 }
 
 if (typeof window !== 'undefined') {
-  Object.defineProperty(window, '__tappelinDevLog', {
+  Object.defineProperty(window, '__galleryAppDevLog', {
     configurable: true,
     get: recentDeveloperLogLines,
   });

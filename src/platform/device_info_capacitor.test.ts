@@ -3,7 +3,7 @@ import { resetTestModeSettingsForTests } from './test_mode_settings';
 
 describe('CapacitorDeviceInfo', () => {
   afterEach(() => {
-    delete globalThis.__TAPPELIN_TEST_MODE__;
+    delete globalThis.__GALLERY_APP_TEST_MODE__;
     resetTestModeSettingsForTests();
   });
 
@@ -11,7 +11,7 @@ describe('CapacitorDeviceInfo', () => {
     ['the level Android reports', 29, 29],
     ['a current level when the device reports none', undefined, 35],
   ])('answers %s, whatever test mode says', async (_name, reported, expected) => {
-    globalThis.__TAPPELIN_TEST_MODE__ = { androidSdkLevel: 19 };
+    globalThis.__GALLERY_APP_TEST_MODE__ = { androidSdkLevel: 19 };
     resetTestModeSettingsForTests();
     const info = new CapacitorDeviceInfo(
       () => ['de-AT'],

@@ -3,7 +3,7 @@ import { resetTestModeSettingsForTests } from './test_mode_settings';
 
 describe('WebDeviceInfo', () => {
   afterEach(() => {
-    delete globalThis.__TAPPELIN_TEST_MODE__;
+    delete globalThis.__GALLERY_APP_TEST_MODE__;
     resetTestModeSettingsForTests();
   });
 
@@ -19,7 +19,7 @@ describe('WebDeviceInfo', () => {
   it('answers the test-mode Android SDK level, 35 by default', async () => {
     const info = new WebDeviceInfo(() => []);
     expect(await info.androidSdkLevel()).toBe(35);
-    globalThis.__TAPPELIN_TEST_MODE__ = { androidSdkLevel: 19 };
+    globalThis.__GALLERY_APP_TEST_MODE__ = { androidSdkLevel: 19 };
     resetTestModeSettingsForTests();
     expect(await info.androidSdkLevel()).toBe(19);
   });

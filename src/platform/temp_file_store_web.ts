@@ -14,7 +14,7 @@ export interface TempFileStore {
   delete(name: string): Promise<boolean>;
 }
 
-const databaseName = 'tappelin-temp-files';
+const databaseName = 'gallery-app-temp-files';
 const storeName = 'files';
 
 /**

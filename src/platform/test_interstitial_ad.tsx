@@ -118,7 +118,7 @@ export function TestInterstitialAd({ network, consent, videoMs, onShown, onClick
           <div style={{ ...styles.progressBar, animationDuration: `${videoMs}ms`, width: videoEnded ? '100%' : undefined }} />
         </div>
       )}
-      <style>{'@keyframes tappelin-test-video { from { width: 0% } to { width: 100% } }'}</style>
+      <style>{'@keyframes gallery-app-test-video { from { width: 0% } to { width: 100% } }'}</style>
     </div>
   );
 }
@@ -211,7 +211,7 @@ const styles = {
   progressBar: {
     height: '100%',
     background: '#fff',
-    animationName: 'tappelin-test-video',
+    animationName: 'gallery-app-test-video',
     animationTimingFunction: 'linear',
     animationFillMode: 'forwards',
   },

@@ -2,7 +2,7 @@ import { appLovinTestMode, consentTestMode, resetTestModeSettingsForTests, testM
 
 describe('testModeSetting', () => {
   afterEach(() => {
-    delete globalThis.__TAPPELIN_TEST_MODE__;
+    delete globalThis.__GALLERY_APP_TEST_MODE__;
     localStorage.clear();
     resetTestModeSettingsForTests();
   });
@@ -16,32 +16,32 @@ describe('testModeSetting', () => {
     ['a boolean of the fallback kind', false, true, false],
     ['an object where a text is expected', { a: 1 }, 'fill', 'fill'],
   ])('takes %s', (_case, value, fallback, expected) => {
-    globalThis.__TAPPELIN_TEST_MODE__ = { knob: value };
+    globalThis.__GALLERY_APP_TEST_MODE__ = { knob: value };
     expect(testModeSetting('knob', fallback)).toEqual(expected);
   });
 
   it('answers the fallback for an unset name and for inherited names', () => {
-    globalThis.__TAPPELIN_TEST_MODE__ = {};
+    globalThis.__GALLERY_APP_TEST_MODE__ = {};
     expect(testModeSetting('platformLevel', 34)).toBe(34);
     expect(testModeSetting('toString', 'none')).toBe('none');
   });
 
   it('merges the global over the stored settings', () => {
-    localStorage.setItem('tappelin.testMode', JSON.stringify({ platformLevel: 30, fill: false }));
-    globalThis.__TAPPELIN_TEST_MODE__ = { platformLevel: 29 };
+    localStorage.setItem('galleryApp.testMode', JSON.stringify({ platformLevel: 30, fill: false }));
+    globalThis.__GALLERY_APP_TEST_MODE__ = { platformLevel: 29 };
     expect(testModeSetting('platformLevel', 34)).toBe(29);
     expect(testModeSetting('fill', true)).toBe(false);
   });
 
   it('ignores malformed stored settings', () => {
-    localStorage.setItem('tappelin.testMode', '{not json');
+    localStorage.setItem('galleryApp.testMode', '{not json');
     expect(testModeSetting('platformLevel', 34)).toBe(34);
   });
 
   it('reads the settings once until reset', () => {
-    globalThis.__TAPPELIN_TEST_MODE__ = { platformLevel: 29 };
+    globalThis.__GALLERY_APP_TEST_MODE__ = { platformLevel: 29 };
     expect(testModeSetting('platformLevel', 34)).toBe(29);
-    globalThis.__TAPPELIN_TEST_MODE__ = { platformLevel: 28 };
+    globalThis.__GALLERY_APP_TEST_MODE__ = { platformLevel: 28 };
     expect(testModeSetting('platformLevel', 34)).toBe(29);
     resetTestModeSettingsForTests();
     expect(testModeSetting('platformLevel', 34)).toBe(28);
@@ -50,7 +50,7 @@ describe('testModeSetting', () => {
 
 describe('ad network test-mode knobs', () => {
   afterEach(() => {
-    delete globalThis.__TAPPELIN_TEST_MODE__;
+    delete globalThis.__GALLERY_APP_TEST_MODE__;
     resetTestModeSettingsForTests();
   });
 
@@ -78,7 +78,7 @@ describe('ad network test-mode knobs', () => {
     ['a refresh too fast to look at', { appLovinBannerRefreshMs: 10 }, () => appLovinTestMode().bannerRefreshMs, 1_000],
     ['a consent preset', { consent: 'declined' }, () => consentTestMode().answer, 'declined'],
   ])('reads %s', (_case, knobs, read, expected) => {
-    globalThis.__TAPPELIN_TEST_MODE__ = knobs;
+    globalThis.__GALLERY_APP_TEST_MODE__ = knobs;
     expect(read()).toBe(expected);
   });
 });

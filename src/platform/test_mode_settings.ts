@@ -3,15 +3,15 @@ import { unityAdsLoadErrors, unityAdsShowErrors, type UnityAdsLoadError, type Un
 
 /**
  * Knobs of the browser's test-mode services (ad fill, latency, the Android level, …).
- * A browser test sets `globalThis.__TAPPELIN_TEST_MODE__` before the app starts; a person
- * trying the app can put the same object as JSON under localStorage "tappelin.testMode".
+ * A browser test sets `globalThis.__GALLERY_APP_TEST_MODE__` before the app starts; a person
+ * trying the app can put the same object as JSON under localStorage "galleryApp.testMode".
  * The global wins over the stored object. Both are read once.
  */
 declare global {
-  var __TAPPELIN_TEST_MODE__: Record<string, unknown> | undefined;
+  var __GALLERY_APP_TEST_MODE__: Record<string, unknown> | undefined;
 }
 
-const storageKey = 'tappelin.testMode';
+const storageKey = 'galleryApp.testMode';
 
 let settings: Record<string, unknown> | null = null;
 
@@ -30,7 +30,7 @@ function readStoredSettings(): Record<string, unknown> {
 }
 
 function loadSettings(): Record<string, unknown> {
-  settings ??= { ...readStoredSettings(), ...asRecord(globalThis.__TAPPELIN_TEST_MODE__) };
+  settings ??= { ...readStoredSettings(), ...asRecord(globalThis.__GALLERY_APP_TEST_MODE__) };
   return settings;
 }
 

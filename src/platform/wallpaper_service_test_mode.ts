@@ -6,7 +6,7 @@ import { testModeSetting } from './test_mode_settings';
 import type { SystemWallpaperService, WallpaperLocationCode } from './wallpaper_service';
 
 /** localStorage key of what the test-mode service applied: the last picture per location code. */
-export const appliedWallpapersStorageKey = 'tappelin.testMode.appliedWallpapers';
+export const appliedWallpapersStorageKey = 'galleryApp.testMode.appliedWallpapers';
 
 export interface AppliedWallpaper {
   location: WallpaperLocationCode;

@@ -11,7 +11,7 @@ const settings = { firebase: { apiKey: 'k', appId: 'a', projectId: 'p', messagin
 
 describe('createWebPlatform', () => {
   afterEach(() => {
-    delete globalThis.__TAPPELIN_TEST_MODE__;
+    delete globalThis.__GALLERY_APP_TEST_MODE__;
     resetTestModeSettingsForTests();
   });
 
@@ -29,7 +29,7 @@ describe('createWebPlatform', () => {
     ['test mode switched off', { wallpaperTestMode: false }, WebWallpaperService],
     ['the wallpaper test mode', { wallpaperTestMode: true }, TestModeWallpaperService],
   ])('with %s the wallpaper service is %O', (_name, testMode, expected) => {
-    globalThis.__TAPPELIN_TEST_MODE__ = testMode;
+    globalThis.__GALLERY_APP_TEST_MODE__ = testMode;
     resetTestModeSettingsForTests();
     expect(createWebPlatform(settings).wallpaperService).toBeInstanceOf(expected);
   });

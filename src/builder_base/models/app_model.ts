@@ -31,7 +31,8 @@ export interface AppModel {
   readonly adReporterModel: AdReporterModel;
   readonly flurryAndroidKey: string;
   readonly flurryIosKey: string;
-  readonly rateAppConfig: RateAppConfig;
+  /** When and how to ask for a store rating; null: never. */
+  readonly rateAppConfig: RateAppConfig | null;
   readonly sentryConfig: SentryConfig;
   readonly environment: string;
   readonly projectId: string;

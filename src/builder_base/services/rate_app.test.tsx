@@ -7,7 +7,8 @@ import { setFrameScheduler } from '../../toolkit/scheduler';
 import { screenCovers } from '../../toolkit/screen_covers';
 import { RateApp } from './rate_app';
 
-const config = createAppModel({} as never).rateAppConfig;
+// Tappelin asks for ratings; its configuration is the one these tests run on.
+const config = createAppModel({} as never).rateAppConfig!;
 const day = 24 * 60 * 60 * 1000;
 const firstStart = Date.UTC(2026, 2, 1, 9, 30);
 

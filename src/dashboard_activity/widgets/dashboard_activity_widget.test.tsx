@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { activityList, galleryIds, galleryModel, globalTheme } from '../../builder/config';
-import config from '../../builder/config_pictures.json';
+import { generatedApp } from '../../builder/generated_app_config';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import { recordNavigations, renderScreen, testAppModel } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
 import { AppModelContextKey } from '../../builder_base/models/app_model_context';
@@ -42,7 +42,7 @@ describe('DashboardActivityWidget', () => {
       ['0', '2', '2', '1'],
     ]);
     const covers = tiles.map((tile) => tile.querySelector('img')?.getAttribute('src'));
-    expect(covers).toEqual(config.galleries.map((g) => `/fake-assets/${g.cover}`));
+    expect(covers).toEqual(generatedApp.galleries.map((g) => `/fake-assets/${g.cover}`));
   });
 
   it('has the search and the about action with no actions of its own', () => {

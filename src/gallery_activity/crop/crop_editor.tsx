@@ -19,16 +19,16 @@ export interface CropEditorProps {
 // Only the bottom-right corner is drawn: a white circle holding a diagonal double arrow. The other
 // corners keep working but show nothing.
 const css = `
-.tappelin-crop .ReactCrop__drag-handle { background: transparent; border: none; }
-.tappelin-crop .ReactCrop__drag-handle:focus { background: transparent; }
-.tappelin-crop .ReactCrop .ord-se {
+.gallery-app-crop .ReactCrop__drag-handle { background: transparent; border: none; }
+.gallery-app-crop .ReactCrop__drag-handle:focus { background: transparent; }
+.gallery-app-crop .ReactCrop .ord-se {
   width: 26px; height: 26px; border-radius: 13px; background: #fff;
   display: flex; align-items: center; justify-content: center;
   box-shadow: 0 1px 3px rgba(0, 0, 0, 0.4);
 }
-.tappelin-crop .ReactCrop .ord-se::after {
+.gallery-app-crop .ReactCrop .ord-se::after {
   content: "\\f338"; font-family: "Font Awesome 5 Free"; font-weight: 900; font-size: 20px; line-height: 1;
-  color: var(--tappelin-crop-handle-color); transform: rotate(-30deg);
+  color: var(--gallery-app-crop-handle-color); transform: rotate(-30deg);
 }
 `;
 
@@ -91,7 +91,7 @@ export default function CropEditor({ controller, imageBytes, aspect, handleGlyph
   return (
     <div
       ref={areaRef}
-      className="tappelin-crop"
+      className="gallery-app-crop"
       data-testid="crop-editor"
       style={{
         position: 'absolute',
@@ -100,7 +100,7 @@ export default function CropEditor({ controller, imageBytes, aspect, handleGlyph
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',
-        ['--tappelin-crop-handle-color' as string]: handleGlyphColor,
+        ['--gallery-app-crop-handle-color' as string]: handleGlyphColor,
       }}
     >
       <style>{css}</style>

@@ -11,7 +11,7 @@ import { useThemeData } from '../../../toolkit/theme_scope';
 import { SearchBarBlocContextKey } from './search_seam';
 
 // A plain rule: the right-to-left style pipeline cannot take a placeholder pseudo-element.
-const hintCss = `.tappelin-search-field input::placeholder { color: var(--search-hint-color); opacity: 1; }`;
+const hintCss = `.gallery-app-search-field input::placeholder { color: var(--search-hint-color); opacity: 1; }`;
 
 // The icons leave the focus in the field, so closing the bar takes it from there and nothing
 // focused is left behind in the hidden bar.
@@ -69,7 +69,7 @@ export function SearchTextField({ onChanged, open }: { onChanged: (query: string
     <>
       <style>{hintCss}</style>
       <InputBase
-        className="tappelin-search-field"
+        className="gallery-app-search-field"
         inputRef={focusNode.attach}
         value={text}
         onChange={(event) => {

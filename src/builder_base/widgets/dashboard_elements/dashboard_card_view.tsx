@@ -5,14 +5,18 @@ import { useBuildContext } from '../../../toolkit/build_context';
 import { textStyleToCss } from '../../../toolkit/mui_theme';
 import { useFlowPress } from '../../../toolkit/press';
 import { argbToCss } from '../../../toolkit/theme';
+import { useThemeData } from '../../../toolkit/theme_scope';
 import type { DashboardCard } from './dashboard_card';
 
 /** Least height of the title strip at the card's bottom. */
 export const titleStripMinHeight = 67;
-/** The card's own colour, seen where the cover picture leaves it uncovered. */
-export const cardColor = 0xffb5daea;
-/** The translucent strip behind the title. */
-export const titleStripColor = 0x2ef1f7f5;
+/** Opacity of the strip behind the title: the screen's background colour at 0x2e of 0xff. */
+const titleStripAlpha = 0x2e;
+
+/** The translucent strip behind the title, in the screen's background colour. */
+export function titleStripColor(background: number): number {
+  return ((titleStripAlpha << 24) | (background & 0xffffff)) >>> 0;
+}
 
 /**
  * A dashboard card: the cover picture filling the card, a translucent title strip at its
@@ -20,6 +24,8 @@ export const titleStripColor = 0x2ef1f7f5;
  */
 export function DashboardCardView({ card, overlay }: { card: DashboardCard; overlay?: ReactNode }) {
   const context = useBuildContext();
+  // The card's own colour shows until the cover has loaded.
+  const theme = useThemeData();
   // One tap opens the card's screen once, also while the navigation is still on its way.
   const onPress = useFlowPress(() => card.onTap(context));
   const { margin } = card;
@@ -39,7 +45,7 @@ export function DashboardCardView({ card, overlay }: { card: DashboardCard; over
           textAlign: 'left',
           overflow: 'hidden',
           borderRadius: `${card.borderRadius}px`,
-          backgroundColor: argbToCss(cardColor),
+          backgroundColor: argbToCss(theme.cardColor),
           // Clips the picture and the ripple to the rounded shape, anti-aliased.
           isolation: 'isolate',
         }}
@@ -63,7 +69,7 @@ export function DashboardCardView({ card, overlay }: { card: DashboardCard; over
             minHeight: titleStripMinHeight,
             boxSizing: 'border-box',
             padding: '8px 15px 15px',
-            background: argbToCss(titleStripColor),
+            background: argbToCss(titleStripColor(theme.colorScheme.background)),
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'flex-start',

@@ -133,7 +133,7 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     dataSource,
     index: options.initialIndex,
     appendToEl: container,
-    mainClass: 'tappelin-pswp',
+    mainClass: 'gallery-app-pswp',
     spacing: spacingFor(pageController.viewportFraction),
     loop: false,
     bgOpacity: 1,

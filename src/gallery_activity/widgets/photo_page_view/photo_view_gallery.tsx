@@ -32,11 +32,11 @@ export const slowPictureMs = 500;
 // PhotoSwipe's root is position: fixed over the document by default; here it stays inside the
 // route's box, under the route's app bar and controls and under dialogs and toasts.
 const css = `
-.tappelin-pager .pswp { position: absolute; z-index: 0; }
-.tappelin-pager .pswp { --pswp-bg: var(--tappelin-pager-bg, #000); --pswp-placeholder-bg: transparent; }
-.tappelin-pager .pswp { --pswp-error-text-color: var(--tappelin-pager-fg, #fff); }
-.tappelin-pager .pswp__error-msg { font-family: Roboto, Helvetica, Arial, sans-serif; font-size: 16px; line-height: 1.5; }
-.tappelin-pager .pswp__bg { transition: background-color 150ms linear; }
+.gallery-app-pager .pswp { position: absolute; z-index: 0; }
+.gallery-app-pager .pswp { --pswp-bg: var(--gallery-app-pager-bg, #000); --pswp-placeholder-bg: transparent; }
+.gallery-app-pager .pswp { --pswp-error-text-color: var(--gallery-app-pager-fg, #fff); }
+.gallery-app-pager .pswp__error-msg { font-family: Roboto, Helvetica, Arial, sans-serif; font-size: 16px; line-height: 1.5; }
+.gallery-app-pager .pswp__bg { transition: background-color 150ms linear; }
 `;
 
 /** The swipeable, zoomable picture pages. Built once; the photo list and start page are fixed. */
@@ -103,14 +103,14 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
   return (
     <div
       ref={ref}
-      className="tappelin-pager"
+      className="gallery-app-pager"
       data-testid="photo-pager"
       style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        ['--tappelin-pager-bg' as string]: props.backgroundColor,
-        ['--tappelin-pager-fg' as string]: props.textColor,
+        ['--gallery-app-pager-bg' as string]: props.backgroundColor,
+        ['--gallery-app-pager-fg' as string]: props.textColor,
       }}
     >
       <style>{css}</style>

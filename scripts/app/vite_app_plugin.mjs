@@ -1,0 +1,60 @@
+// Builds the app named by APP (default Tappelin) from its generated files: the configuration
+// module, the static files (pictures, icons, web manifest) and the first frame of index.html
+// in the app's own title and colours.
+import { existsSync, readFileSync } from 'node:fs';
+import { buildOutDir, generatedConfigPath, generatedPublicDir } from './app_paths.mjs';
+
+const hex = (argb) => `#${(argb >>> 0).toString(16).padStart(8, '0').slice(2)}`;
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The values index.html's first frame is drawn with, before any script runs. */
+export function firstFrameValues(config) {
+  const scheme = config.colorScheme;
+  const primarySurface = scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
+  const onPrimarySurface = scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+  const columns = config.dashboard.columns;
+  // A dashboard card spans two columns (one on a one-column grid) and one row of the grid's
+  // column width, as the dashboard lays it out.
+  const span = Math.min(2, columns);
+  return {
+    APP_TITLE: escapeHtml(config.app.title),
+    APP_DASHBOARD_TITLE: escapeHtml(config.dashboard.title),
+    APP_THEME_COLOR: hex(primarySurface),
+    APP_BAR_COLOR: hex(primarySurface),
+    APP_BAR_TEXT_COLOR: hex(onPrimarySurface),
+    APP_BACKGROUND: hex(scheme.background),
+    APP_CARD_COLOR: hex(scheme.surface),
+    APP_CARD_COLUMNS: String(Math.max(1, Math.floor(columns / span))),
+    APP_CARD_WIDTH: `calc(min(100vw, 600px) * ${span} / ${columns})`,
+    APP_CARD_HEIGHT: `calc(min(100vw, 600px) / ${columns} - 5px)`,
+    APP_FIRST_FRAME_CARDS: '<div class="first-frame-card"></div>'.repeat(config.galleries.length),
+  };
+}
+
+/** Fills every `%NAME%` placeholder; a placeholder without a value is a build error. */
+export function fillPlaceholders(html, values) {
+  return html.replace(/%(APP_[A-Z_]+)%/g, (_, name) => {
+    if (!(name in values)) throw new Error(`index.html names %${name}%, which the app generator does not provide`);
+    return values[name];
+  });
+}
+
+export function appPlugin({ appId }) {
+  const configPath = generatedConfigPath(appId);
+  const readConfig = () => {
+    if (!existsSync(configPath)) throw new Error(`app ${appId} is not generated yet: run npm run app -- apps/${appId}`);
+    return JSON.parse(readFileSync(configPath, 'utf8'));
+  };
+  return {
+    name: 'app-configuration',
+    config: () => ({
+      publicDir: generatedPublicDir(appId),
+      resolve: { alias: [{ find: /^virtual:app-config$/, replacement: configPath }] },
+      build: { outDir: buildOutDir(appId) },
+    }),
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => fillPlaceholders(html, firstFrameValues(readConfig())),
+    },
+  };
+}

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { generateApp } from '../scripts/app/generate_app.mjs';
 import { APPS_DIR } from '../scripts/app/app_paths.mjs';
+import { exampleDescription } from '../scripts/app/example_description.mjs';
 import { printTable } from './bench_helpers.mjs';
 
 const PICTURES = Number(process.env.BENCH_PICTURES ?? 100);
@@ -37,33 +38,9 @@ async function makeApp(root) {
   const pictures = await Promise.all(Array.from({ length: PICTURES }, (_, i) => photo(i)));
   pictures.forEach((bytes, i) => writeFileSync(join(dir, 'pictures', `photo ${String(i + 1).padStart(3, '0')}.jpg`), bytes));
   writeFileSync(join(dir, 'background.jpg'), pictures[0]);
-  const description = {
-    app: { name: 'Bench', applicationId: 'com.example.bench', version: '1.0.0', buildNumber: 1, projectId: '1000000', icon: 'icon.svg' },
-    theme: {
-      brightness: 'dark',
-      colors: Object.fromEntries(
-        ['primary', 'secondary', 'error', 'surface', 'primaryContainer', 'secondaryContainer', 'background']
-          .map((role) => [role, '#202020'])
-          .concat(['onPrimary', 'onSecondary', 'onError', 'onSurface', 'onBackground'].map((role) => [role, '#FFFFFF'])),
-      ),
-    },
-    dashboard: { title: 'Bench', background: 'background.jpg' },
-    galleries: [{ title: 'Photos', pictures: 'pictures' }],
-    about: {
-      publisher: 'Bench',
-      links: { developerPage: 'https://example.com/', terms: 'https://example.com/t', privacyPolicy: 'https://example.com/p' },
-    },
-    eventServer: { baseUrl: 'https://events.example.com', appKey: 'bench' },
-    ads: {},
-    launchNotice: null,
-    rateApp: null,
-    analytics: {
-      flurryAndroidKey: 'AAAAAAAAAAAAAAAAAAAA',
-      flurryIosKey: 'BBBBBBBBBBBBBBBBBBBB',
-      firebase: { apiKey: 'k', appId: 'a', projectId: 'p', messagingSenderId: '1', measurementId: 'G-BENCH' },
-    },
-    errorReporting: { sentryDsn: 'https://k@sentry.example.com/1', userId: '1' },
-  };
+  const description = exampleDescription();
+  description.app.icon = 'icon.svg';
+  description.galleries = [{ title: 'Photos', pictures: 'pictures' }];
   writeFileSync(join(dir, 'app.json'), JSON.stringify(description));
   return dir;
 }

@@ -62,6 +62,26 @@ test('a gallery opens as a grid, its picture in the pager, and the cut is handed
   await expect(cells.first()).toBeVisible();
 });
 
+test.describe('on the first start', () => {
+  test.use({ launchNoticeShown: false });
+
+  test('the launch notice shows when the app has one, and never when it has none', async ({ page, appConfig }) => {
+    await page.goto('/');
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard.getByTestId('dashboard-card')).toHaveCount(appConfig.galleries.length);
+    const notice = page.getByRole('dialog');
+    if (appConfig.launchNotice) {
+      await expect(notice.getByRole('heading', { name: appConfig.launchNotice.title })).toBeVisible();
+      await notice.getByRole('button', { name: 'OK' }).click();
+    } else {
+      // The app goes on without a dialog over it: a gallery opens and nothing stands in front.
+      await dashboard.getByTestId('dashboard-card').first().click();
+      await expect(page.getByRole('main', { name: 'Gallery page' }).getByRole('listitem').first()).toBeVisible();
+    }
+    await expect(notice).toHaveCount(0);
+  });
+});
+
 test("the about page shows the app, its versions and its publisher's links", async ({ page, appConfig }) => {
   await page.goto('/');
   await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();

@@ -3,7 +3,10 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { validateDescription } from './description_reader.mjs';
+import { exampleDescription } from './example_description.mjs';
 import { generateApp } from './generate_app.mjs';
+import { Problems } from './problems.mjs';
 
 const SIGNING_KEY = 'test-signing-key';
 let root;
@@ -15,49 +18,7 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-/** A small valid description: one gallery of the folder `pictures`. */
-function description() {
-  return {
-    app: { name: 'Shore', applicationId: 'com.example.shore', version: '1.2.0', buildNumber: 7, projectId: '1234567', icon: 'icon.png' },
-    theme: {
-      brightness: 'light',
-      colors: {
-        primary: '#1B4F72',
-        onPrimary: '#FFFFFF',
-        secondary: '#117864',
-        onSecondary: '#FFFFFF',
-        error: '#B00020',
-        onError: '#FFFFFF',
-        surface: '#FDFEFE',
-        onSurface: '#000000',
-        primaryContainer: '#D6EAF8',
-        secondaryContainer: '#D1F2EB',
-        background: '#FFFFFF',
-        onBackground: '#000000',
-      },
-    },
-    dashboard: { title: 'Shore', background: 'background.jpg', banner: { show: true, kinds: ['applovinBanner'] } },
-    galleries: [{ title: 'Beach', pictures: 'pictures', columns: 3 }],
-    about: {
-      publisher: 'Shore Ltd',
-      links: {
-        developerPage: 'https://shore.example.com/',
-        terms: 'https://shore.example.com/terms',
-        privacyPolicy: 'https://shore.example.com/privacy',
-      },
-    },
-    ads: { appLovin: { sdkKey: 'sdk', bannerUnitId: 'banner' } },
-    eventServer: { baseUrl: 'https://events.shore.example.com', appKey: 'app-key' },
-    launchNotice: null,
-    rateApp: null,
-    analytics: {
-      flurryAndroidKey: 'AAAAAAAAAAAAAAAAAAAA',
-      flurryIosKey: 'BBBBBBBBBBBBBBBBBBBB',
-      firebase: { apiKey: 'key', appId: '1:1:android:1', projectId: 'shore', messagingSenderId: '1', measurementId: 'G-SHORE1' },
-    },
-    errorReporting: { sentryDsn: 'https://abc@sentry.example.com/1', userId: '42' },
-  };
-}
+const description = exampleDescription;
 
 const picture = (width, height, background) =>
   sharp({ create: { width, height, channels: 3, background } })
@@ -310,5 +271,16 @@ describe('a good description', () => {
         expect.stringMatching(/^galleries\[0\]\.pictures \(wave 5\.jpg\): 300 × 400 is smaller than a phone screen/),
       ]),
     );
+  });
+});
+
+describe("the README's minimal description", () => {
+  it('is a valid description', async () => {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const section = readme.slice(readme.indexOf('## Make your own app'));
+    const json = /```json\n([\s\S]*?)\n```/.exec(section)[1];
+    const problems = new Problems();
+    expect(validateDescription(JSON.parse(json), problems)).toBe(true);
+    expect(problems.format()).toBe('');
   });
 });

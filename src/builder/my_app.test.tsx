@@ -185,6 +185,17 @@ describe('MyApp', () => {
     expect(fakes.devLog.lines.filter((l) => /could not|failed/.test(l))).toEqual([]);
   });
 
+  it('an app without a rate-app configuration and without a launch notice neither counts starts nor asks', async () => {
+    fakes.preferences.values.clear();
+    const model = { ...appModel(), rateAppConfig: null, launchNotice: null };
+    render(<MyApp appModel={model} appointmentRepository={new AppointmentRepository(new AppointmentCache(), disabledSimplyBookConfig)} />);
+    expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
+    await act(async () => {});
+    expect(RateApp.instance.configured).toBe(false);
+    expect(fakes.preferences.values.has('rateApp_launches')).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('a root built again in the same run arms the rate-app service only once', async () => {
     const first = render(
       <MyApp appModel={appModel()} appointmentRepository={new AppointmentRepository(new AppointmentCache(), disabledSimplyBookConfig)} />,

@@ -17,7 +17,7 @@ import { APPS_DIR, GENERATED_DIR, ROOT, SCHEMA_PATH, currentAppId, generatedAppD
 import { checkDescription } from './description_checks.mjs';
 import { readDescription } from './description_reader.mjs';
 import { gallerySources, resolveInApp } from './picture_sources.mjs';
-import { contentHash, inspectPicture, PHONE_SCREEN, runPool, writeCover, writeIcons, writePicture } from './pictures.mjs';
+import { contentHash, inspectPicture, PHONE_SCREEN, pruneCache, runPool, writeCover, writeIcons, writePicture } from './pictures.mjs';
 import { DescriptionError, Problems } from './problems.mjs';
 import { resolveSigningKey } from './secrets.mjs';
 
@@ -248,6 +248,7 @@ export async function generateApp(appDir, options = {}) {
   } finally {
     removeQuietly(temp);
   }
+  pruneCache(cacheDir);
   for (const line of problems.format().split('\n').filter(Boolean)) log(line);
   const pictures = jobs.filter((j) => j.kind === 'photo').length;
   log(

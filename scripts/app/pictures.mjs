@@ -465,3 +465,27 @@ export async function runPool(items, limit, worker) {
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
   return failures;
 }
+
+/**
+ * Removes the cache entries that no generated app links to any more (every file of theirs has
+ * one link, the cache's own), so the cache holds what the apps in use need. An entry younger
+ * than `minAgeMs` is kept: another run may be about to link it.
+ */
+export function pruneCache(cacheDir, { minAgeMs = 10 * 60_000, now = Date.now() } = {}) {
+  if (!fs.existsSync(cacheDir)) return 0;
+  let removed = 0;
+  for (const shard of fs.readdirSync(cacheDir)) {
+    const shardDir = join(cacheDir, shard);
+    if (!fs.statSync(shardDir).isDirectory()) continue;
+    for (const name of fs.readdirSync(shardDir)) {
+      const entry = join(shardDir, name);
+      const files = fs.readdirSync(entry).filter((file) => file !== 'index.json');
+      const stats = files.map((file) => fs.statSync(join(entry, file)));
+      const young = stats.some((stat) => now - stat.mtimeMs < minAgeMs);
+      if (young || stats.some((stat) => stat.nlink > 1)) continue;
+      fs.rmSync(entry, { recursive: true, force: true });
+      removed++;
+    }
+  }
+  return removed;
+}

@@ -11,6 +11,7 @@ import {
   contentHash,
   coverSize,
   inspectPicture,
+  pruneCache,
   runPool,
   writeCover,
   writeIcons,
@@ -453,5 +454,38 @@ describe('runPool', () => {
       [5, 'item 5'],
       [9, 'item 9'],
     ]);
+  });
+});
+
+describe('pruneCache', () => {
+  it('removes the entries no output links to, once they are old enough, and keeps the linked ones', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'prune-'));
+    try {
+      const cacheDir = path.join(dir, 'cache');
+      const source = path.join(dir, 'a.jpg');
+      fs.writeFileSync(
+        source,
+        await sharp({ create: { width: 64, height: 64, channels: 3, background: '#336699' } })
+          .jpeg()
+          .toBuffer(),
+      );
+      await writePicture({ source, outDir: path.join(dir, 'kept'), keyStem: 'downloaded_assets/file_1', kind: 'background', cacheDir });
+      await writePicture({ source, outDir: path.join(dir, 'dropped'), keyStem: 'downloaded_assets/file_2', kind: 'photo', cacheDir });
+      fs.rmSync(path.join(dir, 'dropped'), { recursive: true });
+      const later = Date.now() + 3_600_000;
+      expect(pruneCache(cacheDir)).toBe(0);
+      expect(pruneCache(cacheDir, { now: later })).toBe(1);
+      expect(pruneCache(cacheDir, { now: later })).toBe(0);
+      const again = await writePicture({
+        source,
+        outDir: path.join(dir, 'again'),
+        keyStem: 'downloaded_assets/file_3',
+        kind: 'background',
+        cacheDir,
+      });
+      expect(fs.statSync(path.join(dir, 'again', again.key)).nlink).toBeGreaterThan(1);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

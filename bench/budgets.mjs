@@ -10,6 +10,7 @@
 // `img.complete` and `naturalWidth`, never merely requested.
 
 import { readFileSync, statSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
@@ -338,6 +339,12 @@ const median = (values) => {
   return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : NaN;
 };
 
+/** Smallest and largest of the runs, so a reader sees how far one run may be from the median. */
+const spread = (values) => {
+  const measured = values.filter((v) => !Number.isNaN(v));
+  return measured.length ? [Math.min(...measured), Math.max(...measured)] : [NaN, NaN];
+};
+
 // Each figure: how to print it and its budget per throttling rate; `max` budgets are upper limits.
 const figures = [
   { key: 'paint', label: 'first paint', unit: 'ms', budget: { 1: { max: 150 }, 4: { max: 450 } } },
@@ -371,16 +378,21 @@ function verdict(value, budget) {
   return value >= budget.min ? 'pass' : `misses ×${(budget.min / value).toFixed(2)}`;
 }
 
+const number = (value, unit) => value.toFixed(unit === 'CLS' ? 4 : unit === '' ? 2 : unit === '%' ? 1 : 0);
 const format = (value, unit) => {
   if (Number.isNaN(value)) return '—';
-  const digits = unit === 'CLS' ? 4 : unit === '' ? 2 : unit === '%' ? 1 : 0;
-  return `${value.toFixed(digits)}${unit && unit !== 'CLS' ? ' ' + unit : ''}`;
+  return `${number(value, unit)}${unit && unit !== 'CLS' ? ' ' + unit : ''}`;
 };
 const budgetText = (budget, unit) =>
   !budget ? '—' : budget.max !== undefined ? `≤ ${budget.max}${unit ? ' ' + unit : ''}` : `≥ ${budget.min}`;
 
+// A figure taken on a busy machine is not the machine's figure: say how busy it was.
+const cores = availableParallelism();
+const loadBefore = loadavg()[0];
+
 await withApp('budgets', async (_page, context) => {
   const results = {};
+  const spreads = {};
   for (const rate of RATES) {
     const samples = {};
     // Interleave the measurements so a slow moment of the machine does not land on one figure.
@@ -390,6 +402,7 @@ await withApp('budgets', async (_page, context) => {
       for (const [key, value] of Object.entries(sample)) (samples[key] ??= []).push(value);
     }
     results[rate] = Object.fromEntries(Object.entries(samples).map(([key, values]) => [key, median(values)]));
+    spreads[rate] = Object.fromEntries(Object.entries(samples).map(([key, values]) => [key, spread(values)]));
   }
   results[1].heap = await heapGrowth(context).catch((error) => {
     console.log(`heap rounds: could not run (${error instanceof Error ? error.message.split('\n')[0] : error})`);
@@ -403,11 +416,23 @@ await withApp('budgets', async (_page, context) => {
       const label = rate === 1 ? 'no throttling' : `${rate}× CPU`;
       const budget = figure.budget[rate];
       const value = results[rate][figure.key] ?? NaN;
-      row[label] = budget || !Number.isNaN(value) ? format(value, figure.unit) : '—';
+      const [low, high] = spreads[rate][figure.key] ?? [NaN, NaN];
+      const range = RUNS > 1 && !Number.isNaN(low) && low !== high ? ` (${number(low, figure.unit)}–${number(high, figure.unit)})` : '';
+      row[label] = budget || !Number.isNaN(value) ? format(value, figure.unit) + range : '—';
       row[`budget (${label})`] = budgetText(budget, figure.unit);
       row[`result (${label})`] = verdict(value, budget);
     }
     return row;
   });
-  printTable(`Speed budgets — 390×844 @3x, median of ${RUNS} runs, ${new Date().toISOString().slice(0, 16)}Z`, rows);
+  const loadAfter = loadavg()[0];
+  printTable(
+    `Speed budgets — 390×844 @3x, median (min–max) of ${RUNS} runs, ${new Date().toISOString().slice(0, 16)}Z, ` +
+      `load average ${loadBefore.toFixed(1)} → ${loadAfter.toFixed(1)} on ${cores} cores`,
+    rows,
+  );
+  if (Math.max(loadBefore, loadAfter) > cores / 4) {
+    console.log(
+      `warning: the load average was above 1 per 4 cores (${(cores / 4).toFixed(1)}): these figures hold for a busy machine only`,
+    );
+  }
 });

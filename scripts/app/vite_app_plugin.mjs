@@ -47,10 +47,11 @@ export function appPlugin({ appId }) {
   };
   return {
     name: 'app-configuration',
-    config: () => ({
+    // An output folder given on the command line (a second build beside the first) wins.
+    config: (userConfig) => ({
       publicDir: generatedPublicDir(appId),
       resolve: { alias: [{ find: /^virtual:app-config$/, replacement: configPath }] },
-      build: { outDir: buildOutDir(appId) },
+      build: { outDir: userConfig.build?.outDir ?? buildOutDir(appId) },
     }),
     transformIndexHtml: {
       order: 'pre',

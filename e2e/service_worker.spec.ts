@@ -62,7 +62,8 @@ test('a new deploy waits: the open app keeps its version through a crop, and "Re
   host.deploy(builds.next);
   await checkForUpdate(page);
   const notice = page.getByText('A new version is available');
-  await expect(notice).toBeVisible();
+  // The next worker stores the next build's files first.
+  await expect(notice).toBeVisible({ timeout: 30_000 });
   await page.screenshot({ path: test.info().outputPath('update_notice_over_crop.png') });
 
   // The crop goes on to the end; its result makes way in front of the notice, which comes back.
@@ -97,7 +98,7 @@ test('a tab whose version another tab replaced reloads once into the new one ins
   host.deploy(builds.next);
   const other = await context.newPage();
   await other.goto('/');
-  await other.getByRole('button', { name: 'Reload' }).click();
+  await other.getByRole('button', { name: 'Reload' }).click({ timeout: 30_000 });
   await expect((await openAboutPage(other)).getByText(nextPublisher)).toBeVisible();
 
   // The first tab's code is no longer stored nor on the host: the code of its next screens

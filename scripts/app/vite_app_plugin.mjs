@@ -3,6 +3,7 @@
 // in the app's own title and colours.
 import { existsSync, readFileSync } from 'node:fs';
 import { buildOutDir, generatedConfigPath, generatedPublicDir } from './app_paths.mjs';
+import { appDescription } from './app_config_builder.mjs';
 import { contentSecurityPolicy } from './content_security_policy.mjs';
 
 const hex = (argb) => `#${(argb >>> 0).toString(16).padStart(8, '0').slice(2)}`;
@@ -19,7 +20,7 @@ export function firstFrameValues(config, env = {}) {
   const span = Math.min(2, columns);
   return {
     APP_TITLE: escapeHtml(config.app.title),
-    APP_DESCRIPTION: escapeHtml(`${config.app.title}: wallpapers to browse, crop and set as your phone's background.`),
+    APP_DESCRIPTION: escapeHtml(appDescription(config.app.title)),
     APP_CONTENT_SECURITY_POLICY: escapeHtml(contentSecurityPolicy(config, env)),
     APP_DASHBOARD_TITLE: escapeHtml(config.dashboard.title),
     APP_THEME_COLOR: hex(primarySurface),

@@ -2,12 +2,15 @@
 // sw.js beside this file, with this build's precache list and a revision for every file whose name
 // does not already carry its content hash.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { generatedConfigPath } from '../app/app_paths.mjs';
 import { precacheList } from './precache_list.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
+/** The worker's source, which the build compiles into `sw.js`. */
+export const serviceWorkerSource = join(here, 'sw.js');
 
 export function serviceWorkerPlugin({ appId }) {
   const keepListed = async (entries) => {

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { currentPublisher, expect, nextPublisher, test } from './fixtures/deploys';
 
 /** Resolves once the app's worker is active and controls the page. */
@@ -199,4 +201,21 @@ test.describe('bad input: the app keeps working', () => {
     await page.reload();
     await expect((await openAboutPage(page)).getByText(currentPublisher)).toBeVisible();
   });
+});
+
+test('the fonts ship in Latin subsets only, and only woff2 is stored', async ({ page, builds }) => {
+  const shipped = readdirSync(join(builds.current, 'assets'));
+  expect(shipped.filter((file) => /roboto-latin-400-normal-[^.]+\.woff2$/.test(file))).toHaveLength(1);
+  expect(shipped.filter((file) => /cyrillic|greek|vietnamese/.test(file))).toEqual([]);
+
+  await page.goto('/');
+  await controlledByWorker(page);
+  const stored = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const urls = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url)));
+    return urls.flat();
+  });
+  const fonts = stored.filter((url) => /\.(woff2?|ttf|eot)(\?|$)/.test(url));
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((url) => !/\.woff2(\?|$)/.test(url) || /cyrillic|greek|vietnamese/.test(url))).toEqual([]);
 });

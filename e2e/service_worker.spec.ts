@@ -203,6 +203,33 @@ test.describe('bad input: the app keeps working', () => {
   });
 });
 
+test('bad input: stored thumbnails turned to garbage show as pictures that cannot be shown; the pictures themselves still open', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Dashboard page')).toBeVisible();
+  await controlledByWorker(page);
+  const corrupted = await page.evaluate(async () => {
+    let count = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!/\.thumb(-\d+)?\.webp/.test(request.url)) continue;
+        await cache.put(request, new Response('not a picture', { headers: { 'Content-Type': 'image/webp' } }));
+        count++;
+      }
+    }
+    return count;
+  });
+  expect(corrupted).toBeGreaterThan(0);
+
+  await page.getByLabel('Dashboard page').getByRole('button').filter({ hasText: 'Verliebte Tappelin' }).first().click();
+  const cells = page.getByRole('main', { name: 'Gallery page' }).getByRole('listitem');
+  await expect(cells.nth(0).getByRole('img', { name: /cannot be shown$/ })).toBeVisible();
+  await cells.nth(3).click();
+  await expect.poll(() => fullPictureShown(page)).toBe(true);
+});
+
 test('the fonts ship in Latin subsets only, and only woff2 is stored', async ({ page, builds }) => {
   const shipped = readdirSync(join(builds.current, 'assets'));
   expect(shipped.filter((file) => /roboto-latin-400-normal-[^.]+\.woff2$/.test(file))).toHaveLength(1);

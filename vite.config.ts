@@ -1,14 +1,24 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { currentAppId, DEFAULT_APP } from './scripts/app/app_paths.mjs';
+import { currentAppId, DEFAULT_APP, generatedConfigPath } from './scripts/app/app_paths.mjs';
+import { readFileSync } from 'node:fs';
+import { shippedTextsPlugin } from './scripts/app/licence_notices.mjs';
 import { appPlugin } from './scripts/app/vite_app_plugin.mjs';
-import { serviceWorkerPlugin } from './scripts/offline_cache/service_worker_plugin.mjs';
+import { serviceWorkerPlugin, serviceWorkerSource } from './scripts/offline_cache/service_worker_plugin.mjs';
 
 // The unit tests check the framework on the default app's configuration, whatever APP says.
 const appId = process.env.VITEST ? DEFAULT_APP : currentAppId();
 
 export default defineConfig({
-  plugins: [react(), appPlugin({ appId }), serviceWorkerPlugin({ appId })],
+  plugins: [
+    react(),
+    appPlugin({ appId }),
+    shippedTextsPlugin({
+      appTitle: () => JSON.parse(readFileSync(generatedConfigPath(appId), 'utf8')).app.title,
+      serviceWorkerSource,
+    }),
+    serviceWorkerPlugin({ appId }),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -108,10 +108,16 @@ export function buildAppConfig({ description: d, screens, background, galleries,
 const cssColour = (hex) => `#${hex.slice(-6).toLowerCase()}`;
 
 /** The web app manifest of the app. */
+/** What the page's meta description and the web manifest say the app is. */
+export function appDescription(name) {
+  return `${name}: wallpapers to browse, crop and set as your phone's background.`;
+}
+
 export function buildWebManifest(d, icons) {
   return {
     id: './',
     name: d.app.name,
+    description: appDescription(d.app.name),
     short_name: d.app.name.length <= 12 ? d.app.name : d.app.name.slice(0, 12).trimEnd(),
     start_url: './',
     scope: './',

@@ -3,12 +3,14 @@
 // in the app's own title and colours.
 import { existsSync, readFileSync } from 'node:fs';
 import { buildOutDir, generatedConfigPath, generatedPublicDir } from './app_paths.mjs';
+import { appDescription } from './app_config_builder.mjs';
+import { contentSecurityPolicy } from './content_security_policy.mjs';
 
 const hex = (argb) => `#${(argb >>> 0).toString(16).padStart(8, '0').slice(2)}`;
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The values index.html's first frame is drawn with, before any script runs. */
-export function firstFrameValues(config) {
+export function firstFrameValues(config, env = {}) {
   const scheme = config.colorScheme;
   const primarySurface = scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
   const onPrimarySurface = scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
@@ -18,6 +20,8 @@ export function firstFrameValues(config) {
   const span = Math.min(2, columns);
   return {
     APP_TITLE: escapeHtml(config.app.title),
+    APP_DESCRIPTION: escapeHtml(appDescription(config.app.title)),
+    APP_CONTENT_SECURITY_POLICY: escapeHtml(contentSecurityPolicy(config, env)),
     APP_DASHBOARD_TITLE: escapeHtml(config.dashboard.title),
     APP_THEME_COLOR: hex(primarySurface),
     APP_BAR_COLOR: hex(primarySurface),
@@ -45,16 +49,26 @@ export function appPlugin({ appId }) {
     if (!existsSync(configPath)) throw new Error(`app ${appId} is not generated yet: run npm run app -- apps/${appId}`);
     return JSON.parse(readFileSync(configPath, 'utf8'));
   };
+  let env = {};
   return {
     name: 'app-configuration',
-    config: () => ({
+    configResolved: (resolved) => {
+      env = resolved.env;
+    },
+    // An output folder given on the command line (a second build beside the first) wins.
+    config: (userConfig) => ({
       publicDir: generatedPublicDir(appId),
       resolve: { alias: [{ find: /^virtual:app-config$/, replacement: configPath }] },
-      build: { outDir: buildOutDir(appId) },
+      build: { outDir: userConfig.build?.outDir ?? buildOutDir(appId) },
     }),
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => fillPlaceholders(html, firstFrameValues(readConfig())),
+      // The development server runs inline scripts of its own (hot reload): the policy is for builds.
+      handler: (html, context) =>
+        fillPlaceholders(
+          context.server ? html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '') : html,
+          firstFrameValues(readConfig(), env),
+        ),
     },
   };
 }

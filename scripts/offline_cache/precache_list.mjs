@@ -6,17 +6,20 @@ import { thumbKeys } from '../app/picture_names.mjs';
 
 /** Font formats a current browser never downloads when woff2 is offered. */
 const legacyFont = /\.(eot|ttf|otf|svg|woff)$/;
+/** Files no screen needs offline: the worker itself, source maps, crawler and licence texts. */
+const notForOffline = /^(sw\.js|workbox-[^/]+\.js|robots\.txt|third_party_licenses\.txt)$|\.map$/;
 
 /**
- * @param {string[]} buildFiles file names the build emitted, relative to the output folder
+ * @param {string[]} outputFiles every file of the build output, relative to it (the app's static files too)
  * @param {{ dashboard: { background: string }, galleries: Array<{ cover: string, photos: Array<{ image: string }> }> }} pictures
- * @param {string[]} publicPages static pages of the public folder (the web view's error page)
+ * @returns {string[]} the files to precache
  */
-export function precacheList(buildFiles, pictures, publicPages) {
-  const shell = buildFiles.filter((file) => file !== 'sw.js' && !file.endsWith('.map') && !legacyFont.test(file));
+export function precacheList(outputFiles, pictures) {
+  const shell = outputFiles.filter((file) => !file.startsWith('downloaded_assets/') && !notForOffline.test(file) && !legacyFont.test(file));
   const firstScreens = [
     pictures.dashboard.background,
     ...pictures.galleries.flatMap((gallery) => [gallery.cover, ...gallery.photos.flatMap((photo) => thumbKeys(photo.image))]),
   ];
-  return [...new Set(['index.html', ...shell, ...publicPages, ...firstScreens])];
+  const shipped = new Set(outputFiles);
+  return [...new Set(['index.html', ...shell, ...firstScreens.filter((file) => shipped.has(file))])];
 }

@@ -1,45 +1,44 @@
-// Writes `sw.js` into the build: the service worker with this build's precache list and a
-// cache version derived from that list, so every deploy that changes a file gets a fresh cache.
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
-import { generatedConfigPath, generatedPublicDir } from '../app/app_paths.mjs';
+// Writes `sw.js` into the build: Workbox's precaching and routing, compiled from
+// sw.js beside this file, with this build's precache list and a revision for every file whose name
+// does not already carry its content hash.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
+import { generatedConfigPath } from '../app/app_paths.mjs';
 import { precacheList } from './precache_list.mjs';
 
-const here = new URL('.', import.meta.url).pathname;
-
-/** The app's static files that are no pictures: icons, the manifest, the web view's pages. */
-function staticPages(publicDir) {
-  return readdirSync(publicDir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) =>
-      relative(publicDir, join(entry.parentPath ?? entry.path, entry.name))
-        .split(sep)
-        .join('/'),
-    )
-    .filter((page) => !page.startsWith('downloaded_assets/'))
-    .sort();
-}
+const here = fileURLToPath(new URL('.', import.meta.url));
+/** The worker's source, which the build compiles into `sw.js`. */
+export const serviceWorkerSource = join(here, 'sw.js');
 
 export function serviceWorkerPlugin({ appId }) {
-  return {
-    name: 'offline-service-worker',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      const configJson = readFileSync(generatedConfigPath(appId), 'utf8');
-      const publicDir = generatedPublicDir(appId);
-      const publicPages = staticPages(publicDir);
-      const list = precacheList(Object.keys(bundle), JSON.parse(configJson), publicPages);
-      // Build files carry content hashes in their names; the pictures change only with the
-      // configuration that names them; the static pages are hashed by content.
-      const hash = createHash('sha256').update(JSON.stringify(list)).update(configJson);
-      for (const page of publicPages) hash.update(readFileSync(join(publicDir, page)));
-      const version = hash.digest('hex').slice(0, 12);
-      const source = readFileSync(join(here, 'service_worker.js'), 'utf8')
-        .replace('self.__PRECACHE_LIST__', JSON.stringify(list))
-        .replace('self.__APP_ID__', JSON.stringify(appId))
-        .replace('self.__CACHE_VERSION__', JSON.stringify(version));
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
-    },
+  const keepListed = async (entries) => {
+    const pictures = JSON.parse(readFileSync(generatedConfigPath(appId), 'utf8'));
+    const listed = new Set(
+      precacheList(
+        entries.map((entry) => entry.url),
+        pictures,
+      ),
+    );
+    return { manifest: entries.filter((entry) => listed.has(entry.url)), warnings: [] };
   };
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: here,
+    filename: 'sw.js',
+    // The app registers the worker itself, through its platform layer; the generator writes the manifest.
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*'],
+      globIgnores: ['**/*.map', 'sw.js'],
+      // Covers and dashboard backgrounds are full-size pictures; none may be left out silently.
+      maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+      // Built files carry their content hash in their name: that is their revision.
+      dontCacheBustURLsMatching: /^assets\//,
+      manifestTransforms: [keepListed],
+      buildPlugins: { vite: [{ name: 'service-worker-app-id', config: () => ({ define: { __APP_ID__: JSON.stringify(appId) } }) }] },
+    },
+  });
 }

@@ -14,6 +14,7 @@ import { ensureInitialized, runApp } from '../toolkit/binding';
 import { Provide } from '../toolkit/build_context';
 import { silenceDebugPrint } from '../toolkit/debug_print';
 import { whenIdle } from '../toolkit/preloadable';
+import { setFailedLoadCheck } from '../toolkit/retryable_lazy';
 import { addPostFrameCallback } from '../toolkit/scheduler';
 import { setUncaughtErrorHandler } from '../platform/uncaught_error';
 import { runsInNativeShell } from '../platform/native_shell';
@@ -62,6 +63,8 @@ export async function startApp(hooks: StartupHooks): Promise<AppModel> {
   // 1. The binding to the platform.
   ensureInitialized();
   await hooks.installPlatform();
+  // Code of a version a new deploy replaced is gone: one reload into the new one, not a failure panel.
+  setFailedLoadCheck(() => platform().appUpdates.recoverFromMissingCode());
 
   // 2. The dormant appointment module's repository (opens the preferences store, unawaited).
   const appointmentRepository = new AppointmentRepository(new AppointmentCache(), disabledSimplyBookConfig);

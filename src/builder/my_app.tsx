@@ -21,6 +21,7 @@ import { toolkitLocalizationsFor, ToolkitLocalizationsContextKey } from '../tool
 import { MessengerHost } from '../toolkit/messenger';
 import { Navigator, globalNavigatorKey, type NavigatorKey, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
 import { Theme } from '../toolkit/theme_scope';
+import { AppUpdateNotice } from './app_update_notice';
 import { ErrorReportingNavigatorObserver } from './helpers/error_reporting_navigator_observer';
 import { SupabaseInitializerWrapper } from './helpers/supabase_initializer_wrapper';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
@@ -125,6 +126,7 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
         <Provide contextKey={ToolkitLocalizationsContextKey} value={localizations}>
           <Theme data={appModel.theme} direction={direction}>
             <MessengerHost>
+              <AppUpdateNotice />
               <NavigationStackWrapper navigatorKey={navigatorKey}>
                 <Navigator
                   navigatorKey={navigatorKey}

@@ -22,6 +22,7 @@ import { createCapacitorShareSheet } from './share_sheet_capacitor';
 import { createCapacitorUnityAds } from './unity_ads_capacitor';
 import { createCapacitorWallpaperService } from './wallpaper_service_capacitor';
 import type { WebPlatformSettings } from './web_platform';
+import { noAppUpdates } from './app_updates';
 
 export type CapacitorPlatformSettings = WebPlatformSettings;
 
@@ -60,5 +61,7 @@ export function createCapacitorPlatform(settings: CapacitorPlatformSettings): Pl
     appLovinMax: createCapacitorAppLovinMax(),
     unityAds: createCapacitorUnityAds(),
     consentDialog: createCapacitorGdprConsentDialog(),
+    // The store updates the Android app; its web view runs no service worker.
+    appUpdates: noAppUpdates,
   };
 }

@@ -1,4 +1,5 @@
 import type { AppCloser } from './app_closer';
+import type { AppUpdates } from './app_updates';
 import type { AppLovinMax } from './applovin_max';
 import type { AppLifecycleSource, BackActionSource } from './app_lifecycle';
 import type { AssetBundle } from './asset_bundle';
@@ -44,6 +45,7 @@ export interface Platform {
   appLovinMax: AppLovinMax;
   unityAds: UnityAds;
   consentDialog: GdprConsentDialogService;
+  appUpdates: AppUpdates;
 }
 
 let installed: Platform | null = null;

@@ -23,7 +23,7 @@ import { createWebUnityAds } from './unity_ads_web';
 import { createWebWallpaperService } from './wallpaper_service_web';
 import { createTestModeWallpaperService } from './wallpaper_service_test_mode';
 import { wallpaperTestModeOn } from './test_mode_settings';
-import { registerOfflineCache } from './offline_cache_web';
+import { createWebAppUpdates } from './app_updates_web';
 
 export interface WebPlatformSettings {
   firebase: FirebaseOptions;
@@ -40,7 +40,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const tempDirectory = createWebTempDirectory();
   const assets = createWebAssetBundle();
   const preferences = createWebPreferences();
-  registerOfflineCache();
   return {
     preferences,
     tempDirectory,
@@ -64,5 +63,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     appLovinMax: createWebAppLovinMax(preferences),
     unityAds: createWebUnityAds(preferences),
     consentDialog: createWebGdprConsentDialog(preferences, devLog),
+    appUpdates: createWebAppUpdates(),
   };
 }

@@ -22,6 +22,7 @@ export interface ToastOptions {
 export type ToastClosedReason = 'timeout' | 'action' | 'dismiss' | 'hidden';
 
 export interface ToastController {
+  readonly id: number;
   close(): void;
   closed: Promise<ToastClosedReason>;
 }
@@ -50,6 +51,11 @@ export class ScaffoldMessengerState {
     return this._queue[0] ?? null;
   }
 
+  /** How many toasts wait behind the one on screen. */
+  get waitingCount(): number {
+    return Math.max(0, this._queue.length - 1);
+  }
+
   /** Space kept free below toasts (a bottom banner), in pixels. */
   get bottomInset(): number {
     return this._bottomInset;
@@ -68,7 +74,7 @@ export class ScaffoldMessengerState {
     this._queue.push(entry);
     if (this._queue.length === 1) this._start(entry);
     this._changed();
-    return { close: () => this._close(entry, 'hidden'), closed };
+    return { id: entry.id, close: () => this._close(entry, 'hidden'), closed };
   }
 
   hideCurrentToast(): void {

@@ -1,5 +1,5 @@
 import { lazy, useEffect, useState, type ComponentType } from 'react';
-import { registerFailedLoad } from './retryable_lazy';
+import { checkFailedLoad, registerFailedLoad } from './retryable_lazy';
 
 /**
  * A component whose code sits in a chunk of its own. `preload()` starts fetching it (once); once it
@@ -31,13 +31,16 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   // screen's failure panel swaps in a fresh one, which fetches again.
   const makeSuspending = () =>
     lazy(() =>
-      fetchOnce().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          registerFailedLoad(() => (Suspending = makeSuspending()));
-          throw error;
-        },
-      ),
+      fetchOnce()
+        // Only a load the screen waits for is checked; a failed preload in the background is not.
+        .catch(checkFailedLoad)
+        .then(
+          (component) => ({ default: component }),
+          (error: unknown) => {
+            registerFailedLoad(() => (Suspending = makeSuspending()));
+            throw error;
+          },
+        ),
     );
   let Suspending = makeSuspending();
   function Component(props: P) {

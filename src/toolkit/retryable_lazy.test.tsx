@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary, isCodeLoadFailure } from './error_boundary';
-import { retryableLazy, retryFailedLoads } from './retryable_lazy';
+import { preloadable } from './preloadable';
+import { retryableLazy, retryFailedLoads, setFailedLoadCheck } from './retryable_lazy';
 import { setUncaughtErrorHandler } from '../platform/uncaught_error';
 
 describe('retryableLazy', () => {
@@ -41,6 +42,53 @@ describe('retryableLazy', () => {
     } finally {
       setUncaughtErrorHandler(null);
       vi.mocked(console.error).mockRestore();
+    }
+  });
+});
+
+describe('the check of a failed load of code', () => {
+  const failure = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/about.js'));
+  const kinds = [
+    ['retryableLazy', () => retryableLazy<object>(failure)],
+    ['preloadable', () => preloadable<object>(failure).Component],
+  ] as const;
+
+  function renderScreen(Screen: ComponentType<object>) {
+    render(
+      <ErrorBoundary fallback={() => <p>failed</p>}>
+        <Suspense fallback={<p>loading</p>}>
+          <Screen />
+        </Suspense>
+      </ErrorBoundary>,
+    );
+  }
+
+  it.each(kinds)('%s: runs before the failure shows; a check that reloads keeps the failure off the screen', async (_kind, make) => {
+    setUncaughtErrorHandler(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let checked: (() => void) | null = null;
+    setFailedLoadCheck(() => new Promise<void>((resolve) => (checked = resolve)));
+    try {
+      renderScreen(make());
+      await vi.waitFor(() => expect(checked).not.toBeNull());
+      expect(screen.getByText('loading')).toBeInTheDocument();
+      // The check found this version still there: the failure is reported after all.
+      await act(async () => checked!());
+      expect(await screen.findByText('failed')).toBeInTheDocument();
+    } finally {
+      setFailedLoadCheck(() => Promise.resolve());
+      setUncaughtErrorHandler(null);
+    }
+  });
+
+  it('is not run for a preload in the background', async () => {
+    const check = vi.fn(() => Promise.resolve());
+    setFailedLoadCheck(check);
+    try {
+      await expect(preloadable<object>(failure).preload()).rejects.toThrow(TypeError);
+      expect(check).not.toHaveBeenCalled();
+    } finally {
+      setFailedLoadCheck(() => Promise.resolve());
     }
   });
 });

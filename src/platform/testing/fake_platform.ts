@@ -1,5 +1,6 @@
 import { installPlatform, type Platform } from '../platform';
 import { FakeAppCloser } from './fake_app_closer';
+import { FakeAppUpdates } from './fake_app_updates';
 import { FakeAppLovinMax } from './fake_applovin_max';
 import { FakeAssetBundle } from './fake_asset_bundle';
 import { FakeBackAction } from './fake_back_action';
@@ -47,6 +48,7 @@ function createFakes() {
     appLovinMax: new FakeAppLovinMax(),
     unityAds: new FakeUnityAds(),
     consentDialog: new FakeGdprConsentDialog(),
+    appUpdates: new FakeAppUpdates(),
   };
 }
 

@@ -9,6 +9,7 @@ import { reportUncaughtError } from '../../../platform/uncaught_error';
 import { argbToCss } from '../../../toolkit/theme';
 import { useThemeData } from '../../../toolkit/theme_scope';
 import { useToolkitLocalizations } from '../../../toolkit/localizations';
+import { checkFailedLoad } from '../../../toolkit/retryable_lazy';
 import { splitActions } from './screen_actions';
 
 /** The menu's code (MUI's menu list), a chunk of its own, fetched while the screen with the button is idle. */
@@ -42,7 +43,7 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
       // Tapped before the idle preload got it: fetched now; a second tap meanwhile is the same one.
       opening.current = true;
       try {
-        await overflowMenuChunk.preload();
+        await overflowMenuChunk.preload().catch(checkFailedLoad);
       } catch (error) {
         // Offline without the code: the menu cannot open; the next tap tries again.
         reportUncaughtError(error);

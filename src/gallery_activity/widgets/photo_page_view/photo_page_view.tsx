@@ -8,6 +8,8 @@ import { HolderProvider, useHolderListener, useHolderState } from '../../../buil
 import type { Photo } from '../../../gallery_utilities/models/photo';
 import { useBuildContext, useProvided, type BuildContext } from '../../../toolkit/build_context';
 import { messengerOf } from '../../../toolkit/messenger';
+import { useEscapeKey } from '../../../toolkit/escape_key';
+import { useFocusNode } from '../../../toolkit/focus';
 import { entranceFadeClass, useIsCurrentRoute } from '../../../toolkit/navigator';
 import { addPostFrameCallback } from '../../../toolkit/scheduler';
 import { argbToCss, Colors, type Color } from '../../../toolkit/theme';
@@ -152,6 +154,13 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
 
   const photo = photos[currentPage];
   const { loading: cropLoading, cropping } = cropDrawing(cropState);
+  const pictureFocus = useFocusNode();
+  // In the full-screen preview Escape comes back to the pager with its controls, rather than
+  // leaving the pager at once; with the controls shown it is the back action as everywhere.
+  useEscapeKey(isCurrentRoute && !cropping && !showControls, () => {
+    scaleStateController.setScaleState('initial');
+    setShowControls(true);
+  });
   const background = argbToCss(showControls ? theme.colorScheme.background : Colors.black);
   const textOnBackground = argbToCss(showControls ? theme.colorScheme.onBackground : Colors.white);
 
@@ -182,6 +191,8 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
             backgroundColor={background}
             textColor={textOnBackground}
             keyboardEnabled={isCurrentRoute && !cropping}
+            label={photo?.title ?? ''}
+            focusNode={pictureFocus}
             onPageChanged={setCurrentPage}
             onTap={() => setShowControls((shown) => !shown)}
             onOpened={() => setLanded(true)}
@@ -213,6 +224,8 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
                   onClick={() => {
                     scaleStateController.setScaleState('covering');
                     setShowControls(false);
+                    // The button goes with the controls: focus stays on the picture, not on the document.
+                    pictureFocus.requestFocus();
                   }}
                 >
                   <ZoomOutMapIcon />

@@ -6,13 +6,12 @@ import { LeadingButton } from '../../../builder_base/widgets/app_bar/leading_but
 import { PictureAppBar } from '../picture_app_bar';
 import { HolderProvider, useHolderListener, useHolderState } from '../../../builder_base/state/holder_hooks';
 import type { Photo } from '../../../gallery_utilities/models/photo';
-import { useBuildContext, useProvided, type BuildContext } from '../../../toolkit/build_context';
-import { messengerOf } from '../../../toolkit/messenger';
+import { useBuildContext, useProvided } from '../../../toolkit/build_context';
 import { useEscapeKey } from '../../../toolkit/escape_key';
 import { useFocusNode } from '../../../toolkit/focus';
 import { entranceFadeClass, useIsCurrentRoute } from '../../../toolkit/navigator';
 import { addPostFrameCallback } from '../../../toolkit/scheduler';
-import { argbToCss, Colors, type Color } from '../../../toolkit/theme';
+import { argbToCss, Colors } from '../../../toolkit/theme';
 import { themeOf, useThemeData } from '../../../toolkit/theme_scope';
 import { CropController } from '../../crop/crop_controller';
 import { CropCubit } from '../../crop/crop_cubit';
@@ -26,6 +25,7 @@ import { SetWallpaperCubitContextKey } from '../../set_wallpaper/set_wallpaper_c
 import { wallpaperAsksForLocation } from '../../set_wallpaper/hand_picture_to_user';
 import type { SetWallpaperState } from '../../set_wallpaper/set_wallpaper_state';
 import { showWallpaperLocationDialog } from '../../set_wallpaper/wallpaper_location_dialog';
+import { showFlowToast } from '../flow_toast';
 import { ShareButton } from '../share_button';
 import { PageController } from './page_controller';
 import { PhotoViewGallery } from './photo_view_gallery';
@@ -79,16 +79,6 @@ function wallpaperToast(state: SetWallpaperState): { message: string; failed: bo
     case 'error':
       return { message: state.message, failed: true };
   }
-}
-
-function showFlowToast(context: BuildContext, message: string, background: Color, foreground: Color): void {
-  const theme = themeOf(context);
-  messengerOf(context).showToast({
-    text: message,
-    backgroundColor: background,
-    textColor: foreground,
-    textStyle: theme.textTheme.titleMedium,
-  });
 }
 
 function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: PhotoPageViewProps) {

@@ -12,3 +12,19 @@ export function sniffImageType(bytes: Uint8Array): string {
   if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
   return 'application/octet-stream';
 }
+
+const extensionOfType: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp' };
+
+/**
+ * `name` with the extension of a picture of `type` in place of its own, where they disagree (a PNG
+ * named ".jpg" becomes ".png"); a name that already fits, or a type of no picture, keeps its name.
+ */
+export function fileNameForType(name: string, type: string): string {
+  const extension = extensionOfType[type];
+  if (!extension) return name;
+  const dot = name.lastIndexOf('.');
+  const stem = dot > 0 ? name.slice(0, dot) : name;
+  const current = dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+  const fits = current === extension || (extension === 'jpg' && current === 'jpeg');
+  return fits ? name : `${stem}.${extension}`;
+}

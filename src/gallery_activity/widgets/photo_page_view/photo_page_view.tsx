@@ -9,7 +9,7 @@ import type { Photo } from '../../../gallery_utilities/models/photo';
 import { useBuildContext, useProvided } from '../../../toolkit/build_context';
 import { useEscapeKey } from '../../../toolkit/escape_key';
 import { useFocusNode } from '../../../toolkit/focus';
-import { entranceFadeClass, useIsCurrentRoute } from '../../../toolkit/navigator';
+import { entranceFadeClass, navigatorOf, useIsCurrentRoute } from '../../../toolkit/navigator';
 import { addPostFrameCallback } from '../../../toolkit/scheduler';
 import { argbToCss, Colors } from '../../../toolkit/theme';
 import { themeOf, useThemeData } from '../../../toolkit/theme_scope';
@@ -185,6 +185,7 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
             focusNode={pictureFocus}
             onPageChanged={setCurrentPage}
             onTap={() => setShowControls((shown) => !shown)}
+            onSwipeDown={() => isCurrentRoute && navigatorOf(context).maybePop()}
             onOpened={() => setLanded(true)}
           />
           <div className={entranceFade}>

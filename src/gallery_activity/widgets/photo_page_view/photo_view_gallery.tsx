@@ -28,6 +28,8 @@ export interface PhotoViewGalleryProps {
   onPageChanged(index: number): void;
   /** A tap on a picture, or Enter or Space while the pictures have focus. */
   onTap(): void;
+  /** A picture not zoomed in was swiped down; answers whether the pager closed. */
+  onSwipeDown(): boolean | Promise<boolean>;
   /** The picture that flew in has landed in its page. */
   onOpened?(): void;
 }
@@ -84,6 +86,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
       scaleStateController,
       onPageChanged: (index) => latest.current.onPageChanged(index),
       onTap: () => latest.current.onTap(),
+      onSwipeDown: () => (cancelled ? true : latest.current.onSwipeDown()),
       onOpened: () => {
         if (!cancelled) latest.current.onOpened?.();
       },

@@ -168,3 +168,15 @@ test('with the search bar open, Tab never stops on the Search and About buttons 
   await expect(dashboard.getByRole('button', { name: 'About' })).toBeVisible();
   await tabTo(page, 'About');
 });
+
+test('the consent form’s two choices are reached with Tab, each with the focus ring, and Enter answers', async ({ page }) => {
+  await page.addInitScript(() => (globalThis.__GALLERY_APP_TEST_MODE__ = { consent: 'ask' }));
+  await page.goto('/');
+  const form = page.getByRole('dialog', { name: 'Your choice about ads' });
+  await expect(form).toBeVisible();
+  await tabTo(page, 'Do not consent');
+  await tabTo(page, 'Consent');
+  await page.keyboard.press('Enter');
+  await expect(form).toHaveCount(0);
+  await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('listitem')).toHaveCount(3);
+});

@@ -346,8 +346,8 @@ test('in a browser, "Crop and set as wallpaper" hands the cropped picture over a
   const download = page.waitForEvent('download');
   await cropButton.click();
   const saved = await download;
-  // Named as the cropped picture's temporary file; its content is PNG.
-  expect(saved.suggestedFilename()).toMatch(/^cropped_image_\d+\.jpg$/);
+  // Named as the cropped picture's temporary file, with the extension of its content, PNG.
+  expect(saved.suggestedFilename()).toMatch(/^cropped_image_\d+\.png$/);
   const bytes = await readFile((await saved.path())!);
   expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
 

@@ -32,7 +32,7 @@ export function seedsToRun(defaultSeeds: readonly number[]): number[] {
 
 /** What the page shows right now, read in one go from the layers that take input. */
 export interface Snapshot {
-  /** The top screen: a dialog's name, 'crop', 'pager', 'webview', or the page's label. */
+  /** The top screen: a dialog's name, 'crop', 'pager', 'pager preview', 'webview', or the page's label. */
   screen: string;
   /** The navigator's routes, bottom first, each named by its route and the screen it draws. */
   routes: string[];
@@ -104,7 +104,9 @@ export function snapshot(page: Page): Promise<Snapshot> {
     let screen: string;
     if (dialog) screen = `dialog:${dialog.getAttribute('aria-label') ?? dialog.textContent?.trim().slice(0, 30) ?? ''}`;
     else if ([...document.querySelectorAll('[data-testid="crop-screen"]')].some(visible)) screen = 'crop';
-    else if ([...document.querySelectorAll('[data-testid="photo-page-view"]')].some(visible)) screen = 'pager';
+    // With its controls hidden (the full-screen preview), Escape brings them back rather than leaving.
+    else if ([...document.querySelectorAll('[data-testid="photo-page-view"]')].some(visible))
+      screen = [...document.querySelectorAll('[data-testid="pager-controls"]')].some(visible) ? 'pager' : 'pager preview';
     else if ([...document.querySelectorAll('iframe[title="Web page"]')].some(visible)) screen = 'webview';
     else screen = labelled.map((el) => el.getAttribute('aria-label')).pop() ?? 'none';
     const drawn = [...document.querySelectorAll('#root *')].some(

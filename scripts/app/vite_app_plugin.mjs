@@ -18,6 +18,9 @@ export function firstFrameValues(config, env = {}) {
   // A dashboard card spans two columns (one on a one-column grid) and one row of the grid's
   // column width, as the dashboard lays it out.
   const span = Math.min(2, columns);
+  // The width the dashboard lays its cards out in (src/dashboard_activity/widgets/dashboard_width.ts):
+  // the whole width, but no wider than lets a card stand whole between the app bar and the banner.
+  const width = `min(100vw, max(320px, ${Math.max(1, columns)} * (100dvh - 136px)))`;
   return {
     APP_TITLE: escapeHtml(config.app.title),
     APP_DESCRIPTION: escapeHtml(appDescription(config.app.title)),
@@ -29,8 +32,8 @@ export function firstFrameValues(config, env = {}) {
     APP_BACKGROUND: hex(scheme.background),
     APP_CARD_COLOR: hex(scheme.surface),
     APP_CARD_COLUMNS: String(Math.max(1, Math.floor(columns / span))),
-    APP_CARD_WIDTH: `calc(min(100vw, 600px) * ${span} / ${columns})`,
-    APP_CARD_HEIGHT: `calc(min(100vw, 600px) / ${columns} - 5px)`,
+    APP_CARD_WIDTH: `calc(${width} * ${span} / ${columns})`,
+    APP_CARD_HEIGHT: `calc(${width} / ${columns} - 5px)`,
     APP_FIRST_FRAME_CARDS: '<div class="first-frame-card"></div>'.repeat(config.galleries.length),
   };
 }

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fillPlaceholders, firstFrameValues } from '../../scripts/app/vite_app_plugin.mjs';
+import { dashboardContentWidth } from '../dashboard_activity/widgets/dashboard_width';
+import type { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import { activityList, galleryIds, globalColorScheme } from './config';
 import { generatedApp } from './generated_app_config';
 
@@ -37,6 +39,14 @@ describe('the first frame in index.html', () => {
   it('draws one placeholder per gallery card in the card colour', () => {
     expect(frame!.querySelectorAll('.first-frame-card')).toHaveLength(galleryIds.length);
     expect(declared('.first-frame-card', 'background')).toBe(hex(globalColorScheme().surface));
+  });
+
+  it('lays the cards out in the width the dashboard does, centred, each as tall as one column width', () => {
+    const columns = (dashboard.model as DashboardModel).columnCount;
+    const width = dashboardContentWidth(columns, '100vw');
+    expect(declared('.first-frame-cards', 'grid-template-columns')).toContain(width);
+    expect(declared('.first-frame-cards', 'justify-content')).toBe('center');
+    expect(declared('.first-frame-card', 'height')).toBe(`calc(${width} / ${columns} - 5px)`);
   });
 
   it('paints the status bar and the page in the app colours', () => {

@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { searchResultsChunk } from '../builder_base/widgets/app_bar/search_results_slot';
 import type { ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { Analytics, resetAnalyticsForTests } from '../builder_base/services/firebase/analytics';
@@ -104,10 +105,13 @@ describe('start-up', () => {
       await settle();
       expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']);
       expect(h.fakes.errorReporter.calls).not.toContain('loadSdk');
-      frames.splice(0).forEach((flush) => flush());
+      act(() => frames.splice(0).forEach((flush) => flush()));
       expect(h.fakes.errorReporter.calls).not.toContain('loadSdk');
-      idle.splice(0).forEach((task) => task());
+      // The idle tasks also fetch the screens' lazy parts, which draw when they arrive: inside act.
+      await act(async () => idle.splice(0).forEach((task) => task()));
       expect(h.fakes.errorReporter.calls.filter((c) => c === 'loadSdk')).toHaveLength(1);
+      await waitFor(() => expect(searchResultsChunk.loaded).toBe(true));
+      await settle();
     } finally {
       setFrameScheduler(null);
       setIdleScheduler(null);
@@ -256,11 +260,12 @@ describe('start-up', () => {
         return initAds(appModel);
       },
     });
-    await settle();
+    // The networks start on timers of their own: RTL's waitFor lets what they draw in as it comes.
+    await waitFor(() => expect(h.fakes.consentDialog.requests).toBe(1));
     // The first frame waits for consent.
-    expect(h.fakes.consentDialog.requests).toBe(1);
     expect(h.order).toEqual(['initAds']);
     h.fakes.consentDialog.answer({ kind: 'answered', consent: true });
+    await waitFor(() => expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']));
     await settle();
     expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']);
     expect(NavigationController.instance().listeners.map((l) => l.constructor)).toEqual([InterstitialManager, BannerManager, Analytics]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { OwnActionsTestModel, renderScreen, TestActivityModel } from '../builder_base/widgets/app_bar/frame_test_fixtures';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { installFakePlatform } from '../platform/testing/fake_platform';
@@ -54,7 +54,7 @@ describe('InternalWebView', () => {
     const { props, controller } = view();
     act(() => props.onProgressChanged!(controller, 10));
     act(() => props.onReceivedError!(controller, { url, isForMainFrame: true }, { type: 'hostLookup', description: 'offline' }));
-    await vi.waitFor(() => expect(spinnerShown()).toBe(false));
+    await waitFor(() => expect(spinnerShown()).toBe(false));
     expect(controller.loadedFiles).toEqual([webViewErrorPageAssetKey]);
 
     // The error page itself failing (a pull-to-refresh while offline) does not load it again.
@@ -62,7 +62,7 @@ describe('InternalWebView', () => {
     act(() =>
       props.onReceivedError!(controller, { url: controller.url!, isForMainFrame: true }, { type: 'timeout', description: 'again' }),
     );
-    await vi.waitFor(() => expect(spinnerShown()).toBe(false));
+    await waitFor(() => expect(spinnerShown()).toBe(false));
     expect(controller.loadedFiles).toEqual([webViewErrorPageAssetKey]);
   });
 

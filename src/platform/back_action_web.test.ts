@@ -1,5 +1,6 @@
+import { act } from 'react';
 import { WebBackActionSource } from './back_action_web';
-import { showOverlay } from './overlay_host';
+import { showOverlay, type Overlay } from './overlay_host';
 
 function nextPopState(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
@@ -33,13 +34,15 @@ describe('WebBackActionSource', () => {
     const source = new WebBackActionSource();
     const listener = vi.fn();
     source.subscribe(listener);
-    const overlay = showOverlay(null, 'test ad');
+    // The layer is a React root of its own: it is drawn and taken down inside act.
+    let overlay!: Overlay;
+    act(() => void (overlay = showOverlay(null, 'test ad')));
     let popped = nextPopState();
     history.back();
     await popped;
     expect(listener).not.toHaveBeenCalled();
     expect(history.state).toEqual({ galleryAppBackGuard: true });
-    overlay.close();
+    await act(async () => overlay.close());
     popped = nextPopState();
     history.back();
     await popped;

@@ -3,6 +3,9 @@ import { useId } from 'react';
 
 export const consentDialogTitle = 'Your choice about ads';
 
+// The form is drawn before the app's theme exists: the app's two-colour focus ring, given here.
+const consentFocusRing = { outline: '2px solid #000', outlineOffset: 0, boxShadow: '0 0 0 4px #fff' };
+
 /** The browser's consent form: two choices of equal weight, no way round them. */
 export function ConsentDialogView({ onAnswer }: { onAnswer(consent: boolean): void }) {
   const titleId = useId();
@@ -29,7 +32,7 @@ export function ConsentDialogView({ onAnswer }: { onAnswer(consent: boolean): vo
           Browser test mode: the networks show test ads only.
         </DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
+      <DialogActions sx={{ px: 3, pb: 2, gap: 1, '& .Mui-focusVisible': consentFocusRing }}>
         {/* Both choices weigh the same: neither is pre-selected or drawn more prominently. */}
         <Button variant="contained" onClick={() => onAnswer(false)}>
           Do not consent

@@ -1,5 +1,5 @@
 import { handFilesToUser, handOverEnvironment, type FileHandOverEnvironment } from './file_hand_over_web';
-import type { ShareSheet, SharedFile } from './share_sheet';
+import type { ShareOutcome, ShareSheet, SharedFile } from './share_sheet';
 import type { TempDirectory } from './temp_directory';
 import { readTempFileAt } from './temp_file_paths';
 
@@ -9,13 +9,14 @@ export interface WebShareSheetOptions extends Partial<FileHandOverEnvironment> {
 
 /** The browser's share sheet: the Web Share API with files where the browser can share them, else a download of each file. */
 export class WebShareSheet implements ShareSheet {
+  readonly showsOutcome = false;
   private readonly _env: FileHandOverEnvironment;
 
   constructor(private readonly _options: WebShareSheetOptions) {
     this._env = handOverEnvironment(_options);
   }
 
-  async shareFiles(files: readonly SharedFile[]): Promise<void> {
+  async shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
     const browserFiles = await Promise.all(
       files.map(async (file) => {
         const { name, content } = await readTempFileAt(this._options.tempDirectory, file.path);
@@ -23,7 +24,7 @@ export class WebShareSheet implements ShareSheet {
       }),
     );
     // A sheet the user closed still counts: the request was made.
-    await handFilesToUser(browserFiles, this._env);
+    return handFilesToUser(browserFiles, this._env);
   }
 }
 

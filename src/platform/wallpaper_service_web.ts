@@ -1,5 +1,5 @@
 import { handFilesToUser, handOverEnvironment, type FileHandOverEnvironment } from './file_hand_over_web';
-import { sniffImageType } from './image_type';
+import { fileNameForType, sniffImageType } from './image_type';
 import type { TempDirectory } from './temp_directory';
 import { readTempFileAt } from './temp_file_paths';
 import type { PictureHandOver, PictureHandOverWallpaperService } from './wallpaper_service';
@@ -23,9 +23,11 @@ export class WebWallpaperService implements PictureHandOverWallpaperService {
 
   async handPictureToUser(filePath: string): Promise<PictureHandOver | null> {
     const { name, content } = await readTempFileAt(this._options.tempDirectory, filePath);
-    // The name ends in ".jpg" whatever the content: the type comes from the first bytes.
-    const head = new Uint8Array(await content.slice(0, 8).arrayBuffer());
-    const picture = new File([content], name, { type: sniffImageType(head) });
+    // The temporary file's name ends in ".jpg" whatever the content. The type comes from the first
+    // bytes, and the file the user keeps is named after it.
+    const head = new Uint8Array(await content.slice(0, 12).arrayBuffer());
+    const type = sniffImageType(head);
+    const picture = new File([content], fileNameForType(name, type), { type });
     const outcome = await handFilesToUser([picture], this._env);
     return outcome === 'dismissed' ? null : outcome;
   }

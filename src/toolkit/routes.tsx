@@ -192,10 +192,33 @@ export class PageRoute<T = unknown> extends Route<T> {
           pointerEvents: layer.entering ? 'none' : undefined,
         }}
       >
-        {content}
+        <PageFocusReturn>{content}</PageFocusReturn>
       </div>
     );
   }
+}
+
+/**
+ * Gives keyboard focus back to the control that opened a page (a grid cell, a card) when the page
+ * goes, instead of leaving it on the document, from where Tab would start over at the top.
+ */
+function PageFocusReturn({ children }: { children: ReactNode }) {
+  const opener = useRef<Element | null>(null);
+  // Read while the opener still has focus: the page below turns inert in this same commit.
+  useLayoutEffect(() => {
+    opener.current = document.activeElement;
+  }, []);
+  // A passive cleanup runs after the page below has left inert, so it can take focus again.
+  useEffect(
+    () => () => {
+      const before = opener.current;
+      const active = document.activeElement;
+      const lost = !active || active === document.body;
+      if (lost && before instanceof HTMLElement && before !== document.body && before.isConnected) before.focus({ preventScroll: true });
+    },
+    [],
+  );
+  return children;
 }
 
 /** Position of the element a popup opens from, in viewport pixels. */

@@ -9,6 +9,7 @@ import { argbToCss, withOpacity, type TextStyle } from '../../toolkit/theme';
 import { setUncaughtErrorHandler } from '../../platform/uncaught_error';
 import { testAboutModel } from '../about_test_fixtures';
 import { AboutActivityWidget } from './about_activity_widget';
+import { preloadSearchCode } from '../../builder_base/widgets/app_bar/search_test_queries';
 
 const developerPage = 'https://builder.example.test/hub/0123456789abcdef0123456789abcdef/';
 const terms = 'https://publisher.example.test/privacy-policy.html';
@@ -33,6 +34,9 @@ function renderAbout(model = aboutModel(), appModel = testAppModel()) {
 }
 
 describe('AboutActivityWidget', () => {
+  // The search bar's code is fetched when the page is idle and draws when it lands: here it is there from the start.
+  beforeAll(preloadSearchCode);
+
   let fakes: FakeServices;
   const uncaught: unknown[] = [];
   beforeEach(() => {

@@ -16,6 +16,7 @@ import {
 import { screenActions } from '../widgets/app_bar/screen_actions';
 import { SearchType } from './search_type';
 import { BaseActivityWidget } from './base_activity_widget';
+import { preloadSearchCode } from '../widgets/app_bar/search_test_queries';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());
 vi.mock('../services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));
@@ -25,6 +26,9 @@ function appBar() {
 }
 
 describe('BaseActivityWidget', () => {
+  // The search bar's code is fetched when the page is idle and draws when it lands: here it is there from the start.
+  beforeAll(preloadSearchCode);
+
   beforeEach(() => {
     installFakePlatform();
     rateAppCheck.mockClear();
@@ -106,7 +110,8 @@ describe('BaseActivityWidget', () => {
       expect(menu).toHaveStyle({ paddingTop: '8px', paddingBottom: '8px' });
       for (const item of within(menu).getAllByRole('menuitem')) expect(item).toHaveStyle({ minHeight: '48px' });
 
-      fireEvent.click(within(menu).getByRole('menuitem', { name: 'Menu c' }));
+      // The menu's pop and the action it hands on settle inside act.
+      await act(async () => void fireEvent.click(within(menu).getByRole('menuitem', { name: 'Menu c' })));
       await vi.waitFor(() => expect(selections).toEqual(['c']));
       expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     });
@@ -150,7 +155,8 @@ describe('BaseActivityWidget', () => {
         routes: { '/second': () => <BaseActivityWidget model={new TestActivityModel()} /> },
       });
       act(() => void navigator().pushNamed('/second'));
-      fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+      const back = await screen.findByRole('button', { name: 'Back' });
+      await act(async () => void fireEvent.click(back));
       await vi.waitFor(() => expect(navigator().routes).toHaveLength(1));
     });
   });

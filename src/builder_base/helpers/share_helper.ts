@@ -1,5 +1,6 @@
+import { sniffImageType } from '../../platform/image_type';
 import { platform } from '../../platform/platform';
-import type { ShareSheet } from '../../platform/share_sheet';
+import type { ShareOutcome, ShareSheet } from '../../platform/share_sheet';
 import type { TempDirectory } from '../../platform/temp_directory';
 
 /** The MIME type the share sheet is told for a file, found from its name. */
@@ -9,6 +10,23 @@ export function mimeTypeForPath(path: string): string {
   if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
   if (extension === 'png') return 'image/png';
   return 'application/octet-stream';
+}
+
+/**
+ * Whether `bytes` are a picture of the type `fileName` says, by their signature. What came instead
+ * of a picture (a captive portal's page, a cut-off or empty answer) is not handed over as one.
+ */
+export function bytesMatchPictureName(bytes: Uint8Array, fileName: string): boolean {
+  const named = mimeTypeForPath(fileName);
+  const found = sniffImageType(bytes);
+  return named === 'application/octet-stream' ? found.startsWith('image/') : found === named;
+}
+
+export class NotAPictureError extends Error {
+  constructor(fileName: string, length: number) {
+    super(`Not shared: the ${length} bytes of ${fileName} are no picture of its type`);
+    this.name = 'NotAPictureError';
+  }
 }
 
 export interface ShareHelperServices {
@@ -25,12 +43,16 @@ function platformServices(): ShareHelperServices {
 export class ShareHelper {
   constructor(private readonly _services: ShareHelperServices = platformServices()) {}
 
-  /** Writes `bytes` as `fileName` into the temporary directory (replacing it) and hands the file to the share sheet. */
-  async shareImage(bytes: Uint8Array, fileName: string): Promise<void> {
+  /**
+   * Writes `bytes` as `fileName` into the temporary directory (replacing it) and hands the file to
+   * the share sheet. Bytes that are no picture of the name's type are refused before anything is written.
+   */
+  async shareImage(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
+    if (!bytesMatchPictureName(bytes, fileName)) throw new NotAPictureError(fileName, bytes.length);
     const { tempDirectory, shareSheet } = this._services;
     const directoryPath = await tempDirectory.path();
     const path = `${directoryPath}/${fileName}`;
     await tempDirectory.writeFile(fileName, bytes);
-    await shareSheet.shareFiles([{ path, mimeType: mimeTypeForPath(path) }]);
+    return shareSheet.shareFiles([{ path, mimeType: mimeTypeForPath(path) }]);
   }
 }

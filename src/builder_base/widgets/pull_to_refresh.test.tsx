@@ -75,14 +75,15 @@ describe('PullToRefresh', () => {
       ['a long pull on the strip', 'handle', 0, 1],
       ['a long pull on the strip while the content is scrolled', 'handle', 300, 1],
       ['a pull on the content itself', 'content', 0, 0],
-    ])('%s refreshes %i time(s)', (_name, where, scrollTop, refreshes) => {
+    ])('%s (on the %s, scrolled by %i) refreshes %i time(s)', async (_name, where, scrollTop, refreshes) => {
       const { onRefresh, content, handle } = setUpWithHandle();
       content.scrollTop = scrollTop;
-      touchPull(where === 'handle' ? handle : content, 0, 200);
+      // The refresh ends at once: its end is let in before the test ends.
+      await act(async () => touchPull(where === 'handle' ? handle : content, 0, 200));
       expect(onRefresh).toHaveBeenCalledTimes(refreshes);
     });
 
-    it('follows a mouse drag on the strip with the same distances as a touch', () => {
+    it('follows a mouse drag on the strip with the same distances as a touch', async () => {
       const { onRefresh, handle } = setUpWithHandle();
       fireEvent.pointerDown(handle, { pointerType: 'mouse', button: 0, pointerId: 1, clientY: 0 });
       fireEvent.pointerMove(window, { pointerType: 'mouse', pointerId: 1, clientY: 60 });
@@ -90,7 +91,7 @@ describe('PullToRefresh', () => {
       expect(onRefresh).not.toHaveBeenCalled();
       fireEvent.pointerDown(handle, { pointerType: 'mouse', button: 0, pointerId: 2, clientY: 0 });
       fireEvent.pointerMove(window, { pointerType: 'mouse', pointerId: 2, clientY: 200 });
-      fireEvent.pointerUp(window, { pointerType: 'mouse', pointerId: 2, clientY: 200 });
+      await act(async () => void fireEvent.pointerUp(window, { pointerType: 'mouse', pointerId: 2, clientY: 200 }));
       expect(onRefresh).toHaveBeenCalledTimes(1);
     });
   });

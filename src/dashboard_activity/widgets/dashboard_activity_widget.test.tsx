@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { activityList, galleryIds, galleryModel, globalTheme } from '../../builder/config';
 import { generatedApp } from '../../builder/generated_app_config';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
@@ -7,6 +7,7 @@ import { AppModelContextKey } from '../../builder_base/models/app_model_context'
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { DashboardModel } from '../models/dashboard_model';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
+import { preloadSearchCode } from '../../builder_base/widgets/app_bar/search_test_queries';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());
 vi.mock('../../builder_base/services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));
@@ -24,6 +25,9 @@ function renderDashboard() {
 }
 
 describe('DashboardActivityWidget', () => {
+  // The search bar's code is fetched when the page is idle and draws when it lands: here it is there from the start.
+  beforeAll(preloadSearchCode);
+
   let navigated: BaseActivityModel[] = [];
   beforeEach(() => {
     installFakePlatform();
@@ -60,7 +64,8 @@ describe('DashboardActivityWidget', () => {
     const { navigator } = renderDashboard();
     fireEvent.click(screen.getByRole('button', { name: 'Süßes Tappelin' }));
     const target = galleryModel(galleryIds[1]!);
-    await vi.waitFor(() => expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/', target.route]));
+    // The gallery is pushed after the controller's listeners had their say; RTL's waitFor lets it render.
+    await waitFor(() => expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/', target.route]));
     expect(navigated).toEqual([target]);
   });
 

@@ -1,6 +1,7 @@
 import { Fragment, useMemo, useState, type CSSProperties } from 'react';
 import { ContextKey, Provide } from '../../toolkit/build_context';
 import type { DashboardGridTile, DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { dashboardContentWidth } from './dashboard_width';
 import { layoutStaggeredTiles } from './staggered_layout';
 
 /** How a grid element (a native ad card) tells its grid that it failed and should go. */
@@ -38,7 +39,12 @@ export function SliverDashboardStaggeredGrid({ columnCount, elements }: { column
     [],
   );
   const { placements, height } = layoutStaggeredTiles(displayed.tiles, columnCount);
-  const grid: CSSProperties = { position: 'relative', width: '100%', containerType: 'inline-size' };
+  const grid: CSSProperties = {
+    position: 'relative',
+    width: dashboardContentWidth(columnCount),
+    margin: '0 auto',
+    containerType: 'inline-size',
+  };
   return (
     <Provide contextKey={DashboardGridNotificationsKey} value={notifications}>
       <div role="list" data-testid="dashboard-grid" style={grid}>

@@ -32,7 +32,8 @@ const css = `
 }
 `;
 
-// Room around the picture so the handle circle on its corner is not cut off.
+// Room beside and below the picture so the handle circle on its bottom-right corner is not cut
+// off; the other corners draw nothing and need none, so the picture takes the rest of the area.
 const handleRoom = 14;
 
 interface Size {
@@ -52,8 +53,7 @@ export default function CropEditor({ controller, imageBytes, aspect, handleGlyph
   useLayoutEffect(() => {
     const el = areaRef.current;
     if (!el) return;
-    const measure = () =>
-      setArea({ width: Math.max(1, el.clientWidth - 2 * handleRoom), height: Math.max(1, el.clientHeight - 2 * handleRoom) });
+    const measure = () => setArea({ width: Math.max(1, el.clientWidth - handleRoom), height: Math.max(1, el.clientHeight - handleRoom) });
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -110,7 +110,10 @@ export default function CropEditor({ controller, imageBytes, aspect, handleGlyph
         keepSelection
         minWidth={24}
         onChange={(_pixels, percent) => setCrop(percent)}
-        style={shown ? { width: shown.width, height: shown.height } : { visibility: 'hidden' }}
+        // Centred together with the handle's room below and to its right.
+        style={
+          shown ? { width: shown.width, height: shown.height, marginRight: handleRoom, marginBottom: handleRoom } : { visibility: 'hidden' }
+        }
       >
         <img
           src={url}

@@ -39,9 +39,11 @@ describe('percentToPixels', () => {
 
 describe('containSize', () => {
   it.each([
-    [1080, 1920, 390, 600, { width: 337, height: 600 }],
-    [1920, 1080, 390, 600, { width: 390, height: 219 }],
-  ])('fits %sx%s into %sx%s', (w, h, aw, ah, expected) => {
+    [1080, 1920, 390, 600, { width: 337.5, height: 600 }],
+    [1920, 1080, 390, 600, { width: 390, height: 219.375 }],
+    [720, 1280, 830, 142, { width: 79.875, height: 142 }],
+  ])('fits %sx%s into %sx%s with its shape kept', (w, h, aw, ah, expected) => {
     expect(containSize(w, h, aw, ah)).toEqual(expected);
+    expect(containSize(w, h, aw, ah).width / containSize(w, h, aw, ah).height).toBeCloseTo(w / h, 10);
   });
 });

@@ -37,7 +37,10 @@ export function pixelsToPercent(rect: CropRect, imageWidth: number, imageHeight:
   };
 }
 
-/** Size of a picture shown whole inside an area, keeping its shape. */
+/**
+ * Size of a picture shown whole inside an area, keeping its shape exactly: fractions of a pixel
+ * are kept, since rounding each side on its own would squeeze a small picture (and its crop area).
+ */
 export function containSize(
   imageWidth: number,
   imageHeight: number,
@@ -45,7 +48,7 @@ export function containSize(
   areaHeight: number,
 ): { width: number; height: number } {
   const scale = Math.min(areaWidth / imageWidth, areaHeight / imageHeight);
-  return { width: Math.max(1, Math.floor(imageWidth * scale)), height: Math.max(1, Math.floor(imageHeight * scale)) };
+  return { width: Math.max(1, imageWidth * scale), height: Math.max(1, imageHeight * scale) };
 }
 
 function clamp(value: number, min: number, max: number): number {

@@ -1,17 +1,25 @@
 import { useEffect, useRef } from 'react';
 import type { Photo } from '../../gallery_utilities/models/photo';
+import { useProvided } from '../../toolkit/build_context';
+import { useEscapeKey } from '../../toolkit/escape_key';
+import { useIsCurrentRoute } from '../../toolkit/navigator';
 import { argbToCss } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
 import { PictureAppBar } from '../widgets/picture_app_bar';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
 import type { CropController } from './crop_controller';
+import { CropCubitContextKey } from './crop_cubit_context';
 import { CropView } from './crop_view';
 
 /** The crop screen the pager draws in place of its pictures while a picture is being cropped. */
 export function CropScreen({ photo, imageBytes, controller }: { photo: Photo; imageBytes: Uint8Array; controller: CropController }) {
   const theme = useThemeData();
   const ref = useRef<HTMLDivElement>(null);
+  const cubit = useProvided(CropCubitContextKey);
+  // Escape leaves the editor for the pager, like its ✕. The system back action (the browser's
+  // Back, the Android back button) is not heard here and closes the pager, crop screen and all.
+  useEscapeKey(useIsCurrentRoute(), () => cubit.cancelCropping());
   // Keyboard focus goes back to the control that opened the crop screen when it closes, instead
   // of being lost with the screen's own buttons.
   useEffect(() => {

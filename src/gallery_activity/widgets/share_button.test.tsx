@@ -28,7 +28,11 @@ const context = () =>
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  for (const photo of photos) fakes.assets.add(photo.image, new Uint8Array([photos.indexOf(photo)]));
+  // Each picture's bytes begin with the signature of its type, then its index.
+  for (const [index, photo] of photos.entries()) {
+    const signature = photo.image.endsWith('.png') ? [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] : [0xff, 0xd8, 0xff, 0xe0];
+    fakes.assets.add(photo.image, Uint8Array.of(...signature, index));
+  }
   navigator = new NavigatorState();
   void navigator.push(new PageRoute({ builder: () => null }));
   void navigator.push(new PageRoute({ builder: () => null, settings: { name: 'pager' } }));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { FrameAppBar, statusBarHeight, toolbarHeight } from './frame_app_bar';
-import { SearchBarWidget } from './search_bar_widget';
+import { SearchBarWidget, UnderSearchBar } from './search_bar_widget';
 import { SearchBarScope } from './search_seam';
 
 export interface AppBarWithSearchBarProps {
@@ -19,7 +19,9 @@ export function AppBarWithSearchBar({ onSearchChanged, ...appBar }: AppBarWithSe
   return (
     <SearchBarScope>
       <div style={{ position: 'relative', height }}>
-        <FrameAppBar {...appBar} />
+        <UnderSearchBar>
+          <FrameAppBar {...appBar} />
+        </UnderSearchBar>
         <div style={{ position: 'absolute', top: statusBarHeight, right: 0, bottom: 0, left: 0, pointerEvents: 'none' }}>
           <SearchBarWidget onChanged={onSearchChanged} height={height} />
         </div>

@@ -3,6 +3,7 @@ import { activityList, galleryIds, galleryModel, globalTheme } from '../../../bu
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import { SearchType } from '../../activities/search_type';
+import { setDebugPrintHook } from '../../../toolkit/debug_print';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { recordNavigations, renderScreen, TestActivityModel, testAppModel } from './frame_test_fixtures';
@@ -69,10 +70,17 @@ describe('search in the plain frame', () => {
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
   });
 
-  it('a search type whose source is missing shows the search error, not a crash', async () => {
-    await renderPlainScreen(SearchType.ecommerce);
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await type('shoe');
-    expect(screen.getByText('Error retrieving search data')).toBeInTheDocument();
+  it('a search type whose source is missing shows the search error, not a crash, and says why in the debug log', async () => {
+    const printed: string[] = [];
+    setDebugPrintHook((line) => printed.push(line));
+    try {
+      await renderPlainScreen(SearchType.ecommerce);
+      fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+      await type('shoe');
+      expect(screen.getByText('Error retrieving search data')).toBeInTheDocument();
+      expect(printed).toEqual([expect.stringMatching(/^Search for "shoe" failed: /)]);
+    } finally {
+      setDebugPrintHook(null);
+    }
   });
 });

@@ -81,6 +81,19 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (query: stri
 }
 
 /**
+ * The toolbar row under the search bar: while the bar is open (or opening) it covers the title
+ * and the actions, which then leave the tab order and the accessibility tree.
+ */
+export function UnderSearchBar({ children }: { children: ReactNode }) {
+  const closed = useHolderState(useProvided(SearchBarBlocContextKey)) instanceof SearchBarClosedState;
+  return (
+    <div inert={!closed} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
+}
+
+/**
  * Widens its child horizontally from nothing to the full width, aligned to the right; the
  * child keeps its full width and stays anchored at the growing box's leading edge.
  */

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { defaultAppBarElevation } from '../../helpers/app_bar_helpers';
 import { FrameAppBar, statusBarHeight, toolbarHeight } from './frame_app_bar';
-import { SearchBarWidget } from './search_bar_widget';
+import { SearchBarWidget, UnderSearchBar } from './search_bar_widget';
 
 /** The header's height before any scrolling: status bar plus the larger of the toolbar and the expanded height. */
 export function sliverHeaderExtent(expandedHeight: number, statusBar = 0): number {
@@ -49,11 +49,13 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
   const extent = sliverHeaderExtent(expandedHeight);
   return (
     <header data-testid="dashboard-header" style={{ position: 'relative', height: `calc(${statusBarHeight} + ${extent}px)`, zIndex: 1 }}>
-      <FrameAppBar
-        {...appBar}
-        elevation={sliverElevation(elevation, bodyScrolled)}
-        toolbarOpacity={sliverToolbarOpacity(extent, scrollOffset)}
-      />
+      <UnderSearchBar>
+        <FrameAppBar
+          {...appBar}
+          elevation={sliverElevation(elevation, bodyScrolled)}
+          toolbarOpacity={sliverToolbarOpacity(extent, scrollOffset)}
+        />
+      </UnderSearchBar>
       <div style={{ position: 'absolute', top: statusBarHeight, right: 0, left: 0, height: toolbarHeight, pointerEvents: 'none' }}>
         <SearchBarWidget onChanged={onSearchChanged} height={`${toolbarHeight}px`} />
       </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appDrawer, galleryIds, galleryModel } from '../../../builder/config';
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
@@ -76,9 +76,10 @@ describe('AppDrawer', () => {
     const nav = await openDrawer();
     const target = galleryModel(galleryIds[1]!);
     fireEvent.click(within(nav).getByRole('button', { name: target.title }));
-    await vi.waitFor(() => expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/', target.route]));
+    // The drawer's closing transition and the push come on timers: RTL's waitFor renders them as they come.
+    await waitFor(() => expect(navigator().routes.map((r) => r.settings.name)).toEqual(['/', target.route]));
     expect(navigated).toEqual([target]);
-    await vi.waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument());
   });
 
   it('"About" closes the drawer and pushes the about page without the navigation controller', async () => {
@@ -93,7 +94,7 @@ describe('AppDrawer', () => {
     const { navigator } = renderWithDrawer();
     await openDrawer();
     await act(async () => expect(await navigator().maybePop()).toBe(true));
-    await vi.waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument());
     expect(navigator().routes).toHaveLength(1);
     // Closed, the drawer no longer holds back.
     await act(async () => expect(await navigator().maybePop()).toBe(false));

@@ -6,11 +6,12 @@ import { LeadingButton } from '../../../builder_base/widgets/app_bar/leading_but
 import { PictureAppBar } from '../picture_app_bar';
 import { HolderProvider, useHolderListener, useHolderState } from '../../../builder_base/state/holder_hooks';
 import type { Photo } from '../../../gallery_utilities/models/photo';
-import { useBuildContext, useProvided, type BuildContext } from '../../../toolkit/build_context';
-import { messengerOf } from '../../../toolkit/messenger';
-import { entranceFadeClass, useIsCurrentRoute } from '../../../toolkit/navigator';
+import { useBuildContext, useProvided } from '../../../toolkit/build_context';
+import { useEscapeKey } from '../../../toolkit/escape_key';
+import { useFocusNode } from '../../../toolkit/focus';
+import { entranceFadeClass, navigatorOf, useIsCurrentRoute } from '../../../toolkit/navigator';
 import { addPostFrameCallback } from '../../../toolkit/scheduler';
-import { argbToCss, Colors, type Color } from '../../../toolkit/theme';
+import { argbToCss, Colors } from '../../../toolkit/theme';
 import { themeOf, useThemeData } from '../../../toolkit/theme_scope';
 import { CropController } from '../../crop/crop_controller';
 import { CropCubit } from '../../crop/crop_cubit';
@@ -24,6 +25,7 @@ import { SetWallpaperCubitContextKey } from '../../set_wallpaper/set_wallpaper_c
 import { wallpaperAsksForLocation } from '../../set_wallpaper/hand_picture_to_user';
 import type { SetWallpaperState } from '../../set_wallpaper/set_wallpaper_state';
 import { showWallpaperLocationDialog } from '../../set_wallpaper/wallpaper_location_dialog';
+import { showFlowToast } from '../flow_toast';
 import { ShareButton } from '../share_button';
 import { PageController } from './page_controller';
 import { PhotoViewGallery } from './photo_view_gallery';
@@ -77,16 +79,6 @@ function wallpaperToast(state: SetWallpaperState): { message: string; failed: bo
     case 'error':
       return { message: state.message, failed: true };
   }
-}
-
-function showFlowToast(context: BuildContext, message: string, background: Color, foreground: Color): void {
-  const theme = themeOf(context);
-  messengerOf(context).showToast({
-    text: message,
-    backgroundColor: background,
-    textColor: foreground,
-    textStyle: theme.textTheme.titleMedium,
-  });
 }
 
 function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: PhotoPageViewProps) {
@@ -152,6 +144,13 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
 
   const photo = photos[currentPage];
   const { loading: cropLoading, cropping } = cropDrawing(cropState);
+  const pictureFocus = useFocusNode();
+  // In the full-screen preview Escape comes back to the pager with its controls, rather than
+  // leaving the pager at once; with the controls shown it is the back action as everywhere.
+  useEscapeKey(isCurrentRoute && !cropping && !showControls, () => {
+    scaleStateController.setScaleState('initial');
+    setShowControls(true);
+  });
   const background = argbToCss(showControls ? theme.colorScheme.background : Colors.black);
   const textOnBackground = argbToCss(showControls ? theme.colorScheme.onBackground : Colors.white);
 
@@ -182,8 +181,11 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
             backgroundColor={background}
             textColor={textOnBackground}
             keyboardEnabled={isCurrentRoute && !cropping}
+            label={photo?.title ?? ''}
+            focusNode={pictureFocus}
             onPageChanged={setCurrentPage}
             onTap={() => setShowControls((shown) => !shown)}
+            onSwipeDown={() => isCurrentRoute && navigatorOf(context).maybePop()}
             onOpened={() => setLanded(true)}
           />
           <div className={entranceFade}>
@@ -213,6 +215,8 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
                   onClick={() => {
                     scaleStateController.setScaleState('covering');
                     setShowControls(false);
+                    // The button goes with the controls: focus stays on the picture, not on the document.
+                    pictureFocus.requestFocus();
                   }}
                 >
                   <ZoomOutMapIcon />

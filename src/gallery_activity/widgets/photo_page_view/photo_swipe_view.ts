@@ -36,6 +36,11 @@ export interface PhotoSwipeViewOptions {
   onOpened?(): void;
   /** Whether the full picture of the page in view is still on its way; told on every change. */
   onLoadingChanged?(loading: boolean): void;
+  /**
+   * The picture in view was swiped down (not zoomed in) to close the pager: the route that holds it
+   * closes it. Answers whether it did; if not, the picture goes back into place.
+   */
+  onSwipeDown?(): boolean | Promise<boolean>;
   /** Asks the pictures that failed to load to try again (a refresh, the connection back). */
   retries?: { subscribe(listener: () => void): () => void };
 }
@@ -146,10 +151,11 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
       const size = viewport();
       return { x: size.width, y: size.height };
     },
-    // The route owns the pager: no gesture, key or click closes PhotoSwipe on its own.
+    // The route owns the pager: no gesture, key or click closes PhotoSwipe on its own. A vertical
+    // drag of a picture not zoomed in asks the route (below).
     escKey: false,
     pinchToClose: false,
-    closeOnVerticalDrag: false,
+    closeOnVerticalDrag: Boolean(options.onSwipeDown),
     clickToCloseNonZoomable: false,
     trapFocus: false,
     returnFocus: false,
@@ -270,6 +276,26 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     pending = null;
     options.onOpened?.();
   });
+
+  // Only down closes: a picture dragged upwards stays where it is, as before.
+  pswp.on('verticalDrag', (event) => {
+    const slide = pswp.currSlide;
+    if (slide && event.panY < slide.bounds.center.y) event.preventDefault();
+  });
+  // PhotoSwipe closes itself when a vertical drag is let go far or fast enough. Here the route is
+  // asked instead; when it stays, the picture and the background go back as they were.
+  pswp.close = () => {
+    if (pswp.isDestroying || !options.onSwipeDown) return;
+    void Promise.resolve(options.onSwipeDown()).then((closed) => {
+      if (closed || pswp.isDestroying) return;
+      const slide = pswp.currSlide;
+      pswp.applyBgOpacity(1);
+      if (slide) {
+        slide.pan.y = slide.bounds.center.y;
+        slide.applyCurrentZoomPan();
+      }
+    });
+  };
 
   let keyboardEnabled = true;
   pswp.on('keydown', (event) => {

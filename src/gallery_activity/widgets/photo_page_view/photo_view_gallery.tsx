@@ -1,6 +1,6 @@
 import 'photoswipe/style.css';
 import { CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { platform } from '../../../platform/platform';
 import { failedPictureRetry } from '../../../gallery_utilities/failed_picture_retry';
 import type { Photo } from '../../../gallery_utilities/models/photo';
@@ -9,6 +9,7 @@ import type { ScaleStateController } from './scale_state';
 import { openPhotoSwipeView, type PhotoSwipeViewHandle } from './photo_swipe_view';
 import { thumbnailKey, thumbnailKeyForCell } from '../../../gallery_utilities/thumbnail_key';
 import { screenPixelRatio } from '../../../toolkit/media_query';
+import type { FocusNode } from '../../../toolkit/focus';
 
 export interface PhotoViewGalleryProps {
   photos: readonly Photo[];
@@ -20,8 +21,15 @@ export interface PhotoViewGalleryProps {
   textColor: string;
   /** Arrow keys page only while this is true (the pager is the top of the stack and shown). */
   keyboardEnabled: boolean;
+  /** The name the pictures take keyboard focus under: the title of the one in view. */
+  label: string;
+  /** Focus of the pictures, which Enter and Space treat like a tap. */
+  focusNode?: FocusNode;
   onPageChanged(index: number): void;
+  /** A tap on a picture, or Enter or Space while the pictures have focus. */
   onTap(): void;
+  /** A picture not zoomed in was swiped down; answers whether the pager closed. */
+  onSwipeDown(): boolean | Promise<boolean>;
   /** The picture that flew in has landed in its page. */
   onOpened?(): void;
 }
@@ -30,13 +38,16 @@ export interface PhotoViewGalleryProps {
 export const slowPictureMs = 500;
 
 // PhotoSwipe's root is position: fixed over the document by default; here it stays inside the
-// route's box, under the route's app bar and controls and under dialogs and toasts.
+// route's box, under the route's app bar and controls and under dialogs and toasts. The focus
+// ring is a layer over the pictures, in the app's two colours; an outline would lie under them.
 const css = `
 .gallery-app-pager .pswp { position: absolute; z-index: 0; }
 .gallery-app-pager .pswp { --pswp-bg: var(--gallery-app-pager-bg, #000); --pswp-placeholder-bg: transparent; }
 .gallery-app-pager .pswp { --pswp-error-text-color: var(--gallery-app-pager-fg, #fff); }
 .gallery-app-pager .pswp__error-msg { font-family: Roboto, Helvetica, Arial, sans-serif; font-size: 16px; line-height: 1.5; }
 .gallery-app-pager .pswp__bg { transition: background-color 150ms linear; }
+.gallery-app-pager:focus { outline: none; }
+.gallery-app-pager:focus-visible::after { content: ''; position: absolute; inset: 0; z-index: 1; border: 2px solid #000; box-shadow: inset 0 0 0 4px #fff; pointer-events: none; }
 `;
 
 /** The swipeable, zoomable picture pages. Built once; the photo list and start page are fixed. */
@@ -75,6 +86,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
       scaleStateController,
       onPageChanged: (index) => latest.current.onPageChanged(index),
       onTap: () => latest.current.onTap(),
+      onSwipeDown: () => (cancelled ? true : latest.current.onSwipeDown()),
       onOpened: () => {
         if (!cancelled) latest.current.onOpened?.();
       },
@@ -100,9 +112,29 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
 
   useEffect(() => handleRef.current?.setKeyboardEnabled(props.keyboardEnabled), [props.keyboardEnabled]);
 
+  const { focusNode } = props;
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      ref.current = element;
+      focusNode?.attach(element);
+    },
+    [focusNode],
+  );
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+    if (event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
+    // Space would scroll the page behind; Enter would go on to whatever listens further up.
+    event.preventDefault();
+    latest.current.onTap();
+  };
+
   return (
     <div
-      ref={ref}
+      ref={attach}
+      role="group"
+      aria-label={props.label}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
       className="gallery-app-pager"
       data-testid="photo-pager"
       style={{

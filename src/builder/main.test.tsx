@@ -260,7 +260,7 @@ describe('start-up', () => {
     // The first frame waits for consent.
     expect(h.fakes.consentDialog.requests).toBe(1);
     expect(h.order).toEqual(['initAds']);
-    h.fakes.consentDialog.answer({ kind: 'answered', consent: true });
+    h.fakes.consentDialog.answer({ kind: 'answered', consent: true, stored: true });
     await settle();
     expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']);
     expect(NavigationController.instance().listeners.map((l) => l.constructor)).toEqual([InterstitialManager, BannerManager, Analytics]);

@@ -1,10 +1,16 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
 
-export const consentDialogTitle = 'Your choice about ads';
+export const consentDialogTitle = 'Your choice about ads and analytics';
+
+export interface ConsentDialogViewProps {
+  /** The answer in force when the dialog is opened again from the privacy settings; null at the first ask. */
+  current?: boolean | null;
+  onAnswer(consent: boolean): void;
+}
 
 /** The browser's consent form: two choices of equal weight, no way round them. */
-export function ConsentDialogView({ onAnswer }: { onAnswer(consent: boolean): void }) {
+export function ConsentDialogView({ current = null, onAnswer }: ConsentDialogViewProps) {
   const titleId = useId();
   const textId = useId();
   return (
@@ -21,10 +27,20 @@ export function ConsentDialogView({ onAnswer }: { onAnswer(consent: boolean): vo
         <DialogContentText id={textId} component="div">
           <p style={{ marginTop: 0 }}>
             This app is free because it shows ads from AppLovin MAX and Unity Ads. With your consent, these networks may use data from this
-            device to choose ads that suit you.
+            device to choose ads that suit you, and Firebase Analytics may keep an identifier on this device to count how the app is used.
           </p>
-          <p style={{ marginBottom: 0 }}>Without your consent you still see ads, but they are not personalised.</p>
+          <p>Without your consent you still see ads, but they are not personalised, and analytics stays off.</p>
+          <p>
+            Either way the app sends a report when something goes wrong, without your IP address or anything else that identifies you; with
+            your consent the reports also count app sessions.
+          </p>
+          <p style={{ marginBottom: 0 }}>You can change your answer at any time under &quot;Privacy settings&quot; on the About page.</p>
         </DialogContentText>
+        {current !== null && (
+          <DialogContentText component="p" sx={{ mt: 2, fontWeight: 500 }}>
+            Your current answer: {current ? 'Consent' : 'Do not consent'}
+          </DialogContentText>
+        )}
         <DialogContentText variant="caption" component="p" sx={{ mt: 2 }}>
           Browser test mode: the networks show test ads only.
         </DialogContentText>

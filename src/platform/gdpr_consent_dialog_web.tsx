@@ -63,6 +63,26 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
     return this._pending;
   }
 
+  showPrivacyOptions(): Promise<ConsentDialogResult> {
+    // The same one dialog: a tap on "Privacy settings" while the start's dialog is open waits for it.
+    this._pending ??= this._reopen().finally(() => {
+      this._pending = null;
+    });
+    return this._pending;
+  }
+
+  private async _reopen(): Promise<ConsentDialogResult> {
+    let store: PreferencesStore;
+    let view: ConsentDialogViewModule;
+    try {
+      [store, view] = await Promise.all([this._preferences.open(), this._loadView()]);
+    } catch (error) {
+      return { kind: 'failed', error: errorText(error) };
+    }
+    const consent = await this._ask(view, storedAnswer(store, this._log));
+    return { kind: 'answered', consent, stored: await this._remember(store, consent) };
+  }
+
   private async _request(): Promise<ConsentDialogResult> {
     const settings = this._settings();
     if (settings.answer === 'fail') return { kind: 'failed', error: 'The consent service is unavailable (test mode)' };
@@ -74,13 +94,12 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
     }
     if (settings.answer !== 'ask') {
       const consent = settings.answer === 'accepted';
-      await this._remember(store, consent);
-      return { kind: 'answered', consent };
+      return { kind: 'answered', consent, stored: await this._remember(store, consent) };
     }
     const askAgain = settings.askAgain && !this._askedAgain;
     this._askedAgain ||= askAgain;
     const stored = askAgain ? null : storedAnswer(store, this._log);
-    if (stored !== null) return { kind: 'answered', consent: stored };
+    if (stored !== null) return { kind: 'answered', consent: stored, stored: true };
     let view: ConsentDialogViewModule;
     try {
       view = await this._loadView();
@@ -89,15 +108,15 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
       // as when the consent SDK fails), and nothing stored, so the next start asks again.
       return { kind: 'failed', error: errorText(error) };
     }
-    const consent = await this._ask(view);
-    await this._remember(store, consent);
-    return { kind: 'answered', consent };
+    const consent = await this._ask(view, null);
+    return { kind: 'answered', consent, stored: await this._remember(store, consent) };
   }
 
-  private _ask({ ConsentDialogView }: ConsentDialogViewModule): Promise<boolean> {
+  private _ask({ ConsentDialogView }: ConsentDialogViewModule, current: boolean | null): Promise<boolean> {
     return new Promise((resolve) => {
       const overlay = this._overlays(
         <ConsentDialogView
+          current={current}
           onAnswer={(consent) => {
             overlay.close();
             resolve(consent);
@@ -109,11 +128,14 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
     });
   }
 
-  private async _remember(store: PreferencesStore, consent: boolean): Promise<void> {
+  /** Keeps the answer; false when it could not be kept (it stands for this run, and the next start asks again). */
+  private async _remember(store: PreferencesStore, consent: boolean): Promise<boolean> {
     try {
       await store.setBool(consentPreferenceKey, consent);
-    } catch {
-      // The answer stands for this run; unsaved, the dialog asks again at the next start.
+      return true;
+    } catch (error) {
+      this._log?.log(`Consent answer could not be stored: ${errorText(error)}`);
+      return false;
     }
   }
 }

@@ -56,6 +56,7 @@ export class WebFirebaseService implements FirebaseService {
     this.app = app;
     this.client = { name: app.name };
     this.applyConsent();
+    if (!this.analyticsStarted) this.log.log('Firebase Analytics waits for consent');
   }
 
   setAnalyticsConsent(granted: boolean): void {
@@ -71,9 +72,11 @@ export class WebFirebaseService implements FirebaseService {
     if (!this.analyticsStarted) {
       this.analyticsStarted = true;
       analytics.getAnalytics(this.app);
+      this.log.log('Firebase Analytics started');
       return;
     }
     analytics.setAnalyticsCollectionEnabled(analytics.getAnalytics(this.app), this.consentGranted);
+    this.log.log(`Firebase Analytics collection ${this.consentGranted ? 'on' : 'off'}`);
   }
 
   /**

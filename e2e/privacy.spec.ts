@@ -133,3 +133,40 @@ test.describe('the privacy answer', () => {
     for (const request of sentryEnvelopes(log)) expect(request.body).not.toMatch(/ip_address|\{\{auto\}\}|"infer_ip":"auto"/);
   });
 });
+
+test.describe('storage that refuses every write from the first start', () => {
+  test.use({ launchNoticeShown: false });
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await page.addInitScript(() => {
+      globalThis.__GALLERY_APP_TEST_MODE__ = { consent: 'ask' };
+      // Every write of a preference fails as a full store does.
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (this === localStorage && key.startsWith('CapacitorStorage.'))
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+  });
+
+  test('the app says once per start that the choices could not be saved, and still asks at the next start', async ({ page }, testInfo) => {
+    const saidSo = page.getByText('Your choices could not be saved on this device');
+    const consent = page.getByRole('dialog', { name: 'Your choice about ads and analytics' });
+    const notice = page.getByRole('dialog', { name: 'Beachten' });
+    for (const start of [1, 2]) {
+      if (start === 1) await page.goto('/');
+      else await page.reload();
+      await consent.getByRole('button', { name: 'Do not consent' }).click();
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await expect(notice).toBeHidden();
+      // Two answers were lost, one message says so.
+      await expect(saidSo).toHaveCount(1);
+      if (start === 1) await page.screenshot({ path: testInfo.outputPath('choices_not_saved.png'), animations: 'disabled' });
+      // Past the message's 8 seconds no second one follows it.
+      await page.clock.runFor(10_000);
+      await expect(saidSo).toHaveCount(0);
+    }
+  });
+});

@@ -131,6 +131,18 @@ test.describe('the privacy answer', () => {
     await expect.poll(() => installationRequests(log).length).toBeGreaterThan(0);
     await expect.poll(() => sessionEnvelopes(log).length).toBe(1);
     for (const request of sentryEnvelopes(log)) expect(request.body).not.toMatch(/ip_address|\{\{auto\}\}|"infer_ip":"auto"/);
+
+    // Reopened from the privacy settings, the dialog closes with the back action and changes nothing.
+    await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
+    const about = page.getByRole('main', { name: 'About page' });
+    await about.getByRole('button', { name: 'Privacy settings' }).click();
+    const consent = page.getByRole('dialog', { name: 'Your choice about ads and analytics' });
+    await expect(consent).toContainText('Your current answer: Consent');
+    await page.goBack();
+    await expect(consent).toBeHidden();
+    await expect(about).toBeVisible();
+    await expect(about.getByRole('button', { name: 'Privacy settings' })).toBeEnabled();
+    expect((await storedPreferences(page)).gdprConsent).toBe(true);
   });
 });
 

@@ -7,10 +7,12 @@ export interface ConsentDialogViewProps {
   /** The answer in force when the dialog is opened again from the privacy settings; null at the first ask. */
   current?: boolean | null;
   onAnswer(consent: boolean): void;
+  /** When given, Escape closes the dialog without a choice (the privacy settings' dialog). */
+  onDismiss?: () => void;
 }
 
 /** The browser's consent form: two choices of equal weight, no way round them. */
-export function ConsentDialogView({ current = null, onAnswer }: ConsentDialogViewProps) {
+export function ConsentDialogView({ current = null, onAnswer, onDismiss }: ConsentDialogViewProps) {
   const titleId = useId();
   const textId = useId();
   return (
@@ -21,6 +23,9 @@ export function ConsentDialogView({ current = null, onAnswer }: ConsentDialogVie
       aria-describedby={textId}
       slotProps={{ paper: { sx: { borderRadius: 3, m: 2 } } }}
       sx={{ zIndex: 2100 }}
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') onDismiss?.();
+      }}
     >
       <DialogTitle id={titleId}>{consentDialogTitle}</DialogTitle>
       <DialogContent>

@@ -156,6 +156,21 @@ describe('WebGdprConsentDialog', () => {
     },
   );
 
+  it.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the browser back', async () => act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })))],
+  ])('privacy settings close on %s without a choice, and the kept answer stays', async (_case, close) => {
+    const preferences = new FakePreferences().seed(consentPreferenceKey, true);
+    const { service } = setUp({}, preferences);
+    const answer = service.showPrivacyOptions();
+    const form = await dialog();
+    await waitFor(() => expect(form.contains(document.activeElement)).toBe(true));
+    await close();
+    await expect(answer).resolves.toEqual({ kind: 'dismissed' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(preferences.values.get(consentPreferenceKey)).toBe(true);
+  });
+
   it('privacy settings say when the new answer could not be kept', async () => {
     const preferences = new FakePreferences().seed(consentPreferenceKey, true);
     preferences.failNextWrite();

@@ -79,7 +79,8 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
     } catch (error) {
       return { kind: 'failed', error: errorText(error) };
     }
-    const consent = await this._ask(view, storedAnswer(store, this._log));
+    const consent = await this._ask(view, storedAnswer(store, this._log), true);
+    if (consent === null) return { kind: 'dismissed' };
     return { kind: 'answered', consent, stored: await this._remember(store, consent) };
   }
 
@@ -108,20 +109,25 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
       // as when the consent SDK fails), and nothing stored, so the next start asks again.
       return { kind: 'failed', error: errorText(error) };
     }
-    const consent = await this._ask(view, null);
+    const consent = (await this._ask(view, null, false))!;
     return { kind: 'answered', consent, stored: await this._remember(store, consent) };
   }
 
-  private _ask({ ConsentDialogView }: ConsentDialogViewModule, current: boolean | null): Promise<boolean> {
+  /**
+   * Shows the form and answers the choice; a dismissible form answers null when it is closed
+   * without one (Escape, or the browser's back, which no page below it may take).
+   */
+  private _ask({ ConsentDialogView }: ConsentDialogViewModule, current: boolean | null, dismissible: boolean): Promise<boolean | null> {
     return new Promise((resolve) => {
+      const finish = (consent: boolean | null) => {
+        window.removeEventListener('popstate', onBack);
+        overlay.close();
+        resolve(consent);
+      };
+      const onBack = () => finish(null);
+      if (dismissible) window.addEventListener('popstate', onBack);
       const overlay = this._overlays(
-        <ConsentDialogView
-          current={current}
-          onAnswer={(consent) => {
-            overlay.close();
-            resolve(consent);
-          }}
-        />,
+        <ConsentDialogView current={current} onAnswer={finish} onDismiss={dismissible ? () => finish(null) : undefined} />,
         'consent-dialog',
         { trapFocus: false },
       );

@@ -32,6 +32,8 @@ describe('GdprConsent: one answer for ads, analytics and error reporting', () =>
     fakes.consentDialog.privacyOptionsResult = { kind: 'answered', consent: false, stored: true };
     await expect(consent.changeConsent()).resolves.toBe(false);
     expect(telemetry()).toEqual({ analytics: [true, false], errorReporting: [true, false] });
+    fakes.consentDialog.privacyOptionsResult = { kind: 'dismissed' };
+    await expect(consent.changeConsent()).resolves.toBe(false);
     fakes.consentDialog.privacyOptionsResult = { kind: 'failed', error: 'unavailable' };
     await expect(consent.changeConsent()).resolves.toBeNull();
     expect(consent.answer).toBe(false);

@@ -30,8 +30,8 @@ export class GdprConsent {
   async requestConsent(): Promise<boolean> {
     const log = platform().devLog;
     const result = await this._show(() => platform().consentDialog.showConsentDialogIfRequired());
-    if (result.kind === 'failed') {
-      log.log(result.error);
+    if (result.kind !== 'answered') {
+      log.log(result.kind === 'failed' ? result.error : 'The consent dialog was closed without an answer');
       this._take(false);
       return false;
     }
@@ -42,10 +42,12 @@ export class GdprConsent {
 
   /**
    * Opens the consent dialog again with the current answer; the new answer takes effect at once.
-   * Answers it, or null when the service failed (the answer in force stays).
+   * Answers it; closed without a choice, the answer in force; null when the service failed (the
+   * answer in force stays).
    */
   async changeConsent(): Promise<boolean | null> {
     const result = await this._show(() => platform().consentDialog.showPrivacyOptions());
+    if (result.kind === 'dismissed') return this._answer;
     if (result.kind === 'failed') {
       platform().devLog.log(result.error);
       return null;

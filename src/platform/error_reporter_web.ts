@@ -1,7 +1,6 @@
 import type { BrowserOptions } from '@sentry/browser';
 import { installEarlyErrorHook, type EarlyError } from './early_error_hook';
 import type { ErrorEvent, ErrorHint, ErrorReporter, ErrorReporterOptions } from './error_reporter';
-import { breadcrumbWithoutUrlQueries, reportsWithoutPersonalData, sessionsOnlyWithConsent } from './error_reporting_privacy_web';
 import type { SentrySdk } from './sentry_sdk_web';
 
 type SdkLoader = () => Promise<SentrySdk>;
@@ -142,10 +141,10 @@ export class SentryErrorReporter implements ErrorReporter {
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
-      transport: sessionsOnlyWithConsent(this.transport ?? sdk.makeFetchTransport, () => this.consented),
-      dataCollection: reportsWithoutPersonalData,
+      transport: sdk.sessionsOnlyWithConsent(this.transport ?? sdk.makeFetchTransport, () => this.consented),
+      dataCollection: sdk.reportsWithoutPersonalData,
       integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserSession'),
-      beforeBreadcrumb: breadcrumbWithoutUrlQueries,
+      beforeBreadcrumb: sdk.breadcrumbWithoutUrlQueries,
       beforeSend: beforeSend
         ? (event, hint) =>
             beforeSend(event as unknown as ErrorEvent, { data: hint.data as ErrorHint['data'] }) as unknown as typeof event | null

@@ -22,8 +22,8 @@ const storageKey = 'galleryApp.testMode';
 
 let settings: Record<string, unknown> | null = null;
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-const storedSettingsAllowedByBuild = env.DEV === true || env.VITE_TEST_MODE_STORAGE === 'true';
+// Read by name, so the build puts in the two values rather than the whole environment.
+const storedSettingsAllowedByBuild: boolean = import.meta.env.DEV || import.meta.env.VITE_TEST_MODE_STORAGE === 'true';
 let storedSettingsAllowed = storedSettingsAllowedByBuild;
 
 function asRecord(value: unknown): Record<string, unknown> {

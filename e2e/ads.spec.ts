@@ -203,3 +203,11 @@ test.describe('on a device below Android SDK level 20', () => {
     await expect(unityAdOf(page)).toHaveCount(0);
   });
 });
+
+test("a page's storage cannot switch the ads off in the production build: stored test-mode knobs are not read", async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('galleryApp.testMode', JSON.stringify({ androidSdkLevel: 19, appLovinBannerFill: false, unityBannerFill: false })),
+  );
+  await page.goto('/');
+  await expect(dashboardOf(page).getByTestId('bottom-banner').getByRole('complementary', { name: 'Test ad · AppLovin MAX' })).toBeVisible();
+});

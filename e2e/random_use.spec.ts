@@ -29,6 +29,20 @@ const preferenceKeysThatMustStay = [
 ];
 
 /** Test-mode ad knobs for the next page load, drawn at random: fill, latency and failures of both networks. */
+/** Where a reload's drawn knobs wait (the test's own note; the app does not read it). */
+const randomKnobsKey = 'randomUse.adKnobs';
+
+/** Runs before the app on every load: hands it the knobs drawn for this load, if any. */
+function drawnKnobsForThisLoad(key: string) {
+  let drawn: string | null = null;
+  try {
+    drawn = sessionStorage.getItem(key);
+  } catch {
+    // A document without storage (an opaque page the app opened): no knobs of ours there.
+  }
+  if (drawn) globalThis.__GALLERY_APP_TEST_MODE__ = JSON.parse(drawn) as Record<string, unknown>;
+}
+
 function randomAdKnobs(random: Random) {
   return {
     consent: 'accepted',
@@ -136,7 +150,10 @@ const actions: Action[] = [
       // Without its service worker (blocked in these tests) the app cannot load offline at all.
       if (run.offline) return;
       // The ad networks' test modes are read once per page load, so each reload draws new ones.
-      await run.page.evaluate((knobs) => localStorage.setItem('galleryApp.testMode', JSON.stringify(knobs)), randomAdKnobs(run.random));
+      await run.page.evaluate(([key, knobs]) => sessionStorage.setItem(key, JSON.stringify(knobs)), [
+        randomKnobsKey,
+        randomAdKnobs(run.random),
+      ] as const);
       await run.page.reload();
       await expect(run.page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     },
@@ -224,6 +241,7 @@ for (const seed of seeds) {
       }),
     );
     await page.addInitScript(countWindowListeners);
+    await page.addInitScript(drawnKnobsForThisLoad, randomKnobsKey);
 
     await page.goto('/');
     await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('listitem')).toHaveCount(3);

@@ -84,7 +84,8 @@ function showUnity() {
 
 function askConsent() {
   void consent.showConsentDialogIfRequired().then((answer) => {
-    report(answer.kind === 'answered' ? `consent ${answer.consent}` : `consent failed ${answer.error}`);
+    if (answer.kind === 'answered') report(`consent ${answer.consent}`);
+    else report(answer.kind === 'failed' ? `consent failed ${answer.error}` : 'consent dismissed');
   });
 }
 

@@ -76,3 +76,51 @@ export function checkEvent(search, { signingKey, appKey }) {
   if (!sameText(expected, get('_s'))) return { status: 403, problems: ['the signature does not match'], verified: false };
   return { status: 200, problems, verified: true };
 }
+
+/** How far an event's time may lie from the server's, either way: ten minutes. */
+export const eventTimeWindowMs = 10 * 60 * 1000;
+
+/**
+ * Why an event's time is refused, or null when it lies within the window around `now`. The
+ * signing key ships with every copy of the app, so a signature only shows that some copy built
+ * the event; the window (with the server's memory of signatures used) keeps an old or copied
+ * event from counting again.
+ *
+ * @param {string} t the event's "t", decimal milliseconds
+ * @param {number} now the server's time in milliseconds
+ * @param {number} [windowMs]
+ */
+export function eventTimeProblem(t, now, windowMs = eventTimeWindowMs) {
+  const offset = Number(t) - now;
+  if (Math.abs(offset) <= windowMs) return null;
+  return `"t" is ${Math.round(Math.abs(offset) / 1000)} s ${offset < 0 ? 'behind' : 'ahead of'} the server's time, more than ${windowMs / 60_000} minutes`;
+}
+
+/**
+ * The signatures of accepted events, kept while their time is inside the window: a second event
+ * with one of them is a replay. Older ones are forgotten, since their events are refused anyway.
+ */
+export class UsedSignatures {
+  /** @type {Map<string, number>} signature → the event's time */
+  #used = new Map();
+
+  /** @param {number} [windowMs] */
+  constructor(windowMs = eventTimeWindowMs) {
+    this.windowMs = windowMs;
+  }
+
+  /**
+   * Records the signature; answers false when it was already used.
+   * @param {string} signature @param {number} t @param {number} now
+   */
+  take(signature, t, now) {
+    for (const [used, time] of this.#used) if (time < now - this.windowMs) this.#used.delete(used);
+    if (this.#used.has(signature)) return false;
+    this.#used.set(signature, t);
+    return true;
+  }
+
+  get size() {
+    return this.#used.size;
+  }
+}

@@ -1,5 +1,6 @@
 // A local event server for development and browser tests: it answers pings from a JSON file,
-// verifies the signature of every event and keeps a log of what it received.
+// verifies the signature of every event, refuses events more than ten minutes from its own time
+// and a second event with a signature it accepted before, and keeps a log of what it received.
 //
 //   npm run event-server -- [--port 8787] [--host 127.0.0.1] [--answer ping_answer.json] [--log-file log.jsonl]
 //
@@ -14,7 +15,7 @@ import { appendFileSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { checkEvent, checkPing, eventPath, pingPath } from './event_protocol.mjs';
+import { checkEvent, checkPing, eventPath, eventTimeProblem, pingPath, UsedSignatures } from './event_protocol.mjs';
 import { instanceSetting } from './instance_settings_reader.mjs';
 
 export const defaultPingAnswer = '{"isEnabled":true,"interstitialDelay":120000}';
@@ -31,7 +32,8 @@ const maxControlBody = 64 * 1024;
  * @property {Record<string, string>} query the same, by name
  * @property {number} status the answer's status
  * @property {string[]} problems what was wrong with the request, empty when nothing
- * @property {boolean} [verified] events only: whether the signature matched
+ * @property {boolean} [verified] events only: whether the event was accepted (its signature matched, its time
+ *   is within ten minutes of the server's and its signature was not used before)
  */
 
 /**
@@ -42,12 +44,14 @@ const maxControlBody = 64 * 1024;
  * @property {string} [pingAnswer] the answer body when there is no file
  * @property {string} [logFile] a file to append each log entry to, one JSON object per line
  * @property {(line: string) => void} [print] one line per request, without keys or signatures
+ * @property {() => number} [now] the server's time in milliseconds (tests fix it)
  */
 
 /** @param {EventServerOptions} options */
 export function createEventServer(options) {
-  const { signingKey, appKey, answerFile, logFile, print = () => {} } = options;
+  const { signingKey, appKey, answerFile, logFile, print = () => {}, now = Date.now } = options;
   if (!signingKey) throw new Error('The event server needs a signing key');
+  const usedSignatures = new UsedSignatures();
   /** @type {EventServerLogEntry[]} */
   const entries = [];
   const jsonType = 'application/json; charset=utf-8';
@@ -90,6 +94,19 @@ export function createEventServer(options) {
       request.on('end', () => resolve(Buffer.concat(chunks)));
       request.on('error', reject);
     });
+
+  // A good signature is not enough: the event must be recent and its signature not used before.
+  const acceptEvent = (search) => {
+    const checked = checkEvent(search, { signingKey, appKey });
+    if (!checked.verified) return checked;
+    const time = now();
+    const t = search.get('t') ?? '';
+    const late = eventTimeProblem(t, time);
+    if (late) return { status: 403, problems: [late], verified: false };
+    if (!usedSignatures.take(search.get('_s') ?? '', Number(t), time))
+      return { status: 403, problems: ['the signature was already used: a replayed event'], verified: false };
+    return checked;
+  };
 
   const handle = async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://event-server.local');
@@ -140,7 +157,7 @@ export function createEventServer(options) {
       return;
     }
     if (url.pathname === eventPath) {
-      const { status, problems, verified } = checkEvent(url.searchParams, { signingKey, appKey });
+      const { status, problems, verified } = acceptEvent(url.searchParams);
       record({ ...base, kind: 'event', status, problems, verified });
       print(
         `event n=${url.searchParams.get('n')} ${verified ? 'verified' : 'rejected'} -> ${status}${problems.length ? ` (${problems.join('; ')})` : ''}`,

@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { eventSignature } from './event_protocol.mjs';
+import { eventSignature, UsedSignatures } from './event_protocol.mjs';
 import { createEventServer, eventServerKeys } from './event_server.mjs';
 import { instanceSetting } from './instance_settings_reader.mjs';
 import { DEFAULT_APP, generatedConfigPath } from '../app/app_paths.mjs';
@@ -37,8 +37,13 @@ let dir;
 let eventServer;
 let base;
 
+// The server's clock stands at the events' time, unless a test moves it.
+const eventTime = 1766206800000;
+let serverTime = eventTime;
+
 async function startServer(options = {}) {
-  eventServer = createEventServer({ signingKey, appKey, ...options });
+  serverTime = eventTime;
+  eventServer = createEventServer({ signingKey, appKey, now: () => serverTime, ...options });
   base = `http://127.0.0.1:${await eventServer.listen(0)}`;
 }
 
@@ -159,6 +164,45 @@ describe('events', () => {
     expect(entry.problems.join('\n')).toMatch(problem);
   });
 
+  const minute = 60_000;
+  it.each([
+    ['exactly ten minutes behind', 200, eventTime + 10 * minute],
+    ['exactly ten minutes ahead of', 200, eventTime - 10 * minute],
+    ['just over ten minutes behind', 403, eventTime + 10 * minute + 1],
+    ['just over ten minutes ahead of', 403, eventTime - 10 * minute - 1],
+    ['a year behind', 403, eventTime + 365 * 24 * 60 * minute],
+  ])("an event whose time is %s the server's answers %i", async (_case, status, now) => {
+    await startServer();
+    serverTime = now;
+    expect((await fetch(`${base}/v3/event/?${eventQuery()}`)).status).toBe(status);
+    const [entry] = eventServer.log();
+    expect(entry.verified).toBe(status === 200);
+    if (status === 403)
+      expect(entry.problems).toEqual([expect.stringMatching(/^"t" is \d+ s (behind|ahead of) the server's time, more than 10 minutes$/)]);
+  });
+
+  it('accepts a signature once: the same event again is a replay, also minutes later', async () => {
+    await startServer();
+    expect((await fetch(`${base}/v3/event/?${eventQuery()}`)).status).toBe(200);
+    serverTime += 9 * minute;
+    expect((await fetch(`${base}/v3/event/?${eventQuery()}`)).status).toBe(403);
+    // Another event, signed for its own time, is accepted.
+    const t = String(eventTime + 1);
+    const other = eventQuery({ t, _s: eventSignature(signingKey, { appKey, t, network: 'unity' }) });
+    expect((await fetch(`${base}/v3/event/?${other}`)).status).toBe(200);
+    expect(eventServer.log().map((entry) => [entry.status, entry.verified, entry.problems])).toEqual([
+      [200, true, []],
+      [403, false, ['the signature was already used: a replayed event']],
+      [200, true, []],
+    ]);
+  });
+
+  it('a forged or tampered event uses up no signature', async () => {
+    await startServer();
+    expect((await fetch(`${base}/v3/event/?${eventQuery({ t: String(eventTime + 5) })}`)).status).toBe(403);
+    expect((await fetch(`${base}/v3/event/?${eventQuery()}`)).status).toBe(200);
+  });
+
   it('refuses parameters out of order even with a good signature', async () => {
     await startServer();
     const query = new URLSearchParams([
@@ -231,7 +275,10 @@ describe('keys', () => {
         child.stderr.on('data', (chunk) => (output += chunk));
         child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
       });
-      expect((await fetch(`http://127.0.0.1:${port}/v3/event/?${eventQuery()}`)).status).toBe(200);
+      // The command line server keeps the real time: the event is signed for now.
+      const t = String(Date.now());
+      const fresh = eventQuery({ t, _s: eventSignature(signingKey, { appKey, t, network: 'unity' }) });
+      expect((await fetch(`http://127.0.0.1:${port}/v3/event/?${fresh}`)).status).toBe(200);
       expect((await fetch(`http://127.0.0.1:${port}/v3/event/?${eventQuery({ n: 'applovin' })}`)).status).toBe(403);
       const printed = new Promise((resolve) => child.stdout.on('data', () => output.includes('rejected') && resolve()));
       if (!output.includes('rejected')) await printed;
@@ -242,5 +289,15 @@ describe('keys', () => {
     expect(output).toContain('event n=applovin rejected -> 403');
     expect(output).not.toContain(signingKey);
     expect(output).not.toContain(unitySignature);
+  });
+});
+
+describe('used signatures', () => {
+  it('forgets a signature once its time has left the window, so the memory stays small', () => {
+    const used = new UsedSignatures(1000);
+    expect(used.take('a', 0, 0)).toBe(true);
+    expect(used.take('a', 0, 1000)).toBe(false);
+    expect(used.take('b', 1500, 1500)).toBe(true);
+    expect(used.size).toBe(1);
   });
 });

@@ -264,7 +264,7 @@ describe('start-up', () => {
     await waitFor(() => expect(h.fakes.consentDialog.requests).toBe(1));
     // The first frame waits for consent.
     expect(h.order).toEqual(['initAds']);
-    h.fakes.consentDialog.answer({ kind: 'answered', consent: true });
+    h.fakes.consentDialog.answer({ kind: 'answered', consent: true, stored: true });
     await waitFor(() => expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']));
     await settle();
     expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']);

@@ -7,6 +7,7 @@ import {
 } from '../builder_base/services/appointments/appointment_repository';
 import { EcommerceApiConfigContextKey } from '../builder_base/services/ecommerce/ecommerce_api_config';
 import { initAds } from '../builder_base/services/ads/init_ads';
+import { GdprConsent } from '../builder_base/services/ads/admob/consent/gdpr_consent';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { installPlatform, platform } from '../platform/platform';
@@ -115,6 +116,10 @@ function appRunner(appModel: AppModel, appointmentRepository: AppointmentReposit
 
 function afterAdsInitialised(appModel: AppModel, appointmentRepository: AppointmentRepository, hooks: StartupHooks): void {
   const services = platform();
+
+  // Consent was not asked on this start when no network needed it: the kept answer holds for
+  // analytics and error reporting, and none counts as no.
+  void GdprConsent.instance().applyStoredAnswer();
 
   services.firebase
     .initializeDefaultApp()

@@ -11,6 +11,7 @@ import { PlayerNavigatorObserver } from '../builder_base/services/audio_player/p
 import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game/html5_game_navigation_observer';
 import { useOwnedHolder } from '../builder_base/state/holder_hooks';
+import { UnsavedChoicesNotice } from '../builder_base/widgets/unsaved_choices_notice';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useProvided } from '../toolkit/build_context';
@@ -127,6 +128,7 @@ function AppShell({ navigatorKey }: { navigatorKey: NavigatorKey }) {
           <Theme data={appModel.theme} direction={direction}>
             <MessengerHost>
               <AppUpdateNotice />
+              <UnsavedChoicesNotice />
               <NavigationStackWrapper navigatorKey={navigatorKey}>
                 <Navigator
                   navigatorKey={navigatorKey}

@@ -29,6 +29,11 @@ export interface ErrorReporter {
    * fetches it at once.
    */
   loadSdk(): void;
+  /**
+   * The user's privacy answer: sessions are tracked only after a yes, and a no stops them at once.
+   * Reports themselves go out at every answer, without personal data. No until called.
+   */
+  setConsent(granted: boolean): void;
   setUser(user: { id: string }): Promise<void>;
   setTag(key: string, value: string): Promise<void>;
   captureException(error: unknown, hint?: ErrorHint): Promise<void>;

@@ -40,6 +40,7 @@ function rejectUnhandled(message: string) {
 interface SentEvent {
   exception?: { values?: Array<{ value?: string; mechanism?: { type?: string; handled?: boolean } }> };
   user?: { id?: string };
+  sdk?: { settings?: Record<string, string> };
   tags?: Record<string, string>;
   release?: string;
   breadcrumbs?: Array<{ category?: string; message?: string }>;
@@ -150,5 +151,74 @@ describe('error reporting while its SDK is still loading', () => {
     await reporter.flush(2000);
     expect(messages(sent)).toEqual(['before init']);
     expect(events(sent)[0].release).toBe('de.example.app+2.6.1+1111@2.82.3');
+  });
+});
+
+/** The envelopes as [headers, item types, items]. */
+const envelopes = (sent: string[]) =>
+  sent.map((text) => {
+    const [headers, items] = JSON.parse(text) as [Record<string, unknown>, Array<[{ type: string }, Record<string, unknown>]>];
+    return { headers, types: items.map(([header]) => header.type), items: items.map(([, item]) => item) };
+  });
+const sessionUpdates = (sent: string[]) => envelopes(sent).filter((envelope) => envelope.types.includes('session'));
+
+describe('error reporting and the privacy answer', () => {
+  let reporter: SentryErrorReporter | undefined;
+  afterEach(async () => {
+    await reporter?.close();
+    reporter = undefined;
+  });
+
+  async function started() {
+    const { sent, transport } = recordingTransport();
+    reporter = new SentryErrorReporter(transport, async () => sentrySdk);
+    await reporter.init(everyEvent, () => {});
+    reporter.loadSdk();
+    await reporter.flush(2000);
+    return { sent, reporter };
+  }
+
+  it('sends reports at every answer, without an inferred IP address or user data the SDK gathered itself', async () => {
+    const { sent, reporter } = await started();
+    void reporter.setUser({ id: '3861' });
+    void reporter.captureException(new Error('before an answer'));
+    reporter.setConsent(true);
+    void reporter.captureException(new Error('after a yes'));
+    reporter.setConsent(false);
+    void reporter.captureException(new Error('after a no'));
+    await reporter.flush(2000);
+    expect(messages(sent)).toEqual(['before an answer', 'after a yes', 'after a no']);
+    for (const event of events(sent)) expect(event).toMatchObject({ sdk: { settings: { infer_ip: 'never' } } });
+    for (const envelope of envelopes(sent)) expect(JSON.stringify(envelope)).not.toMatch(/ip_address|\{\{auto\}\}/);
+  });
+
+  it('tracks no session before a yes, starts one on a yes, and sends nothing of it after a no', async () => {
+    const { sent, reporter } = await started();
+    void reporter.captureException(new Error('before an answer'));
+    await reporter.flush(2000);
+    expect(sessionUpdates(sent)).toEqual([]);
+
+    reporter.setConsent(true);
+    await reporter.flush(2000);
+    expect(sessionUpdates(sent)).toHaveLength(1);
+    expect(sessionUpdates(sent)[0].items[0]).toMatchObject({ init: true, status: 'ok' });
+    expect(JSON.stringify(sessionUpdates(sent)[0])).not.toContain('ip_address');
+
+    reporter.setConsent(false);
+    void reporter.captureException(new Error('after a no'));
+    await reporter.flush(2000);
+    expect(sessionUpdates(sent)).toHaveLength(1);
+    expect(messages(sent)).toEqual(['before an answer', 'after a no']);
+  });
+
+  it('leaves the query string out of the URLs its console breadcrumbs carry', async () => {
+    const { sent, reporter } = await started();
+    const pingUrl = 'https://events.example.test/v3/ping/?_v=3&a=d58d2b93-9584-4db3-9046-0784226363c6&l=1&f=0&_cb=1';
+    console.log(`Report url -> ${pingUrl}`);
+    void reporter.captureException(new Error('with breadcrumbs'));
+    await reporter.flush(2000);
+    const crumbs = JSON.stringify(events(sent)[0].breadcrumbs);
+    expect(crumbs).toContain('https://events.example.test/v3/ping/');
+    expect(crumbs).not.toContain('d58d2b93');
   });
 });

@@ -22,6 +22,11 @@ const uncaughtMechanism = {
  * is up it replays what waited, in the order it happened, and its own handlers take over from
  * the hook in the same task. A fetch that fails keeps everything waiting and is tried again at
  * the next report, the next `loadSdk` and when the connection comes back.
+ *
+ * Reports carry no personal data at any answer of the user (no user data the SDK gathers itself,
+ * no inferred IP address, breadcrumb URLs without their query strings). Sessions are tracked only
+ * while the user's yes stands: the SDK's own session tracking is off, a yes starts a session, a
+ * no ends it and keeps every session update from leaving.
  */
 export class SentryErrorReporter implements ErrorReporter {
   private sdk: SentrySdk | null = null;
@@ -29,6 +34,7 @@ export class SentryErrorReporter implements ErrorReporter {
   private options: ErrorReporterOptions | null = null;
   private waiting: Array<(sdk: SentrySdk) => void> = [];
   private removeEarlyHook: (() => void) | null = null;
+  private consented = false;
 
   constructor(
     private readonly transport?: BrowserOptions['transport'],
@@ -60,6 +66,20 @@ export class SentryErrorReporter implements ErrorReporter {
 
   async captureException(error: unknown, hint?: ErrorHint): Promise<void> {
     this.run((sdk) => sdk.captureException(error, hint?.data ? { data: hint.data } : undefined), true);
+  }
+
+  setConsent(granted: boolean): void {
+    if (granted === this.consented) return;
+    this.consented = granted;
+    this.run((sdk) => {
+      // The transport reads the answer when it sends, so an end after a no never leaves.
+      if (granted) {
+        sdk.startSession({ ignoreDuration: true });
+        sdk.captureSession();
+      } else {
+        sdk.endSession();
+      }
+    }, false);
   }
 
   addBreadcrumb(category: string, message: string, data?: Record<string, string>): void {
@@ -121,7 +141,10 @@ export class SentryErrorReporter implements ErrorReporter {
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
-      transport: this.transport,
+      transport: sdk.sessionsOnlyWithConsent(this.transport ?? sdk.makeFetchTransport, () => this.consented),
+      dataCollection: sdk.reportsWithoutPersonalData,
+      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserSession'),
+      beforeBreadcrumb: sdk.breadcrumbWithoutUrlQueries,
       beforeSend: beforeSend
         ? (event, hint) =>
             beforeSend(event as unknown as ErrorEvent, { data: hint.data as ErrorHint['data'] }) as unknown as typeof event | null

@@ -11,14 +11,31 @@ export interface FirebaseOptions {
   measurementId: string;
 }
 
+type AnalyticsModule = typeof import('firebase/analytics');
+type FirebaseApp = import('firebase/app').FirebaseApp;
+
+/** Consent mode's four signals, all granted or all denied: the one answer covers them. */
+export function consentSettings(granted: boolean) {
+  const state = granted ? 'granted' : 'denied';
+  return { analytics_storage: state, ad_storage: state, ad_user_data: state, ad_personalization: state } as const;
+}
+
 /**
  * Firebase on the web SDK. Start-up asks for it just before the first frame; its code is fetched
  * once that frame is on screen and the browser is idle, so it stays out of the first screen.
  * Analytics is only started where the browser supports it; elsewhere initialisation fails
  * and the caller runs on without it.
+ *
+ * Analytics starts only after the user's yes: started, it registers an installation id and loads
+ * the analytics tag, and consent mode's denied state does not hold either back. Until then the
+ * consent defaults are denied; a later no sets them denied and switches collection off at once.
  */
 export class WebFirebaseService implements FirebaseService {
   private client: FirebaseAnalyticsClient | null = null;
+  private analyticsModule: AnalyticsModule | null = null;
+  private app: FirebaseApp | null = null;
+  private analyticsStarted = false;
+  private consentGranted = false;
 
   private swallowing = false;
 
@@ -30,12 +47,36 @@ export class WebFirebaseService implements FirebaseService {
 
   async initializeDefaultApp(): Promise<void> {
     await this.beforeLoading();
-    const [{ initializeApp }, { getAnalytics, isSupported }] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
+    const [{ initializeApp }, analytics] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
     const app = initializeApp(this.options);
-    if (!(await isSupported())) throw new Error('Firebase Analytics is not supported in this browser');
+    if (!(await analytics.isSupported())) throw new Error('Firebase Analytics is not supported in this browser');
     this.swallowBackgroundFailures();
-    getAnalytics(app);
+    analytics.setConsent(consentSettings(false));
+    this.analyticsModule = analytics;
+    this.app = app;
     this.client = { name: app.name };
+    this.applyConsent();
+    if (!this.analyticsStarted) this.log.log('Firebase Analytics waits for consent');
+  }
+
+  setAnalyticsConsent(granted: boolean): void {
+    this.consentGranted = granted;
+    this.applyConsent();
+  }
+
+  private applyConsent() {
+    const analytics = this.analyticsModule;
+    if (!analytics || !this.app) return;
+    if (!this.analyticsStarted && !this.consentGranted) return;
+    analytics.setConsent(consentSettings(this.consentGranted));
+    if (!this.analyticsStarted) {
+      this.analyticsStarted = true;
+      analytics.getAnalytics(this.app);
+      this.log.log('Firebase Analytics started');
+      return;
+    }
+    analytics.setAnalyticsCollectionEnabled(analytics.getAnalytics(this.app), this.consentGranted);
+    this.log.log(`Firebase Analytics collection ${this.consentGranted ? 'on' : 'off'}`);
   }
 
   /**

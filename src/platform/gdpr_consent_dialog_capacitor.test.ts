@@ -2,8 +2,8 @@ import { CapacitorGdprConsentDialog, type GdprConsentPlugin } from './gdpr_conse
 
 describe('CapacitorGdprConsentDialog', () => {
   it.each([
-    ['a yes', async () => ({ consent: true }), { kind: 'answered', consent: true }],
-    ['a no', async () => ({ consent: false }), { kind: 'answered', consent: false }],
+    ['a yes', async () => ({ consent: true }), { kind: 'answered', consent: true, stored: true }],
+    ['a no', async () => ({ consent: false }), { kind: 'answered', consent: false, stored: true }],
     ['no yes/no', async () => ({ consent: 'maybe' }), { kind: 'failed', error: 'The consent form gave no yes/no answer' }],
     ['a rejection', async () => Promise.reject(new Error('form unavailable')), { kind: 'failed', error: 'form unavailable' }],
   ])('answers %s of the plugin', async (_case, answer, expected) => {

@@ -11,16 +11,27 @@ import type { ConsentDialogResult, GdprConsentDialogService } from './gdpr_conse
 export interface GdprConsentPlugin {
   /** Shows the form when one is required and answers the user's (or the stored) choice. */
   showConsentDialogIfRequired(): Promise<{ consent: boolean }>;
+  /** Shows the consent SDK's privacy options form and answers the choice it keeps. */
+  showPrivacyOptionsForm(): Promise<{ consent: boolean }>;
 }
 
 export class CapacitorGdprConsentDialog implements GdprConsentDialogService {
   constructor(private readonly _plugin: GdprConsentPlugin) {}
 
-  async showConsentDialogIfRequired(): Promise<ConsentDialogResult> {
+  showConsentDialogIfRequired(): Promise<ConsentDialogResult> {
+    return this._answer(() => this._plugin.showConsentDialogIfRequired());
+  }
+
+  showPrivacyOptions(): Promise<ConsentDialogResult> {
+    return this._answer(() => this._plugin.showPrivacyOptionsForm());
+  }
+
+  private async _answer(show: () => Promise<{ consent: boolean }>): Promise<ConsentDialogResult> {
     try {
-      const { consent } = await this._plugin.showConsentDialogIfRequired();
+      const { consent } = await show();
       if (typeof consent !== 'boolean') return { kind: 'failed', error: 'The consent form gave no yes/no answer' };
-      return { kind: 'answered', consent };
+      // The consent SDK keeps the answer itself.
+      return { kind: 'answered', consent, stored: true };
     } catch (error) {
       return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
     }

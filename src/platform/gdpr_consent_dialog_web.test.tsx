@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { WebGdprConsentDialog } from './gdpr_consent_dialog_web';
+import { consentDialogTitle } from './gdpr_consent_dialog_view';
 import { closeAllOverlaysForTests } from './overlay_host';
 import { consentPreferenceKey } from './stored_consent';
 import type { ConsentTestMode } from './test_mode_settings';
@@ -12,7 +13,7 @@ function setUp(settings: Partial<ConsentTestMode> = {}, preferences = new FakePr
   return { service: new WebGdprConsentDialog(preferences, { settings: () => mode }), preferences };
 }
 
-const dialog = () => screen.findByRole('dialog', { name: 'Your choice about ads' });
+const dialog = () => screen.findByRole('dialog', { name: consentDialogTitle });
 
 describe('WebGdprConsentDialog', () => {
   afterEach(async () => {
@@ -26,11 +27,11 @@ describe('WebGdprConsentDialog', () => {
     const { service, preferences } = setUp();
     const answer = service.showConsentDialogIfRequired();
     await userEvent.click(within(await dialog()).getByRole('button', { name: button }));
-    await expect(answer).resolves.toEqual({ kind: 'answered', consent });
+    await expect(answer).resolves.toEqual({ kind: 'answered', consent, stored: true });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(preferences.values.get(consentPreferenceKey)).toBe(consent);
 
-    await expect(service.showConsentDialogIfRequired()).resolves.toEqual({ kind: 'answered', consent });
+    await expect(service.showConsentDialogIfRequired()).resolves.toEqual({ kind: 'answered', consent, stored: true });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -54,7 +55,7 @@ describe('WebGdprConsentDialog', () => {
 
     act(() => within(form).getByRole('button', { name: 'Do not consent' }).focus());
     await userEvent.keyboard('{Enter}');
-    await waitFor(() => expect(answer).toHaveBeenCalledWith({ kind: 'answered', consent: false }));
+    await waitFor(() => expect(answer).toHaveBeenCalledWith({ kind: 'answered', consent: false, stored: true }));
   });
 
   it('shows one dialog for requests made while it is open, and answers them all', async () => {
@@ -65,8 +66,8 @@ describe('WebGdprConsentDialog', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Consent' }));
     expect(await Promise.all([first, second])).toEqual([
-      { kind: 'answered', consent: true },
-      { kind: 'answered', consent: true },
+      { kind: 'answered', consent: true, stored: true },
+      { kind: 'answered', consent: true, stored: true },
     ]);
   });
 
@@ -75,7 +76,7 @@ describe('WebGdprConsentDialog', () => {
     ['declined', false],
   ] as const)('answers a preset "%s" without a dialog and stores it for the networks', async (preset, consent) => {
     const { service, preferences } = setUp({ answer: preset });
-    await expect(service.showConsentDialogIfRequired()).resolves.toEqual({ kind: 'answered', consent });
+    await expect(service.showConsentDialogIfRequired()).resolves.toEqual({ kind: 'answered', consent, stored: true });
     expect(preferences.values.get(consentPreferenceKey)).toBe(consent);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -84,9 +85,9 @@ describe('WebGdprConsentDialog', () => {
     const { service, preferences } = setUp({ askAgain: true }, new FakePreferences().seed(consentPreferenceKey, true));
     const answer = service.showConsentDialogIfRequired();
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Do not consent' }));
-    await expect(answer).resolves.toEqual({ kind: 'answered', consent: false });
+    await expect(answer).resolves.toEqual({ kind: 'answered', consent: false, stored: true });
     expect(preferences.values.get(consentPreferenceKey)).toBe(false);
-    await expect(service.showConsentDialogIfRequired()).resolves.toEqual({ kind: 'answered', consent: false });
+    await expect(service.showConsentDialogIfRequired()).resolves.toEqual({ kind: 'answered', consent: false, stored: true });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -118,7 +119,7 @@ describe('WebGdprConsentDialog', () => {
     offline = false;
     const answer = service.showConsentDialogIfRequired();
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Consent' }));
-    await expect(answer).resolves.toEqual({ kind: 'answered', consent: true });
+    await expect(answer).resolves.toEqual({ kind: 'answered', consent: true, stored: true });
   });
 
   it('answers the user even when the answer cannot be stored, and asks again next time', async () => {
@@ -127,9 +128,56 @@ describe('WebGdprConsentDialog', () => {
     const { service } = setUp({}, preferences);
     const answer = service.showConsentDialogIfRequired();
     await userEvent.click(within(await dialog()).getByRole('button', { name: 'Consent' }));
-    await expect(answer).resolves.toEqual({ kind: 'answered', consent: true });
+    await expect(answer).resolves.toEqual({ kind: 'answered', consent: true, stored: false });
     void service.showConsentDialogIfRequired();
     expect(await dialog()).toBeInTheDocument();
+  });
+
+  it.each([
+    [true, 'Do not consent', false],
+    [false, 'Consent', true],
+    [null, 'Consent', true],
+  ] as const)(
+    'privacy settings reopen the dialog with the current answer (%s); "%s" changes it and is kept',
+    async (current, button, consent) => {
+      const preferences = new FakePreferences();
+      if (current !== null) preferences.seed(consentPreferenceKey, current);
+      const { service } = setUp({}, preferences);
+      const answer = service.showPrivacyOptions();
+      const form = await dialog();
+      if (current === null) expect(within(form).queryByText(/Your current answer/)).toBeNull();
+      else expect(within(form).getByText(`Your current answer: ${current ? 'Consent' : 'Do not consent'}`)).toBeInTheDocument();
+      await userEvent.click(within(form).getByRole('button', { name: button }));
+      await expect(answer).resolves.toEqual({ kind: 'answered', consent, stored: true });
+      expect(preferences.values.get(consentPreferenceKey)).toBe(consent);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      // The start's question is answered by what was chosen here.
+      await expect(service.showConsentDialogIfRequired()).resolves.toEqual({ kind: 'answered', consent, stored: true });
+    },
+  );
+
+  it.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the browser back', async () => act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })))],
+  ])('privacy settings close on %s without a choice, and the kept answer stays', async (_case, close) => {
+    const preferences = new FakePreferences().seed(consentPreferenceKey, true);
+    const { service } = setUp({}, preferences);
+    const answer = service.showPrivacyOptions();
+    const form = await dialog();
+    await waitFor(() => expect(form.contains(document.activeElement)).toBe(true));
+    await close();
+    await expect(answer).resolves.toEqual({ kind: 'dismissed' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(preferences.values.get(consentPreferenceKey)).toBe(true);
+  });
+
+  it('privacy settings say when the new answer could not be kept', async () => {
+    const preferences = new FakePreferences().seed(consentPreferenceKey, true);
+    preferences.failNextWrite();
+    const { service } = setUp({}, preferences);
+    const answer = service.showPrivacyOptions();
+    await userEvent.click(within(await dialog()).getByRole('button', { name: 'Do not consent' }));
+    await expect(answer).resolves.toEqual({ kind: 'answered', consent: false, stored: false });
   });
 
   it.each([

@@ -63,6 +63,27 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
     return this._pending;
   }
 
+  showPrivacyOptions(): Promise<ConsentDialogResult> {
+    // The same one dialog: a tap on "Privacy settings" while the start's dialog is open waits for it.
+    this._pending ??= this._reopen().finally(() => {
+      this._pending = null;
+    });
+    return this._pending;
+  }
+
+  private async _reopen(): Promise<ConsentDialogResult> {
+    let store: PreferencesStore;
+    let view: ConsentDialogViewModule;
+    try {
+      [store, view] = await Promise.all([this._preferences.open(), this._loadView()]);
+    } catch (error) {
+      return { kind: 'failed', error: errorText(error) };
+    }
+    const consent = await this._ask(view, storedAnswer(store, this._log), true);
+    if (consent === null) return { kind: 'dismissed' };
+    return { kind: 'answered', consent, stored: await this._remember(store, consent) };
+  }
+
   private async _request(): Promise<ConsentDialogResult> {
     const settings = this._settings();
     if (settings.answer === 'fail') return { kind: 'failed', error: 'The consent service is unavailable (test mode)' };
@@ -74,13 +95,12 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
     }
     if (settings.answer !== 'ask') {
       const consent = settings.answer === 'accepted';
-      await this._remember(store, consent);
-      return { kind: 'answered', consent };
+      return { kind: 'answered', consent, stored: await this._remember(store, consent) };
     }
     const askAgain = settings.askAgain && !this._askedAgain;
     this._askedAgain ||= askAgain;
     const stored = askAgain ? null : storedAnswer(store, this._log);
-    if (stored !== null) return { kind: 'answered', consent: stored };
+    if (stored !== null) return { kind: 'answered', consent: stored, stored: true };
     let view: ConsentDialogViewModule;
     try {
       view = await this._loadView();
@@ -89,31 +109,39 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
       // as when the consent SDK fails), and nothing stored, so the next start asks again.
       return { kind: 'failed', error: errorText(error) };
     }
-    const consent = await this._ask(view);
-    await this._remember(store, consent);
-    return { kind: 'answered', consent };
+    const consent = (await this._ask(view, null, false))!;
+    return { kind: 'answered', consent, stored: await this._remember(store, consent) };
   }
 
-  private _ask({ ConsentDialogView }: ConsentDialogViewModule): Promise<boolean> {
+  /**
+   * Shows the form and answers the choice; a dismissible form answers null when it is closed
+   * without one (Escape, or the browser's back, which no page below it may take).
+   */
+  private _ask({ ConsentDialogView }: ConsentDialogViewModule, current: boolean | null, dismissible: boolean): Promise<boolean | null> {
     return new Promise((resolve) => {
+      const finish = (consent: boolean | null) => {
+        window.removeEventListener('popstate', onBack);
+        overlay.close();
+        resolve(consent);
+      };
+      const onBack = () => finish(null);
+      if (dismissible) window.addEventListener('popstate', onBack);
       const overlay = this._overlays(
-        <ConsentDialogView
-          onAnswer={(consent) => {
-            overlay.close();
-            resolve(consent);
-          }}
-        />,
+        <ConsentDialogView current={current} onAnswer={finish} onDismiss={dismissible ? () => finish(null) : undefined} />,
         'consent-dialog',
         { trapFocus: false },
       );
     });
   }
 
-  private async _remember(store: PreferencesStore, consent: boolean): Promise<void> {
+  /** Keeps the answer; false when it could not be kept (it stands for this run, and the next start asks again). */
+  private async _remember(store: PreferencesStore, consent: boolean): Promise<boolean> {
     try {
       await store.setBool(consentPreferenceKey, consent);
-    } catch {
-      // The answer stands for this run; unsaved, the dialog asks again at the next start.
+      return true;
+    } catch (error) {
+      this._log?.log(`Consent answer could not be stored: ${errorText(error)}`);
+      return false;
     }
   }
 }

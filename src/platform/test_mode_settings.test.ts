@@ -33,6 +33,22 @@ describe('testModeSetting', () => {
     expect(testModeSetting('fill', true)).toBe(false);
   });
 
+  it('in a production build, reads no stored settings: only the global set before the start', () => {
+    resetTestModeSettingsForTests({ storedAllowed: false });
+    localStorage.setItem(
+      'galleryApp.testMode',
+      JSON.stringify({ androidSdkLevel: 19, appLovinInterstitialFill: false, consent: 'accepted' }),
+    );
+    expect([testModeSetting('androidSdkLevel', 35), appLovinTestMode().interstitialFill, consentTestMode().answer]).toEqual([
+      35,
+      true,
+      'ask',
+    ]);
+    resetTestModeSettingsForTests({ storedAllowed: false });
+    globalThis.__GALLERY_APP_TEST_MODE__ = { androidSdkLevel: 19 };
+    expect(testModeSetting('androidSdkLevel', 35)).toBe(19);
+  });
+
   it('ignores malformed stored settings', () => {
     localStorage.setItem('galleryApp.testMode', '{not json');
     expect(testModeSetting('platformLevel', 34)).toBe(34);

@@ -3,9 +3,16 @@ import { unityAdsLoadErrors, unityAdsShowErrors, type UnityAdsLoadError, type Un
 
 /**
  * Knobs of the browser's test-mode services (ad fill, latency, the Android level, …).
- * A browser test sets `globalThis.__GALLERY_APP_TEST_MODE__` before the app starts; a person
- * trying the app can put the same object as JSON under localStorage "galleryApp.testMode".
- * The global wins over the stored object. Both are read once.
+ * A browser test sets `globalThis.__GALLERY_APP_TEST_MODE__` before the app starts (an init
+ * script of the test harness); only a script that runs before the app in the same page load
+ * can set it, and it lasts for that load. The production build keeps this road because the
+ * browser tests and the benchmarks drive that build.
+ *
+ * The same object as JSON under localStorage "galleryApp.testMode" is read only by the
+ * development server and by a build made for tests (`VITE_TEST_MODE_STORAGE=true`): in a
+ * production build no page's storage (an earlier visit, a page of the in-app web view on the
+ * same origin) can switch the ads off or change them. The global wins over the stored object.
+ * Both are read once.
  */
 declare global {
   var __GALLERY_APP_TEST_MODE__: Record<string, unknown> | undefined;
@@ -14,6 +21,10 @@ declare global {
 const storageKey = 'galleryApp.testMode';
 
 let settings: Record<string, unknown> | null = null;
+
+// Read by name, so the build puts in the two values rather than the whole environment.
+const storedSettingsAllowedByBuild: boolean = import.meta.env.DEV || import.meta.env.VITE_TEST_MODE_STORAGE === 'true';
+let storedSettingsAllowed = storedSettingsAllowedByBuild;
 
 function asRecord(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
@@ -30,7 +41,7 @@ function readStoredSettings(): Record<string, unknown> {
 }
 
 function loadSettings(): Record<string, unknown> {
-  settings ??= { ...readStoredSettings(), ...asRecord(globalThis.__GALLERY_APP_TEST_MODE__) };
+  settings ??= { ...(storedSettingsAllowed ? readStoredSettings() : {}), ...asRecord(globalThis.__GALLERY_APP_TEST_MODE__) };
   return settings;
 }
 
@@ -58,9 +69,13 @@ export function wallpaperTestModeOn(): boolean {
   return testModeSetting('wallpaperTestMode', false);
 }
 
-/** Forgets the settings read so far, so the next read sees the current global and storage. */
-export function resetTestModeSettingsForTests(): void {
+/**
+ * Forgets the settings read so far, so the next read sees the current global and storage;
+ * `storedAllowed` stands in for the build's choice (a production build: false).
+ */
+export function resetTestModeSettingsForTests({ storedAllowed = storedSettingsAllowedByBuild } = {}): void {
   settings = null;
+  storedSettingsAllowed = storedAllowed;
 }
 
 /** The setting `name` when it is one of `choices`, else `fallback`. */

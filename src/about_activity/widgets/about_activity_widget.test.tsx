@@ -7,6 +7,8 @@ import { textStyleToCss } from '../../toolkit/mui_theme';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { argbToCss, withOpacity, type TextStyle } from '../../toolkit/theme';
 import { setUncaughtErrorHandler } from '../../platform/uncaught_error';
+import { GdprConsent } from '../../builder_base/services/ads/admob/consent/gdpr_consent';
+import type { ConsentDialogResult } from '../../platform/gdpr_consent_dialog';
 import { testAboutModel } from '../about_test_fixtures';
 import { AboutActivityWidget } from './about_activity_widget';
 import { preloadSearchCode } from '../../builder_base/widgets/app_bar/search_test_queries';
@@ -84,6 +86,7 @@ describe('AboutActivityWidget', () => {
       'flex 1',
       'gap 8px',
       'Terms & Conditions',
+      'Privacy settings',
       'gap 10px',
       'gap 10px',
     ]);
@@ -171,5 +174,26 @@ describe('AboutActivityWidget', () => {
     expect(top.isPageRoute).toBe(true);
     const page = await screen.findByTestId('web-page');
     expect([page.dataset.url, page.dataset.frame]).toEqual([terms, model.screenLabel]);
+  });
+
+  it('"Privacy settings" reopens the consent dialog, is busy until it is answered, and the new answer holds at once', async () => {
+    GdprConsent.resetForTests();
+    let answer!: (result: ConsentDialogResult) => void;
+    fakes.consentDialog.showPrivacyOptions = () => {
+      fakes.consentDialog.privacyOptionsRequests++;
+      return new Promise((resolve) => (answer = resolve));
+    };
+    renderAbout();
+    const button = await screen.findByRole('button', { name: 'Privacy settings' });
+    fireEvent.click(button);
+    expect(fakes.consentDialog.privacyOptionsRequests).toBe(1);
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(button);
+    expect(fakes.consentDialog.privacyOptionsRequests).toBe(1);
+
+    await act(async () => answer({ kind: 'answered', consent: true, stored: true }));
+    expect(button).toBeEnabled();
+    expect([fakes.firebase.consents, fakes.errorReporter.consents]).toEqual([[true], [true]]);
   });
 });

@@ -1,8 +1,9 @@
 import { Button, ButtonBase } from '@mui/material';
-import { useLayoutEffect, useRef, type ComponentType, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { AppModelContextKey } from '../../builder_base/models/app_model_context';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
+import { GdprConsent } from '../../builder_base/services/ads/admob/consent/gdpr_consent';
 import { platform } from '../../platform/platform';
 import { useBuildContext, useProvided } from '../../toolkit/build_context';
 import { textStyleToCss } from '../../toolkit/mui_theme';
@@ -132,8 +133,28 @@ function TopArea({ model, webPage: WebPage }: { model: AboutModel; webPage: InAp
       <ButtonBase role="link" onClick={onTerms} sx={{ px: '8px', py: '15px', borderRadius: 1 }}>
         <span style={{ ...textStyleToCss(text.titleMedium), textDecoration: 'underline' }}>Terms &amp; Conditions</span>
       </ButtonBase>
+      <PrivacySettingsButton style={{ ...textStyleToCss(text.titleMedium), textDecoration: 'underline' }} />
       <div style={gap(10)} />
       <div style={gap(10)} />
     </div>
+  );
+}
+
+/**
+ * Opens the consent dialog again with the answer in force; the new answer governs ads, analytics
+ * and error reporting at once. Busy (and so not pressable) until the dialog has been answered.
+ */
+function PrivacySettingsButton({ style }: { style: CSSProperties }) {
+  const [busy, setBusy] = useState(false);
+  const onPress = () => {
+    setBusy(true);
+    void GdprConsent.instance()
+      .changeConsent()
+      .finally(() => setBusy(false));
+  };
+  return (
+    <ButtonBase onClick={onPress} disabled={busy} aria-busy={busy} sx={{ px: '8px', py: '15px', borderRadius: 1 }}>
+      <span style={{ ...style, opacity: busy ? 0.6 : 1 }}>Privacy settings</span>
+    </ButtonBase>
   );
 }

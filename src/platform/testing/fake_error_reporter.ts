@@ -24,6 +24,14 @@ export class FakeErrorReporter implements ErrorReporter {
     this.calls.push('loadSdk');
   }
 
+  /** Every privacy answer handed over, in order. */
+  readonly consents: boolean[] = [];
+
+  setConsent(granted: boolean): void {
+    this.calls.push(`setConsent:${granted}`);
+    this.consents.push(granted);
+  }
+
   async setUser(user: { id: string }): Promise<void> {
     this.calls.push('setUser');
     this.users.push(user);

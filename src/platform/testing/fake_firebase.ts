@@ -12,6 +12,13 @@ export class FakeFirebase implements FirebaseService {
     this.initialized = true;
   }
 
+  /** Every analytics consent handed over, in order. */
+  readonly consents: boolean[] = [];
+
+  setAnalyticsConsent(granted: boolean): void {
+    this.consents.push(granted);
+  }
+
   analytics(): FirebaseAnalyticsClient {
     if (!this.initialized) throw new Error('Firebase has not been initialised');
     return { name: '[DEFAULT]' };

@@ -5,7 +5,7 @@ import type { ConsentDialogResult, GdprConsentDialogService } from '../gdpr_cons
  * on, waits until the test calls `answer`. It counts how often it was asked.
  */
 export class FakeGdprConsentDialog implements GdprConsentDialogService {
-  result: ConsentDialogResult = { kind: 'answered', consent: true };
+  result: ConsentDialogResult = { kind: 'answered', consent: true, stored: true };
   hold = false;
   requests = 0;
   private readonly _waiting: Array<(result: ConsentDialogResult) => void> = [];
@@ -14,6 +14,15 @@ export class FakeGdprConsentDialog implements GdprConsentDialogService {
     this.requests++;
     if (!this.hold) return Promise.resolve(this.result);
     return new Promise((resolve) => this._waiting.push(resolve));
+  }
+
+  /** What `showPrivacyOptions` answers, and how often it was asked. */
+  privacyOptionsResult: ConsentDialogResult = { kind: 'answered', consent: false, stored: true };
+  privacyOptionsRequests = 0;
+
+  showPrivacyOptions(): Promise<ConsentDialogResult> {
+    this.privacyOptionsRequests++;
+    return Promise.resolve(this.privacyOptionsResult);
   }
 
   /** Answers every waiting request. */

@@ -95,7 +95,7 @@ describe('initAds', () => {
     expect(fakes.consentDialog.requests).toBe(1);
     expect(fakes.appLovinMax.initializeCalls).toEqual([]);
 
-    fakes.consentDialog.answer({ kind: 'answered', consent: true });
+    fakes.consentDialog.answer({ kind: 'answered', consent: true, stored: true });
     await done;
     expect(fakes.consentDialog.requests).toBe(1);
     expect(fakes.appLovinMax.initializeCalls).toEqual([sdkKey]);
@@ -122,7 +122,7 @@ describe('initAds', () => {
   });
 
   it.each([
-    [{ kind: 'answered', consent: false } as const, 'GDPR dialog value is false'],
+    [{ kind: 'answered', consent: false, stored: true } as const, 'GDPR dialog value is false'],
     [{ kind: 'failed', error: 'consent service unavailable' } as const, 'consent service unavailable'],
   ])('logs a declined or failed consent (%j) and starts the ads all the same', async (answer, logged) => {
     fakes.consentDialog.result = answer;

@@ -1,4 +1,5 @@
 import { installFakePlatform, type FakeServices } from '../../../platform/testing/fake_platform';
+import { UnsavedChoices } from '../unsaved_choices';
 import { AgreementCubit } from './agreement_cubit';
 import { launchNoticeShownKey } from './agreement_dao';
 import { AgreementDaoImpl } from './agreement_dao_impl';
@@ -12,6 +13,7 @@ describe('AgreementCubit', () => {
 
   beforeEach(() => {
     fakes = installFakePlatform();
+    UnsavedChoices.resetForTests();
   });
 
   async function checked(launchNotice: LaunchNoticeModel | null = notice) {
@@ -59,12 +61,14 @@ describe('AgreementCubit', () => {
     expect(setBool.mock.calls).toEqual([[launchNoticeShownKey, true]]);
     expect(fakes.preferences.values.get(launchNoticeShownKey)).toBe(true);
     expect(states).toEqual([new AgreementDisabledState()]);
+    expect(UnsavedChoices.instance().reported).toBe(false);
   });
 
-  it('when storing the flag fails, stays on the notice (so the next start shows it again) and logs it', async () => {
+  it('when storing the flag fails, stays on the notice (so the next start shows it again), logs it and reports the choice unsaved', async () => {
     const cubit = await checked();
     fakes.preferences.failNextWrite();
     await cubit.markLaunchNoticeShown();
+    expect(UnsavedChoices.instance().reported).toBe(true);
     expect(cubit.state).toEqual(new AgreementLaunchNoticeState(notice));
     expect(fakes.preferences.values.has(launchNoticeShownKey)).toBe(false);
     expect(fakes.devLog.lines.some((l) => l.startsWith('Launch notice flag could not be stored'))).toBe(true);

@@ -1,5 +1,6 @@
 import { platform } from '../../../platform/platform';
 import { Cubit } from '../../state/cubit';
+import { UnsavedChoices } from '../unsaved_choices';
 import type { AgreementDao } from './agreement_dao';
 import { AgreementDisabledState, AgreementInitialState, AgreementLaunchNoticeState, type AgreementState } from './agreement_state';
 import type { FirstRunPopupDialogModel } from './first_run_popup_dialog_model';
@@ -31,7 +32,10 @@ export class AgreementCubit extends Cubit<AgreementState> {
   markLaunchNoticeShown(): Promise<void> {
     this._marking ??= this._dao.setLaunchNoticeShown().then(
       () => this.emit(new AgreementDisabledState()),
-      (error: unknown) => platform().devLog.log(`Launch notice flag could not be stored: ${String(error)}`),
+      (error: unknown) => {
+        platform().devLog.log(`Launch notice flag could not be stored: ${String(error)}`);
+        UnsavedChoices.instance().report();
+      },
     );
     return this._marking;
   }

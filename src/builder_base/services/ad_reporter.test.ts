@@ -256,6 +256,24 @@ describe('AdReporter ping answers', () => {
       delay: 120_000,
       error: /not an integer/,
     },
+    ...[
+      ['-1', /negative/],
+      ['-1000000000000000', /negative/],
+      ['-1e400', /not an integer/],
+      ['1e400', /not an integer/],
+    ].map(([delayText, error]) => ({
+      name: `a delay of ${String(delayText)} leaves the interval and the splash delays as they were`,
+      answer: {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        body: `{"isEnabled":false,"interstitialDelay":${String(delayText)},"splashDelayMin":1,"splashDelayMax":1}`,
+      },
+      serverEnabled: false,
+      delay: 120_000,
+      splash: [],
+      error: error!,
+    })),
+    { name: 'a delay of 0 is what the server asked for', answer: json({ interstitialDelay: 0 }), serverEnabled: true, delay: 0 },
     {
       name: 'a maximum below the minimum, after the fields before it took effect',
       answer: json({ isEnabled: false, interstitialDelay: 30_000, splashDelayMin: 5, splashDelayMax: 2 }),

@@ -183,6 +183,8 @@ export class AdReporter {
       this._serverEnabled = isEnabled;
     }
     const delay = integerField(answer, 'interstitialDelay');
+    // An interval below zero is no interval: stored, it would put an ad on every navigation.
+    if (delay !== null && delay < 0) throw new PingAnswerError('"interstitialDelay" is negative');
     if (delay !== null) this._interstitialManager.interstitialDelay = delay;
     const rawMin = fieldOf(answer, 'splashDelayMin');
     const rawMax = fieldOf(answer, 'splashDelayMax');

@@ -3,6 +3,7 @@ import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AssetLoadProgress } from '../platform/asset_bundle';
 import { platform } from '../platform/platform';
+import { isDecodable } from '../toolkit/decodable_image';
 import { screenPixelRatio } from '../toolkit/media_query';
 import { failedPictureRetry } from './failed_picture_retry';
 import type { Photo } from './models/photo';
@@ -51,6 +52,10 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
   const [progress, setProgress] = useState<AssetLoadProgress | null>(null);
   // Counts the tries after a failure; a new image element makes the browser ask for the file again.
   const [attempt, setAttempt] = useState(0);
+  // A file that arrived but cannot be drawn sits in the browser's caches as if it were fine: the
+  // try after it asks for the file under a new address.
+  const [refetch, setRefetch] = useState(0);
+  const undecodableRef = useRef(false);
   const assets = platform().assets;
   const image = photo.image;
 
@@ -60,6 +65,8 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
     () =>
       failedPictureRetry.subscribe(() => {
         if (!failedRef.current) return;
+        if (undecodableRef.current) setRefetch((n) => n + 1);
+        undecodableRef.current = false;
         setFailed(false);
         setAttempt((n) => n + 1);
       }),
@@ -71,6 +78,7 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
   useEffect(() => {
     if (shownImage.current === image) return;
     shownImage.current = image;
+    undecodableRef.current = false;
     setFailed(false);
     setProgress(null);
     const img = imageRef.current;
@@ -101,6 +109,25 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
     };
   }, [near, failed, image, assets]);
 
+  // A file cut short still counts as loaded, so a picture is only one once it has a size and
+  // decodes. A check for a candidate of the srcset that the browser has since left behind (or
+  // for an image a retry replaced) decides nothing: the image now shown has its own load.
+  const markLoadedOrFailed = (img: HTMLImageElement) => {
+    if (img.naturalWidth === 0) {
+      setFailed(true);
+      return;
+    }
+    img.parentElement?.setAttribute('data-loaded', 'true');
+    const source = img.currentSrc;
+    void isDecodable(img).then((decodable) => {
+      if (decodable || imageRef.current !== img || img.currentSrc !== source) return;
+      undecodableRef.current = true;
+      setFailed(true);
+    });
+  };
+
+  const urlOf = (key: string) => (refetch === 0 ? assets.url(key) : `${assets.url(key)}?refetch=${refetch}`);
+
   const determinate = progress !== null && progress.total !== null && progress.total > 0;
 
   return (
@@ -109,15 +136,15 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
         <img
           ref={imageRef}
           key={`${image}#${attempt}`}
-          srcSet={thumbnailSrcSet(image, (key) => assets.url(key))}
+          srcSet={thumbnailSrcSet(image, urlOf)}
           sizes={sizes}
-          src={assets.url(thumbnailKey(image))}
+          src={urlOf(thumbnailKey(image))}
           alt={photo.title}
           data-asset-key={thumbnailKey(image)}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={(event) => event.currentTarget.parentElement?.setAttribute('data-loaded', 'true')}
+          onLoad={(event) => markLoadedOrFailed(event.currentTarget)}
           onError={() => setFailed(true)}
         />
       )}

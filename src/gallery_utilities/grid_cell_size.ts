@@ -4,12 +4,6 @@ export const galleryGridSpacing = 4;
 // The app's page is at most this wide (index.html centres it on wider screens).
 const pageMaxWidth = 600;
 
-/** The width of one cell as a CSS length the browser can read before layout (an image's `sizes`). */
-export function galleryCellSizes(columnCount: number): string {
-  const columns = Math.max(1, columnCount);
-  return `calc((min(100vw, ${pageMaxWidth}px) - ${(columns - 1) * galleryGridSpacing}px) / ${columns})`;
-}
-
 /** The width of one cell in layout pixels on a screen `screenWidth` wide. */
 export function galleryCellWidth(columnCount: number, screenWidth: number): number {
   const columns = Math.max(1, columnCount);

@@ -3,11 +3,11 @@ import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AssetLoadProgress } from '../platform/asset_bundle';
 import { platform } from '../platform/platform';
-import { isDecodable } from '../toolkit/decodable_image';
+import { whenUndecodable } from '../toolkit/decodable_image';
 import { screenPixelRatio } from '../toolkit/media_query';
 import { failedPictureRetry } from './failed_picture_retry';
 import type { Photo } from './models/photo';
-import { thumbnailKey, thumbnailKeyForCell, thumbnailShortSides, thumbnailSrcSet } from './thumbnail_key';
+import { thumbnailKey, thumbnailKeyForCell } from './thumbnail_key';
 import './image_thumbnail.css';
 
 /** A thumbnail still not there this long after its cell came near the viewport shows how far it is. */
@@ -41,10 +41,11 @@ function useNearViewport(ref: React.RefObject<HTMLElement | null>): boolean {
  * known) and an error icon when it cannot be shown. Its shared-element tag is the index, so it
  * flies into the pager page of the same index.
  *
- * `sizes` is the cell's width as a CSS length (the `sizes` of the image); the browser picks the
- * thumbnail from it before layout.
+ * `cellWidth` is the cell's width in layout pixels. The file is chosen here rather than by the
+ * browser from a `srcset`: the browser keeps every image with a `srcset` registered for viewport
+ * changes for as long as the document lives, so each grid a rotation replaced would stay in memory.
  */
-export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number; photo: Photo; sizes?: string }) {
+export function ImageThumbnail({ index, photo, cellWidth }: { index: number; photo: Photo; cellWidth: number }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
   const near = useNearViewport(boxRef);
@@ -58,6 +59,9 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
   const undecodableRef = useRef(false);
   const assets = platform().assets;
   const image = photo.image;
+  const fileKey = thumbnailKeyForCell(image, cellWidth * screenPixelRatio());
+  const stopDecodeCheck = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopDecodeCheck.current?.(), []);
 
   const failedRef = useRef(failed);
   failedRef.current = failed;
@@ -92,12 +96,8 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
     const timer = setTimeout(() => {
       const img = imageRef.current;
       if (!active || !img || (img.complete && img.naturalWidth > 0)) return;
-      const chosen = img.currentSrc
-        ? thumbnailShortSides.map((side) => thumbnailKey(image, side)).find((key) => img.currentSrc.endsWith(assets.url(key)))
-        : undefined;
-      const key = chosen ?? thumbnailKeyForCell(image, (boxRef.current?.clientWidth ?? 0) * screenPixelRatio());
       assets
-        .load(key, (next) => {
+        .load(fileKey, (next) => {
           if (active && !imageRef.current?.complete) setProgress(next);
         })
         // The image element reports its own failure; this fetch only measures.
@@ -107,20 +107,20 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
       active = false;
       clearTimeout(timer);
     };
-  }, [near, failed, image, assets]);
+  }, [near, failed, fileKey, assets]);
 
   // A file cut short still counts as loaded, so a picture is only one once it has a size and
-  // decodes. A check for a candidate of the srcset that the browser has since left behind (or
-  // for an image a retry replaced) decides nothing: the image now shown has its own load.
+  // decodes. The check ends with the image element: a retry or a new picture brings a new one.
   const markLoadedOrFailed = (img: HTMLImageElement) => {
+    stopDecodeCheck.current?.();
+    stopDecodeCheck.current = null;
     if (img.naturalWidth === 0) {
       setFailed(true);
       return;
     }
     img.parentElement?.setAttribute('data-loaded', 'true');
-    const source = img.currentSrc;
-    void isDecodable(img).then((decodable) => {
-      if (decodable || imageRef.current !== img || img.currentSrc !== source) return;
+    stopDecodeCheck.current = whenUndecodable(img, () => {
+      if (imageRef.current !== img) return;
       undecodableRef.current = true;
       setFailed(true);
     });
@@ -136,9 +136,7 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
         <img
           ref={imageRef}
           key={`${image}#${attempt}`}
-          srcSet={thumbnailSrcSet(image, urlOf)}
-          sizes={sizes}
-          src={urlOf(thumbnailKey(image))}
+          src={urlOf(fileKey)}
           alt={photo.title}
           data-asset-key={thumbnailKey(image)}
           loading="lazy"

@@ -6,21 +6,27 @@ const checkBudgetMs = 10;
 
 interface PendingCheck {
   image: HTMLImageElement;
-  resolve: (decodable: boolean) => void;
+  onUndecodable: () => void;
+  stopped: boolean;
 }
 
 const pending: PendingCheck[] = [];
 let scheduled = false;
 
-function runCheck({ image, resolve }: PendingCheck): void {
+function runCheck(check: PendingCheck): void {
   // An image that left the page shows nothing either way.
-  if (!image.isConnected) return resolve(true);
-  createImageBitmap(image).then(
-    (bitmap) => {
-      bitmap.close();
-      resolve(true);
+  if (!check.image.isConnected) return;
+  let made: Promise<ImageBitmap>;
+  try {
+    made = createImageBitmap(check.image);
+  } catch (error) {
+    made = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  made.then(
+    (bitmap) => bitmap.close(),
+    () => {
+      if (!check.stopped) check.onUndecodable();
     },
-    () => resolve(false),
   );
 }
 
@@ -29,8 +35,11 @@ function schedule(): void {
   scheduled = true;
   const run = (deadline?: IdleDeadline) => {
     scheduled = false;
-    do runCheck(pending.shift()!);
-    while (pending.length > 0 && deadline !== undefined && deadline.timeRemaining() > checkBudgetMs);
+    // One check per idle period at least, more while time is left; stopped checks are gone already.
+    for (let done = 0; pending.length > 0; done++) {
+      if (done > 0 && (deadline === undefined || deadline.timeRemaining() <= checkBudgetMs)) break;
+      runCheck(pending.shift()!);
+    }
     schedule();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: idleTimeoutMs });
@@ -38,14 +47,20 @@ function schedule(): void {
 }
 
 /**
- * Whether a loaded image can be drawn. A file cut short still fires `load` (and its `decode()`
- * resolves) once its header is read, yet the browser draws nothing of it; only a decode of the
- * whole picture tells. Where the browser cannot make bitmaps, every image counts as decodable.
+ * Calls `onUndecodable` if a loaded image cannot be drawn. A file cut short still fires `load`
+ * (and its `decode()` resolves) once its header is read, yet the browser draws nothing of it;
+ * only a decode of the whole picture tells. The returned routine stops the check and lets go of
+ * the image, so a check still waiting keeps nothing alive. Where the browser cannot make bitmaps,
+ * nothing is checked.
  */
-export function isDecodable(image: HTMLImageElement): Promise<boolean> {
-  if (typeof createImageBitmap !== 'function') return Promise.resolve(true);
-  return new Promise((resolve) => {
-    pending.push({ image, resolve });
-    schedule();
-  });
+export function whenUndecodable(image: HTMLImageElement, onUndecodable: () => void): () => void {
+  if (typeof createImageBitmap !== 'function') return () => {};
+  const check: PendingCheck = { image, onUndecodable, stopped: false };
+  pending.push(check);
+  schedule();
+  return () => {
+    check.stopped = true;
+    const at = pending.indexOf(check);
+    if (at >= 0) pending.splice(at, 1);
+  };
 }

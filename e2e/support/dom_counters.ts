@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 /** What the renderer holds, detached nodes included, after garbage collection. */
 export interface DomCounters {
@@ -10,9 +10,12 @@ export interface DomCounters {
 /**
  * Forces garbage collection through the DevTools protocol, then reads the renderer's DOM
  * counters. Counting after GC tells a leak (still reachable) from garbage not yet collected.
+ * Given a session the caller already holds, it uses that one (a new session can undo what the
+ * page's own session emulates).
  */
-export async function domCountersAfterGc(page: Page): Promise<DomCounters> {
-  const client = await page.context().newCDPSession(page);
+export async function domCountersAfterGc(target: Page | CDPSession): Promise<DomCounters> {
+  const own = 'context' in target;
+  const client = own ? await target.context().newCDPSession(target) : target;
   try {
     // Collected twice: the first run can free wrappers whose nodes only the second frees.
     await client.send('HeapProfiler.collectGarbage');
@@ -20,6 +23,6 @@ export async function domCountersAfterGc(page: Page): Promise<DomCounters> {
     const { documents, nodes, jsEventListeners } = await client.send('Memory.getDOMCounters');
     return { documents, nodes, jsEventListeners };
   } finally {
-    await client.detach().catch(() => {});
+    if (own) await client.detach().catch(() => {});
   }
 }

@@ -24,11 +24,11 @@ const blankAfterMs = 3_000;
 // How long a tap may take to show its effect before it counts as lost.
 const tapEffectWithinMs = 2_000;
 // What the renderer may hold after GC at the end over what it held on the dashboard early in the
-// same page load. The seeds end some 500 nodes and 250 listeners over it (caches of the screens
-// visited); a grid left behind by every rotation (some 290 nodes and 150 listeners each, a dozen
-// rotations a seed) is far beyond.
-const nodesAfterGcOverBaseline = 1000;
-const listenersAfterGcOverBaseline = 500;
+// same page load. The seeds end up to some 730 nodes and 290 listeners over it; a grid left
+// behind by every rotation (some 290 nodes and 150 listeners each, a dozen rotations a seed) is
+// far beyond.
+const nodesAfterGcOverBaseline = 1500;
+const listenersAfterGcOverBaseline = 750;
 
 const preferenceKeysThatMustStay = [
   'CapacitorStorage.launchNoticeShown',

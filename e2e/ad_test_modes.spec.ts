@@ -92,7 +92,12 @@ test('the consent dialog asks once, remembers a decline, and the test interstiti
   await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
   await expectCoversViewport(page, 'Test ad · AppLovin MAX');
   await page.screenshot({ path: testInfo.outputPath('applovin_interstitial.png') });
+  await expect(ad.getByRole('status')).toHaveText('');
   await ad.getByRole('button', { name: 'Learn more' }).click();
+  await expect(ad.getByRole('status')).toHaveText('Test ad tapped');
+  await page.screenshot({ path: testInfo.outputPath('applovin_interstitial_tapped.png') });
+  await ad.getByRole('button', { name: 'Learn more' }).click();
+  await expect(ad.getByRole('status')).toHaveText('Test ad tapped 2 times');
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(ad).toBeHidden();
   await expect(events(page)).toHaveText([
@@ -100,6 +105,7 @@ test('the consent dialog asks once, remembers a decline, and the test interstiti
     'applovin started',
     'applovin loaded from AppLovin',
     'applovin displayed',
+    'applovin clicked',
     'applovin clicked',
     'applovin hidden',
   ]);
@@ -130,6 +136,7 @@ for (const { name, testMode, end, expected } of [
     await expectCoversViewport(page, 'Test ad · Unity Ads');
     await page.screenshot({ path: testInfo.outputPath('unity_interstitial.png') });
     await ad.getByRole('button', { name: 'Learn more' }).click();
+    await expect(ad.getByRole('status')).toHaveText('Test ad tapped');
     await ad.getByRole('button', { name: end }).click();
     await expect(ad).toBeHidden();
     await expect(events(page)).toHaveText(['unity started', 'unity show started', 'unity clicked', expected]);
@@ -150,6 +157,12 @@ test('the test banners of both networks are labelled, and Unity’s is 320 by 50
   expect(await unity.boundingBox()).toMatchObject({ width: 320, height: 50 });
   await expect(events(page)).toContainText(['applovin banner loaded', 'unity banner loaded']);
   await page.screenshot({ path: testInfo.outputPath('banners.png') });
+  // "Open" says that it was tapped, on the banner tapped only.
+  await unity.getByRole('button', { name: 'Open' }).click();
+  await expect(unity.getByRole('status')).toHaveText('Test ad tapped');
+  await expect(appLovin.getByRole('status')).toHaveText('Personalised ad');
+  await expect(events(page)).toContainText(['unity banner clicked']);
+  await page.screenshot({ path: testInfo.outputPath('banner_tapped.png') });
 });
 
 test('failures set by the test mode arrive as events, and nothing is shown', async ({ page }) => {

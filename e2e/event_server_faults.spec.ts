@@ -38,7 +38,12 @@ const rows: Row[] = [
   {
     name: 'a huge body',
     answer: { body: JSON.stringify({ isEnabled: true, pad: 'x'.repeat(4_000_000) }), contentType: 'application/json; charset=utf-8' },
-    logged: /^\{"isEnabled":true/,
+    logged: /^The answer is too large: (4000027 bytes, more than 65536|more than 65536 bytes)$/,
+  },
+  {
+    name: 'a long body within 64 KB',
+    answer: { body: JSON.stringify({ isEnabled: true, pad: 'x'.repeat(60_000) }), contentType: 'application/json' },
+    logged: /^\{"isEnabled":true,"pad":"x{275}… \(60027 characters\)$/,
   },
   {
     name: 'bytes that are not the named charset',

@@ -118,6 +118,32 @@ test.describe('pictures that cannot be shown', () => {
     });
   }
 
+  // The real file cut short: the browser reads its header (so it counts as loaded) but cannot draw it.
+  for (const share of [0.5, 0.1]) {
+    test(`thumbnails cut to ${share * 100} % of their bytes show the error icon in every cell; back online they load`, async ({
+      page,
+      context,
+    }, testInfo) => {
+      const errors = pageErrors(page);
+      let cut = true;
+      await page.route(thumbnails, async (route) => {
+        const response = await route.fetch();
+        if (!cut) return route.fulfill({ response });
+        const body = await response.body();
+        await route.fulfill({ response, body: body.subarray(0, Math.floor(body.length * share)) });
+      });
+      await page.goto('/');
+      const gallery = await openGallery(page);
+      await expectErrorIconsInView(gallery);
+      await page.screenshot({ path: testInfo.outputPath('cut_thumbnails.png') });
+      cut = false;
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expectPicturesInView(gallery);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('full pictures that take 5 s each: the pages show their thumbnails and a progress indicator, take swipes, then the pictures', async ({
     page,
   }) => {

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { DEFAULT_APP, generatedConfigPath } from '../scripts/app/app_paths.mjs';
 import { expect, storedPreferences, test } from './fixtures/app';
 
 // These tests start like a fresh install, without the shared "notice already shown" setting.
@@ -73,4 +76,45 @@ test.describe('with the ad consent still to be asked', () => {
     await expect(consent).toHaveCount(0);
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeAttached();
   });
+});
+
+test.describe('a notice body that is one huge unbroken line', () => {
+  const configuredBody = (JSON.parse(readFileSync(generatedConfigPath(DEFAULT_APP), 'utf8')) as { launchNotice: { body: string } })
+    .launchNotice.body;
+
+  /** Starts the app with the notice's configured body replaced by `html`, as a configuration could hand it over. */
+  async function startWithNoticeBody(page: Page, html: string) {
+    const body = Buffer.from(html, 'utf8').toString('base64');
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const script = await response.text();
+      expect(script).toContain(configuredBody);
+      await route.fulfill({ response, body: script.replace(configuredBody, body) });
+    });
+    await page.goto('/');
+  }
+
+  for (const [name, html] of [
+    ['60,000 inline elements without a space', '<b>x</b>'.repeat(60_000)],
+    ['100,000 inline elements without a space', '<i>x</i>'.repeat(100_000)],
+    ['a word of 200,000 letters', 'w'.repeat(200_000)],
+  ] as const) {
+    test(`${name}: the notice wraps it in the dialog, and "OK" closes it at the first tap`, async ({ page }, testInfo) => {
+      const crashed: string[] = [];
+      page.on('crash', () => crashed.push('the page crashed'));
+      await startWithNoticeBody(page, html);
+      const notice = page.getByRole('dialog', { name: 'Beachten' });
+      await expect(notice).toBeVisible();
+      const body = notice.getByTestId('launch-notice-body');
+      await expect(body).toContainText(html.includes('<') ? 'xxxx' : 'wwww');
+      // Wrapped within the dialog's width, not one line running off the screen.
+      const widths = await body.evaluate((el) => ({ box: el.clientWidth, content: el.scrollWidth }));
+      expect(widths.content).toBeLessThanOrEqual(widths.box);
+      await page.screenshot({ path: testInfo.outputPath('unbroken_notice.png') });
+      await notice.getByRole('button', { name: 'OK' }).tap();
+      await expect(notice).toBeHidden();
+      await expect.poll(async () => (await storedPreferences(page)).launchNoticeShown).toBe(true);
+      expect(crashed).toEqual([]);
+    });
+  }
 });

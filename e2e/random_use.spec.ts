@@ -1,9 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures/app';
+import { domCountersAfterGc, type DomCounters } from './support/dom_counters';
 import {
   countWindowListeners,
   Finger,
   frames,
+  pageDigest,
   seededRandom,
   seedsToRun,
   snapshot,
@@ -19,6 +21,14 @@ const portrait = { width: 390, height: 844 };
 const landscape = { width: 844, height: 390 };
 const stuckAfterMs = 10_000;
 const blankAfterMs = 3_000;
+// How long a tap may take to show its effect before it counts as lost.
+const tapEffectWithinMs = 2_000;
+// What the renderer may hold after GC at the end over what it held on the dashboard early in the
+// same page load. The seeds end up to some 730 nodes and 290 listeners over it; a grid left
+// behind by every rotation (some 290 nodes and 150 listeners each, a dozen rotations a seed) is
+// far beyond.
+const nodesAfterGcOverBaseline = 1500;
+const listenersAfterGcOverBaseline = 750;
 
 const preferenceKeysThatMustStay = [
   'CapacitorStorage.launchNoticeShown',
@@ -72,6 +82,19 @@ interface Run {
   finger: Finger;
   offline: boolean;
   landscape: boolean;
+  /** Pages the app opened elsewhere (a publisher's page, a store page): a tap's effect too. */
+  opened: { pages: number };
+  /** Taps on a visible, enabled control after which nothing changed, by the control's name. */
+  lostTaps: Map<string, number>;
+}
+
+/** The page's digest and the pages opened so far; a page gone mid-reading (a reload) counts as changed. */
+async function tapState(run: Run): Promise<string> {
+  try {
+    return `${run.opened.pages}|${await pageDigest(run.page)}`;
+  } catch {
+    return `gone ${Math.random()}`;
+  }
 }
 
 type Action = { name: string; weight: number; run: (run: Run) => Promise<void> };
@@ -89,7 +112,16 @@ const actions: Action[] = [
       const targets = await tappableCentres(run.page);
       if (targets.length === 0) return run.finger.tap(point(run).x, point(run).y);
       const target = run.random.pick(targets);
+      const before = await tapState(run);
       await run.finger.tap(target.x, target.y);
+      const changed = await expect
+        .poll(async () => (await tapState(run)) !== before, { timeout: tapEffectWithinMs })
+        .toBe(true)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!changed) run.lostTaps.set(target.name, (run.lostTaps.get(target.name) ?? 0) + 1);
     },
   },
   { name: 'tap anywhere', weight: 10, run: async (run) => run.finger.tap(point(run).x, point(run).y) },
@@ -232,7 +264,12 @@ for (const seed of seeds) {
       if (message.type() === 'error' && isOurConsoleError(message.text())) failures.push(`${where()}: console error: ${message.text()}`);
     });
     // Links that leave the app (a publisher's page, a store page) open elsewhere; close those.
-    context.on('page', (other) => void (other !== page && other.close()));
+    const opened = { pages: 0 };
+    context.on('page', (other) => {
+      if (other === page) return;
+      opened.pages++;
+      void other.close();
+    });
     await page.route('**/privacy-policy.html', (route) =>
       route.fulfill({
         status: 200,
@@ -245,13 +282,22 @@ for (const seed of seeds) {
 
     await page.goto('/');
     await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('listitem')).toHaveCount(3);
-    const run: Run = { page, random: seededRandom(seed), finger: await Finger.attach(page), offline: false, landscape: false };
+    const run: Run = {
+      page,
+      random: seededRandom(seed),
+      finger: await Finger.attach(page),
+      offline: false,
+      landscape: false,
+      opened,
+      lostTaps: new Map(),
+    };
 
     let busySince: number | null = null;
     let blankSince: number | null = null;
     let idleBacks = 0;
     let epoch = 0;
     const dashboardSamples = new Map<number, { windowListeners: number; nodes: number }[]>();
+    const baselinesAfterGc = new Map<number, DomCounters>();
     const storedPreferences = new Map<string, string>();
     const visited = new Map<string, number>();
 
@@ -304,6 +350,8 @@ for (const seed of seeds) {
         const samples = dashboardSamples.get(epoch) ?? [];
         samples.push({ windowListeners: now.windowListeners, nodes: now.nodes });
         dashboardSamples.set(epoch, samples);
+        // The second return, as for the page's own counts below; once per page load.
+        if (samples.length === 2 && !baselinesAfterGc.has(epoch)) baselinesAfterGc.set(epoch, await domCountersAfterGc(run.finger.session));
       }
 
       for (const [key, value] of storedPreferences) {
@@ -347,6 +395,20 @@ for (const seed of seeds) {
       }
       if (end.nodes > baseline.nodes * 1.5 + 300)
         fail(`DOM nodes grew from ${baseline.nodes} to ${end.nodes} over ${samples.length} returns to the dashboard`);
+    }
+    const endAfterGc = await domCountersAfterGc(run.finger.session);
+    const baselineAfterGc = baselinesAfterGc.get(epoch);
+    const counted = `after GC: ${endAfterGc.nodes} nodes, ${endAfterGc.jsEventListeners} listeners${
+      baselineAfterGc ? ` (early in this page load: ${baselineAfterGc.nodes} nodes, ${baselineAfterGc.jsEventListeners} listeners)` : ''
+    }`;
+    const lost = [...run.lostTaps].map(([name, count]) => `${name} ×${count}`).join(', ') || 'none';
+    testInfo.annotations.push({ type: 'nodes and listeners', description: counted }, { type: 'lost taps', description: lost });
+    console.log(`seed ${seed}: ${counted}; lost taps: ${lost}`);
+    if (baselineAfterGc) {
+      if (endAfterGc.nodes > baselineAfterGc.nodes + nodesAfterGcOverBaseline)
+        fail(`nodes after GC grew from ${baselineAfterGc.nodes} to ${endAfterGc.nodes}`);
+      if (endAfterGc.jsEventListeners > baselineAfterGc.jsEventListeners + listenersAfterGcOverBaseline)
+        fail(`listeners after GC grew from ${baselineAfterGc.jsEventListeners} to ${endAfterGc.jsEventListeners}`);
     }
     if (failures.length > 0) fail(failures.join('\n'));
     await run.finger.detach();

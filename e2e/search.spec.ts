@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures/app';
 import { devLogLines, letAdsLoad, test as withLiveAds } from './fixtures/ads';
+import { domCountersAfterGc } from './support/dom_counters';
 
 const galleries = ['Tappelin', 'Süßes Tappelin', 'Verliebte Tappelin'];
 
@@ -123,4 +124,31 @@ test('a press on the search icon that is under way when the tooltip code arrives
   await expect(dashboard.getByTestId('search-bar-size-transition')).toHaveAttribute('data-open', 'false');
   await search.hover();
   await expect(page.getByRole('tooltip', { name: 'Search' })).toBeVisible();
+});
+
+test('searching and closing the bar again and again leaves no nodes behind after garbage collection', async ({ page }) => {
+  await page.goto('/');
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await expect(dashboard.getByTestId('dashboard-grid').getByRole('listitem')).toHaveCount(3);
+  const bar = dashboard.getByTestId('search-bar-size-transition');
+  const results = dashboard.getByRole('list', { name: 'Search results' });
+  const searchAndClose = async (round: number) => {
+    await dashboard.getByRole('button', { name: 'Search', exact: true }).tap();
+    await expect(bar).toHaveAttribute('data-open', 'true');
+    await dashboard.getByRole('textbox', { name: 'Search' }).pressSequentially('pho');
+    await expect(results.getByRole('button')).toHaveCount(3);
+    // Both ways out: the back action and the field's own back arrow.
+    if (round % 2 === 0) await page.goBack();
+    else await dashboard.getByRole('button', { name: 'Close search' }).tap();
+    await expect(bar).toHaveAttribute('data-open', 'false');
+    await expect(results).toBeHidden();
+  };
+  // The first rounds load the results panel's code and styles.
+  for (let round = 0; round < 2; round++) await searchAndClose(round);
+  const baseline = await domCountersAfterGc(page);
+  for (let round = 0; round < 30; round++) await searchAndClose(round);
+  const after = await domCountersAfterGc(page);
+  // One node per search would be 30; a ripple still fading is a few.
+  expect(after.nodes - baseline.nodes, JSON.stringify({ baseline, after })).toBeLessThanOrEqual(10);
+  expect(after.jsEventListeners - baseline.jsEventListeners, JSON.stringify({ baseline, after })).toBeLessThanOrEqual(10);
 });

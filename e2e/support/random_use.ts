@@ -143,6 +143,11 @@ export function snapshot(page: Page): Promise<Snapshot> {
 export class Finger {
   private constructor(private readonly _client: CDPSession) {}
 
+  /** The page's input session, for other protocol calls that must not open one of their own. */
+  get session(): CDPSession {
+    return this._client;
+  }
+
   static async attach(page: Page) {
     return new Finger(await page.context().newCDPSession(page));
   }
@@ -181,29 +186,85 @@ export class Finger {
   }
 }
 
-/** Centres of the controls the user can tap on the top layer now. */
+/**
+ * The controls the user can tap on the top layer now, each with the point a finger must touch to
+ * hit its centre. After a pinch-zoom the browser delivers a touch at (x, y) to the page point
+ * (x, y) shifted by the visual viewport's offset, so the point is the centre less that offset; a
+ * control outside the zoomed-in part of the page cannot be tapped and is left out.
+ */
 export function tappableCentres(page: Page): Promise<{ x: number; y: number; name: string }[]> {
   return page.evaluate(() => {
     const selector = 'button, a[href], [role="button"], [role="link"], [role="menuitem"], input, li img';
+    const view = window.visualViewport;
+    const left = view?.offsetLeft ?? 0;
+    const top = view?.offsetTop ?? 0;
+    const right = left + (view?.width ?? innerWidth);
+    const bottom = top + (view?.height ?? innerHeight);
+    const centreOf = (el: Element) => {
+      const rect = el.getBoundingClientRect();
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2, width: rect.width, height: rect.height };
+    };
     return [...document.querySelectorAll(selector)]
       .filter((el) => {
         if (el.closest('[inert]') || (el as HTMLButtonElement).disabled) return false;
-        const rect = el.getBoundingClientRect();
-        if (rect.width < 1 || rect.height < 1) return false;
-        const x = rect.left + rect.width / 2;
-        const y = rect.top + rect.height / 2;
-        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+        const { x, y, width, height } = centreOf(el);
+        if (width < 1 || height < 1) return false;
+        if (x < left || y < top || x > right || y > bottom) return false;
         const hit = document.elementFromPoint(x, y);
         return !!hit && (el === hit || el.contains(hit));
       })
       .map((el) => {
-        const rect = el.getBoundingClientRect();
+        const { x, y } = centreOf(el);
         return {
-          x: rect.left + rect.width / 2,
-          y: rect.top + rect.height / 2,
+          x: x - left,
+          y: y - top,
           name: el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName,
         };
       });
+  });
+}
+
+/**
+ * A digest of what a tap can change: the address, what is written on the page, the pictures
+ * shown, the states controls announce, the values of fields, a field taking the keyboard, the
+ * scroll positions and the stored preferences. Equal digests before and after a tap mean the tap changed nothing.
+ */
+export function pageDigest(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const parts: string[] = [location.href, document.body.innerText];
+    // A tap focuses the control it lands on, which shows nothing; a focused field brings the keyboard.
+    const active = document.activeElement;
+    if (active?.matches('input, textarea, [contenteditable]'))
+      parts.push(`typing in ${active.getAttribute('aria-label') ?? active.tagName}`);
+    const announced = [
+      'aria-expanded',
+      'aria-pressed',
+      'aria-checked',
+      'aria-selected',
+      'aria-hidden',
+      'data-open',
+      'data-opened',
+      'inert',
+    ];
+    for (const el of document.querySelectorAll('*')) {
+      for (const name of announced) if (el.hasAttribute(name)) parts.push(`${name}=${el.getAttribute(name)}`);
+      if (el instanceof HTMLInputElement) parts.push(`value=${el.value}`);
+      if (el.scrollTop !== 0 || el.scrollLeft !== 0) parts.push(`scroll=${el.scrollTop},${el.scrollLeft}`);
+      if (el instanceof HTMLImageElement) parts.push(el.currentSrc);
+    }
+    try {
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        parts.push(`${key}=${localStorage.getItem(key)}`);
+      }
+    } catch {
+      // A page without an origin of its own has no storage.
+    }
+    // A string hash keeps the digest small enough to hand back per tap.
+    let hash = 0;
+    const all = parts.join('\u0000');
+    for (let i = 0; i < all.length; i++) hash = (Math.imul(hash, 31) + all.charCodeAt(i)) | 0;
+    return `${all.length}:${hash}`;
   });
 }
 

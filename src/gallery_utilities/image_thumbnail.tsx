@@ -3,10 +3,11 @@ import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AssetLoadProgress } from '../platform/asset_bundle';
 import { platform } from '../platform/platform';
+import { whenUndecodable } from '../toolkit/decodable_image';
 import { screenPixelRatio } from '../toolkit/media_query';
 import { failedPictureRetry } from './failed_picture_retry';
 import type { Photo } from './models/photo';
-import { thumbnailKey, thumbnailKeyForCell, thumbnailShortSides, thumbnailSrcSet } from './thumbnail_key';
+import { thumbnailKey, thumbnailKeyForCell } from './thumbnail_key';
 import './image_thumbnail.css';
 
 /** A thumbnail still not there this long after its cell came near the viewport shows how far it is. */
@@ -40,10 +41,11 @@ function useNearViewport(ref: React.RefObject<HTMLElement | null>): boolean {
  * known) and an error icon when it cannot be shown. Its shared-element tag is the index, so it
  * flies into the pager page of the same index.
  *
- * `sizes` is the cell's width as a CSS length (the `sizes` of the image); the browser picks the
- * thumbnail from it before layout.
+ * `cellWidth` is the cell's width in layout pixels. The file is chosen here rather than by the
+ * browser from a `srcset`: the browser keeps every image with a `srcset` registered for viewport
+ * changes for as long as the document lives, so each grid a rotation replaced would stay in memory.
  */
-export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number; photo: Photo; sizes?: string }) {
+export function ImageThumbnail({ index, photo, cellWidth }: { index: number; photo: Photo; cellWidth: number }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
   const near = useNearViewport(boxRef);
@@ -51,8 +53,15 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
   const [progress, setProgress] = useState<AssetLoadProgress | null>(null);
   // Counts the tries after a failure; a new image element makes the browser ask for the file again.
   const [attempt, setAttempt] = useState(0);
+  // A file that arrived but cannot be drawn sits in the browser's caches as if it were fine: the
+  // try after it asks for the file under a new address.
+  const [refetch, setRefetch] = useState(0);
+  const undecodableRef = useRef(false);
   const assets = platform().assets;
   const image = photo.image;
+  const fileKey = thumbnailKeyForCell(image, cellWidth * screenPixelRatio());
+  const stopDecodeCheck = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopDecodeCheck.current?.(), []);
 
   const failedRef = useRef(failed);
   failedRef.current = failed;
@@ -60,6 +69,8 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
     () =>
       failedPictureRetry.subscribe(() => {
         if (!failedRef.current) return;
+        if (undecodableRef.current) setRefetch((n) => n + 1);
+        undecodableRef.current = false;
         setFailed(false);
         setAttempt((n) => n + 1);
       }),
@@ -71,6 +82,7 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
   useEffect(() => {
     if (shownImage.current === image) return;
     shownImage.current = image;
+    undecodableRef.current = false;
     setFailed(false);
     setProgress(null);
     const img = imageRef.current;
@@ -84,12 +96,8 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
     const timer = setTimeout(() => {
       const img = imageRef.current;
       if (!active || !img || (img.complete && img.naturalWidth > 0)) return;
-      const chosen = img.currentSrc
-        ? thumbnailShortSides.map((side) => thumbnailKey(image, side)).find((key) => img.currentSrc.endsWith(assets.url(key)))
-        : undefined;
-      const key = chosen ?? thumbnailKeyForCell(image, (boxRef.current?.clientWidth ?? 0) * screenPixelRatio());
       assets
-        .load(key, (next) => {
+        .load(fileKey, (next) => {
           if (active && !imageRef.current?.complete) setProgress(next);
         })
         // The image element reports its own failure; this fetch only measures.
@@ -99,7 +107,26 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
       active = false;
       clearTimeout(timer);
     };
-  }, [near, failed, image, assets]);
+  }, [near, failed, fileKey, assets]);
+
+  // A file cut short still counts as loaded, so a picture is only one once it has a size and
+  // decodes. The check ends with the image element: a retry or a new picture brings a new one.
+  const markLoadedOrFailed = (img: HTMLImageElement) => {
+    stopDecodeCheck.current?.();
+    stopDecodeCheck.current = null;
+    if (img.naturalWidth === 0) {
+      setFailed(true);
+      return;
+    }
+    img.parentElement?.setAttribute('data-loaded', 'true');
+    stopDecodeCheck.current = whenUndecodable(img, () => {
+      if (imageRef.current !== img) return;
+      undecodableRef.current = true;
+      setFailed(true);
+    });
+  };
+
+  const urlOf = (key: string) => (refetch === 0 ? assets.url(key) : `${assets.url(key)}?refetch=${refetch}`);
 
   const determinate = progress !== null && progress.total !== null && progress.total > 0;
 
@@ -109,15 +136,13 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: { index: number
         <img
           ref={imageRef}
           key={`${image}#${attempt}`}
-          srcSet={thumbnailSrcSet(image, (key) => assets.url(key))}
-          sizes={sizes}
-          src={assets.url(thumbnailKey(image))}
+          src={urlOf(fileKey)}
           alt={photo.title}
           data-asset-key={thumbnailKey(image)}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={(event) => event.currentTarget.parentElement?.setAttribute('data-loaded', 'true')}
+          onLoad={(event) => markLoadedOrFailed(event.currentTarget)}
           onError={() => setFailed(true)}
         />
       )}

@@ -1,4 +1,4 @@
-import { thumbnailKey, thumbnailKeyForCell, thumbnailShortSides, thumbnailSrcSet } from './thumbnail_key';
+import { thumbnailKey, thumbnailKeyForCell, thumbnailShortSides } from './thumbnail_key';
 
 describe('thumbnailKey', () => {
   it.each([
@@ -31,11 +31,5 @@ describe('thumbnail sizes', () => {
     [1200, 'file_1.thumb-580.webp'],
   ])('a cell %d device pixels wide draws %s', (cell, expected) => {
     expect(thumbnailKeyForCell(key, cell)).toBe(`downloaded_assets/g/${expected}`);
-  });
-
-  it('describes every size by its shorter side in the srcset', () => {
-    expect(thumbnailSrcSet(key, (k) => `/a/${k}`)).toBe(
-      '/a/downloaded_assets/g/file_1.thumb-200.webp 200w, /a/downloaded_assets/g/file_1.thumb.webp 400w, /a/downloaded_assets/g/file_1.thumb-580.webp 580w',
-    );
   });
 });

@@ -15,14 +15,6 @@ export function thumbnailKey(imageKey: string, shortSide: ThumbnailShortSide = d
   return shortSide === defaultShortSide ? `${stem}.thumb.webp` : `${stem}.thumb-${shortSide}.webp`;
 }
 
-/**
- * A `srcset` over the thumbnails. Each is described by its shorter side: a cell crops the picture
- * to a square, so the shorter side is what must cover the cell's side, whatever the shape.
- */
-export function thumbnailSrcSet(imageKey: string, urlOf: (key: string) => string): string {
-  return thumbnailShortSides.map((side) => `${urlOf(thumbnailKey(imageKey, side))} ${side}w`).join(', ');
-}
-
 /** The thumbnail a cell of `cellDevicePixels` draws: the smallest that covers it, else the largest. */
 export function thumbnailKeyForCell(imageKey: string, cellDevicePixels: number): string {
   const side = thumbnailShortSides.find((s) => s >= cellDevicePixels) ?? thumbnailShortSides[thumbnailShortSides.length - 1];

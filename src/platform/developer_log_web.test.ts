@@ -15,4 +15,13 @@ describe('WebDeveloperLog', () => {
     expect(lines[0]).toBe('line 3');
     expect(window.__galleryAppDevLog).toEqual(lines);
   });
+
+  it.each([
+    ['a line of 2000 characters is kept whole', 'a'.repeat(2000), 'a'.repeat(2000)],
+    ['a longer line is cut to 2000 characters and its length', 'b'.repeat(50_000), `${'b'.repeat(2000)}… (50000 characters)`],
+  ])('%s', (_name, message, kept) => {
+    new WebDeveloperLog().log(message);
+    expect(console.log).toHaveBeenLastCalledWith(kept);
+    expect(recentDeveloperLogLines()).toEqual([kept]);
+  });
 });

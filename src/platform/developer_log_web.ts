@@ -1,4 +1,4 @@
-import type { DeveloperLog } from './developer_log';
+import { shortenedForLog, type DeveloperLog } from './developer_log';
 
 declare global {
   interface Window {
@@ -8,6 +8,8 @@ declare global {
 }
 
 const keptLines = 500;
+// Each line is cut to this, so 500 lines stay a bounded amount of memory and console output.
+const keptCharactersPerLine = 2000;
 const recent: string[] = [];
 
 /** The last lines written to the developer log, oldest first. */
@@ -29,8 +31,9 @@ if (typeof window !== 'undefined') {
 /** Writes to the console and keeps the recent lines, which browser tests read. */
 export class WebDeveloperLog implements DeveloperLog {
   log(message: string): void {
-    console.log(message);
-    recent.push(message);
+    const line = shortenedForLog(message, keptCharactersPerLine);
+    console.log(line);
+    recent.push(line);
     if (recent.length > keptLines) recent.splice(0, recent.length - keptLines);
   }
 }

@@ -8,9 +8,14 @@ export interface HttpResponse {
   body: string;
 }
 
+export interface HttpBodyLimits {
+  /** A body longer than this is not read on; the request rejects with `ResponseTooLargeError`. */
+  maxBodyBytes?: number;
+}
+
 /** Plain HTTP client; failures to reach the server reject with `NetworkError`. */
 export interface HttpClient {
-  get(url: string, headers?: Record<string, string>): Promise<HttpResponse>;
+  get(url: string, headers?: Record<string, string>, limits?: HttpBodyLimits): Promise<HttpResponse>;
 }
 
 export class NetworkError extends Error {
@@ -20,5 +25,18 @@ export class NetworkError extends Error {
   ) {
     super(message);
     this.name = 'NetworkError';
+  }
+}
+
+/** An answer whose body passed the caller's limit; `size` is its announced length, when it had one. */
+export class ResponseTooLargeError extends Error {
+  constructor(
+    readonly limit: number,
+    readonly size: number | null,
+  ) {
+    super(
+      size === null ? `The answer is too large: more than ${limit} bytes` : `The answer is too large: ${size} bytes, more than ${limit}`,
+    );
+    this.name = 'ResponseTooLargeError';
   }
 }

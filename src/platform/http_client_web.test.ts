@@ -1,4 +1,4 @@
-import { NetworkError } from './http_client';
+import { NetworkError, ResponseTooLargeError } from './http_client';
 import { WebHttpClient } from './http_client_web';
 
 /** A fetch that never answers on its own and rejects like the browser when aborted. */
@@ -68,5 +68,68 @@ describe('WebHttpClient', () => {
     const fetch = vi.fn(async () => new Response('ok')) as unknown as typeof globalThis.fetch;
     await new WebHttpClient({ fetch, timeoutMs: 5_000 }).get('https://a.example/');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  describe('with a body limit', () => {
+    // A body of `size` bytes in chunks of 1 KB, counting the chunks the client pulled.
+    function streamed(size: number, contentLength: number | null) {
+      const pulled = { chunks: 0 };
+      let left = size;
+      const body = new ReadableStream<Uint8Array>(
+        {
+          pull(controller) {
+            if (left === 0) return controller.close();
+            const chunk = new Uint8Array(Math.min(1024, left)).fill(0x20);
+            left -= chunk.byteLength;
+            pulled.chunks++;
+            controller.enqueue(chunk);
+          },
+        },
+        { highWaterMark: 0 },
+      );
+      const headers: Record<string, string> = contentLength === null ? {} : { 'Content-Length': String(contentLength) };
+      const fetch = vi.fn(async () => new Response(body, { headers })) as unknown as typeof globalThis.fetch;
+      return { fetch, pulled };
+    }
+
+    it.each([
+      { name: 'a body at the limit is read whole', size: 4096, contentLength: 4096, bytes: 4096, error: null, pulledAtMost: 4 },
+      { name: 'a body at the limit without a length', size: 4096, contentLength: null, bytes: 4096, error: null, pulledAtMost: 4 },
+      {
+        name: 'an announced length over the limit is refused by its size, unread',
+        size: 1024 * 1024,
+        contentLength: 1024 * 1024,
+        bytes: null,
+        error: 'The answer is too large: 1048576 bytes, more than 4096',
+        pulledAtMost: 1,
+      },
+      {
+        name: 'a body without a length stops being read past the limit',
+        size: 1024 * 1024,
+        contentLength: null,
+        bytes: null,
+        error: 'The answer is too large: more than 4096 bytes',
+        pulledAtMost: 5,
+      },
+      {
+        name: 'a body longer than its announced length stops being read past the limit',
+        size: 1024 * 1024,
+        contentLength: 10,
+        bytes: null,
+        error: 'The answer is too large: more than 4096 bytes',
+        pulledAtMost: 5,
+      },
+    ])('$name', async ({ size, contentLength, bytes, error, pulledAtMost }) => {
+      const { fetch, pulled } = streamed(size, contentLength);
+      const answer = new WebHttpClient({ fetch }).get('https://events.example/v3/ping/', undefined, { maxBodyBytes: 4096 });
+      if (error === null) {
+        expect((await answer).bytes).toHaveLength(bytes!);
+      } else {
+        const failure = await answer.catch((e: unknown) => e);
+        expect(failure).toBeInstanceOf(ResponseTooLargeError);
+        expect((failure as Error).message).toBe(error);
+      }
+      expect(pulled.chunks).toBeLessThanOrEqual(pulledAtMost);
+    });
   });
 });

@@ -15,3 +15,8 @@ export function shortPersonalisationText(consent: boolean | null): string {
   if (consent === true) return 'Personalised ad';
   return consent === false ? 'Non-personalised · declined' : 'Non-personalised · no consent';
 }
+
+/** What a test ad says once its button was tapped: a real ad would open the advertiser's page. */
+export function tappedText(taps: number): string {
+  return taps === 1 ? 'Test ad tapped' : `Test ad tapped ${taps} times`;
+}

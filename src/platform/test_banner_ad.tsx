@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import { shortPersonalisationText, testAdLabel, type TestAdNetwork } from './test_ad_labels';
+import { useState, type CSSProperties } from 'react';
+import { shortPersonalisationText, tappedText, testAdLabel, type TestAdNetwork } from './test_ad_labels';
 
 export interface TestBannerAdProps {
   network: TestAdNetwork;
@@ -13,14 +13,26 @@ export interface TestBannerAdProps {
 
 /** The test banner of a network: a tidy strip that says whose test ad it is. */
 export function TestBannerAd({ network, consent, width, height, serial, onClick }: TestBannerAdProps) {
+  // Taps on the banner now shown; a refreshed banner starts without any.
+  const [taps, setTaps] = useState({ serial, count: 0 });
+  const tapCount = taps.serial === serial ? taps.count : 0;
   return (
     <aside aria-label={testAdLabel(network)} style={{ ...styles.banner, width, height }} data-serial={serial}>
       <span style={styles.badge}>Test ad</span>
       <span style={styles.texts}>
         <span style={styles.title}>{network}</span>
-        <span style={styles.subtitle}>{shortPersonalisationText(consent)}</span>
+        <span style={tapCount > 0 ? styles.tapped : styles.subtitle} role="status">
+          {tapCount > 0 ? tappedText(tapCount) : shortPersonalisationText(consent)}
+        </span>
       </span>
-      <button type="button" style={styles.open} onClick={onClick}>
+      <button
+        type="button"
+        style={styles.open}
+        onClick={() => {
+          setTaps({ serial, count: tapCount + 1 });
+          onClick();
+        }}
+      >
         Open
       </button>
     </aside>
@@ -62,6 +74,7 @@ const styles = {
   texts: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', lineHeight: 1.25 },
   title: { fontSize: 13, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
   subtitle: { fontSize: 11, color: '#5b5f68', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  tapped: { fontSize: 11, fontWeight: 500, color: '#1451a8', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
   open: {
     flexShrink: 0,
     width: 64,

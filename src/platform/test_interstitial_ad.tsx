@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { personalisationText, testAdLabel, type TestAdNetwork } from './test_ad_labels';
+import { personalisationText, tappedText, testAdLabel, type TestAdNetwork } from './test_ad_labels';
 
 export { personalisationText, testAdLabel, type TestAdNetwork };
 
@@ -37,6 +37,7 @@ const looks: Record<TestAdNetwork, { background: string; accent: string; title: 
 export function TestInterstitialAd({ network, consent, videoMs, onShown, onClick, onEnd }: TestInterstitialAdProps) {
   const isVideo = videoMs !== undefined;
   const [videoEnded, setVideoEnded] = useState(!isVideo || videoMs === 0);
+  const [taps, setTaps] = useState(0);
   const endButton = useRef<HTMLButtonElement>(null);
   const ended = useRef(false);
   const reports = useRef({ onShown, onClick, onEnd });
@@ -108,9 +109,19 @@ export function TestInterstitialAd({ network, consent, videoMs, onShown, onClick
           <h2 style={styles.title}>{look.title}</h2>
           <p style={styles.text}>{network} shows test ads in this browser. No real ad was requested and nobody is paid for it.</p>
           <p style={styles.chip}>{personalisationText(consent)}</p>
-          <button type="button" style={{ ...styles.cta, background: look.accent }} onClick={() => reports.current.onClick()}>
+          <button
+            type="button"
+            style={{ ...styles.cta, background: look.accent }}
+            onClick={() => {
+              setTaps((n) => n + 1);
+              reports.current.onClick();
+            }}
+          >
             Learn more
           </button>
+          <p style={styles.tapped} role="status">
+            {taps > 0 ? tappedText(taps) : ''}
+          </p>
         </div>
       </div>
       {isVideo && (
@@ -207,6 +218,8 @@ const styles = {
     letterSpacing: 0.4,
     cursor: 'pointer',
   },
+  // Keeps its line while empty, so the note does not move the card when it appears.
+  tapped: { margin: '10px 0 0', minHeight: 17, fontSize: 13, fontWeight: 500, color: '#1451a8' },
   progressTrack: { height: 4, margin: '0 16px 16px', borderRadius: 2, background: 'rgba(255, 255, 255, 0.25)', overflow: 'hidden' },
   progressBar: {
     height: '100%',

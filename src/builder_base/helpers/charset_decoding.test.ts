@@ -30,4 +30,24 @@ describe('decodeByContentType', () => {
   ])('refuses %s', (_name, bytes, contentType) => {
     expect(() => decodeByContentType(Uint8Array.from(bytes), contentType)).toThrow(CharsetError);
   });
+
+  // Every byte value, many times over, so the chunked decode crosses its boundaries.
+  const allBytes = Uint8Array.from({ length: 70_000 }, (_, i) => i % 256);
+  const allAscii = Uint8Array.from({ length: 70_000 }, (_, i) => i % 128);
+
+  it.each([
+    ['ISO-8859-1', allBytes, undefined],
+    ['ASCII', allAscii, 'text/plain; charset=ascii'],
+  ])('decodes a long %s body code for code', (_name, bytes, contentType) => {
+    const text = decodeByContentType(bytes, contentType);
+    expect(text).toHaveLength(bytes.length);
+    expect(Array.from(text, (c) => c.charCodeAt(0))).toEqual(Array.from(bytes));
+  });
+
+  it('names the first byte outside ASCII, also past the first chunk', () => {
+    const bytes = allAscii.slice();
+    bytes[50_001] = 0xe9;
+    bytes[60_000] = 0xff;
+    expect(() => decodeByContentType(bytes, 'text/plain; charset=ascii')).toThrow('Byte 0xe9 at 50001 is not ascii');
+  });
 });

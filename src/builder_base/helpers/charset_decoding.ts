@@ -36,14 +36,19 @@ export function charsetOf(contentType: string | undefined): string | null {
   return null;
 }
 
+// Whole chunks through fromCharCode: a string per byte would leave megabytes of garbage behind.
+const codesPerCall = 8192;
+
 function fromCodes(bytes: Uint8Array, limit: number, charset: string): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i++) {
-    const byte = bytes[i]!;
-    if (byte > limit) throw new CharsetError(`Byte 0x${byte.toString(16)} at ${i} is not ${charset}`);
-    text += String.fromCharCode(byte);
+  if (limit < 0xff) {
+    const outside = bytes.findIndex((byte) => byte > limit);
+    if (outside >= 0) throw new CharsetError(`Byte 0x${bytes[outside]!.toString(16)} at ${outside} is not ${charset}`);
   }
-  return text;
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += codesPerCall) {
+    parts.push(String.fromCharCode(...bytes.subarray(start, start + codesPerCall)));
+  }
+  return parts.join('');
 }
 
 /**

@@ -256,6 +256,24 @@ describe('AdReporter ping answers', () => {
       delay: 120_000,
       error: /not an integer/,
     },
+    ...[
+      ['-1', /negative/],
+      ['-1000000000000000', /negative/],
+      ['-1e400', /not an integer/],
+      ['1e400', /not an integer/],
+    ].map(([delayText, error]) => ({
+      name: `a delay of ${String(delayText)} leaves the interval and the splash delays as they were`,
+      answer: {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        body: `{"isEnabled":false,"interstitialDelay":${String(delayText)},"splashDelayMin":1,"splashDelayMax":1}`,
+      },
+      serverEnabled: false,
+      delay: 120_000,
+      splash: [],
+      error: error!,
+    })),
+    { name: 'a delay of 0 is what the server asked for', answer: json({ interstitialDelay: 0 }), serverEnabled: true, delay: 0 },
     {
       name: 'a maximum below the minimum, after the fields before it took effect',
       answer: json({ isEnabled: false, interstitialDelay: 30_000, splashDelayMin: 5, splashDelayMax: 2 }),
@@ -368,6 +386,50 @@ describe('AdReporter ping answers', () => {
     AdReporter.start(manager, model());
     await settle();
     expect(logLines()).toEqual([expect.stringMatching(/^Ping url -> /), '{"note":"caf\u00e9 \u0080\u0085"}']);
+  });
+
+  // `{"isEnabled":false,"pad":"…"}` of exactly `size` bytes.
+  const paddedAnswer = (size: number, pad = 'x'): ScriptedResponse => {
+    const frame = '{"isEnabled":false,"pad":""}';
+    return json({ isEnabled: false, pad: pad.repeat(size - frame.length) });
+  };
+
+  it.each([
+    { name: 'an answer of exactly 64 KB is read', size: 64 * 1024, serverEnabled: false, error: null },
+    {
+      name: 'an answer over 64 KB is a failed ping, logged by its size',
+      size: 64 * 1024 + 1,
+      serverEnabled: true,
+      error: 'The answer is too large: 65537 bytes, more than 65536',
+    },
+    {
+      name: 'a 10 MB answer is a failed ping, logged by its size',
+      size: 10 * 1024 * 1024,
+      serverEnabled: true,
+      error: 'The answer is too large: 10485760 bytes, more than 65536',
+    },
+  ])('$name', async ({ size, serverEnabled, error }) => {
+    fakes.http.enqueue(paddedAnswer(size));
+    const reporter = AdReporter.start(manager, model());
+    await settle();
+    expect(reporter.serverEnabled).toBe(serverEnabled);
+    expect(logLines()).toHaveLength(2);
+    if (error !== null) expect(logLines()[1]).toBe(error);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it.each([
+    ['ASCII', 'x'.repeat(10_000), 300],
+    // The cut falls inside a surrogate pair, which is kept out whole.
+    ['characters outside the BMP', 'x' + '\u{1F600}'.repeat(5_000), 299],
+  ])('logs a long answer of %s shortened: its first characters and its length', async (_name, pad, kept) => {
+    const text = JSON.stringify({ isEnabled: false, pad });
+    fakes.http.enqueue(json(JSON.parse(text)));
+    AdReporter.start(manager, model());
+    await settle();
+    const [head, tail] = logLines()[1]!.split('… (');
+    expect(head).toBe(text.slice(0, kept));
+    expect(tail).toBe(`${text.length} characters)`);
   });
 
   it('draws the splash delay uniformly from the minimum to the maximum inclusive', async () => {

@@ -1,4 +1,4 @@
-import type { DeveloperLog } from '../../platform/developer_log';
+import { shortenedForLog, type DeveloperLog } from '../../platform/developer_log';
 import type { HmacService } from '../../platform/hmac';
 import type { HttpClient } from '../../platform/http_client';
 import { platform } from '../../platform/platform';
@@ -18,6 +18,10 @@ export type ImpressionNetwork = 'applovin' | 'unity';
 const pingPath = '/v3/ping/';
 const eventPath = '/v3/event/';
 const pingIntervalMs = 30 * 60 * 1000;
+// A ping answer is a few switches; a larger body is a fault of the server (or of a portal in
+// front of it) and is not read, decoded or kept.
+export const maxPingAnswerBytes = 64 * 1024;
+const loggedAnswerCharacters = 300;
 // The app key identifies this app at the event server; logged URLs carry this in its place.
 const appKeyInLog = '***';
 
@@ -161,9 +165,11 @@ export class AdReporter {
           query.map(([name, value]) => [name, name === 'a' ? appKeyInLog : value]),
         )}`,
       );
-      const response = await this._http.get(this._url(host, pingPath, query));
+      const response = await this._http.get(this._url(host, pingPath, query), undefined, {
+        maxBodyBytes: maxPingAnswerBytes,
+      });
       const answer: unknown = JSON.parse(decodeByContentType(response.bytes, response.headers['content-type']));
-      this._log.log(JSON.stringify(answer));
+      this._log.log(shortenedForLog(JSON.stringify(answer), loggedAnswerCharacters));
       this._apply(answer);
     } catch (error) {
       this._log.log(errorText(error));
@@ -183,6 +189,8 @@ export class AdReporter {
       this._serverEnabled = isEnabled;
     }
     const delay = integerField(answer, 'interstitialDelay');
+    // An interval below zero is no interval: stored, it would put an ad on every navigation.
+    if (delay !== null && delay < 0) throw new PingAnswerError('"interstitialDelay" is negative');
     if (delay !== null) this._interstitialManager.interstitialDelay = delay;
     const rawMin = fieldOf(answer, 'splashDelayMin');
     const rawMax = fieldOf(answer, 'splashDelayMax');

@@ -97,11 +97,12 @@ describe('GalleryStateView', () => {
     await act(async () => {});
     const images = screen.getAllByRole('img');
     expect(images).toHaveLength(4);
-    // Each cell offers only its picture's thumbnails, never the picture itself.
+    // Each cell shows one of its picture's thumbnails, never the picture itself, and offers the
+    // browser no srcset to choose from.
     images.forEach((img, i) => {
       const stem = photos[i].image.replace(/\.jpg$/, '');
-      const candidates = [img.getAttribute('src'), ...(img.getAttribute('srcset') ?? '').split(', ').map((c) => c.split(' ')[0])];
-      for (const url of candidates) expect(url).toMatch(new RegExp(`${stem}\\.thumb(-\\d+)?\\.webp$`));
+      expect(img.getAttribute('src')).toMatch(new RegExp(`${stem}\\.thumb(-\\d+)?\\.webp$`));
+      expect(img.hasAttribute('srcset')).toBe(false);
     });
   });
 

@@ -4,8 +4,10 @@ import { ContentFailureDialog } from '../../builder_base/widgets/content_failure
 import { useHolderListener, useHolderState } from '../../builder_base/state/holder_hooks';
 import { failedPictureRetry } from '../../gallery_utilities/failed_picture_retry';
 import { GalleryView } from '../../gallery_utilities/gallery_view';
+import { galleryCellWidth } from '../../gallery_utilities/grid_cell_size';
 import { Provide, useBuildContext } from '../../toolkit/build_context';
 import { debugPrint } from '../../toolkit/debug_print';
+import { useScreenSize } from '../../toolkit/media_query';
 import { messengerOf } from '../../toolkit/messenger';
 import { GalleryCubitContextKey } from '../models/gallery_cubit_context';
 import type { GalleryModel } from '../models/gallery_model';
@@ -24,6 +26,7 @@ export function GalleryStateView({ model, widgetState }: { model: GalleryModel; 
   const cubit = widgetState.cubit;
   const state = useHolderState(cubit);
   const context = useBuildContext();
+  const cellWidth = galleryCellWidth(model.columnCount, useScreenSize().width);
 
   // A refresh also gives the pictures that failed to load another try.
   const refresh = () => {
@@ -60,7 +63,9 @@ export function GalleryStateView({ model, widgetState }: { model: GalleryModel; 
           controller={widgetState.scrollController}
           itemCount={photos.length}
           columnCount={model.columnCount}
-          itemBuilder={(index) => <GridPhotoItem tileStyle={model.tileStyle} photos={photos} index={index} model={model} />}
+          itemBuilder={(index) => (
+            <GridPhotoItem tileStyle={model.tileStyle} photos={photos} index={index} model={model} cellWidth={cellWidth} />
+          )}
         />
       );
       break;

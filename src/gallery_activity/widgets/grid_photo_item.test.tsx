@@ -24,7 +24,7 @@ function renderCell(index: number, push: (route: Route) => Promise<unknown>) {
   const navigator = { push } as unknown as NavigatorState;
   render(
     <Provide contextKey={NavigatorContextKey} value={navigator}>
-      <GridPhotoItem tileStyle={GridTileStyle.imageOnly} photos={photos} index={index} model={model} />
+      <GridPhotoItem tileStyle={GridTileStyle.imageOnly} photos={photos} index={index} model={model} cellWidth={193} />
     </Provide>,
   );
 }

@@ -1,7 +1,6 @@
 import { CentredProgress } from '../../toolkit/centred_progress';
 import { Suspense, useRef, type ReactNode } from 'react';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
-import { galleryCellSizes } from '../../gallery_utilities/grid_cell_size';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { useBuildContext } from '../../toolkit/build_context';
@@ -30,10 +29,12 @@ export interface GridPhotoItemProps {
   photos: readonly Photo[];
   index: number;
   model: GalleryModel;
+  /** The cell's width in layout pixels. */
+  cellWidth: number;
 }
 
 /** One grid cell: the thumbnail, shaped by the tile style; a tap opens the pager on this picture. */
-export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItemProps) {
+export function GridPhotoItem({ tileStyle, photos, index, model, cellWidth }: GridPhotoItemProps) {
   const context = useBuildContext();
   const cellRef = useRef<HTMLButtonElement>(null);
   const photo = photos[index];
@@ -64,7 +65,7 @@ export function GridPhotoItem({ tileStyle, photos, index, model }: GridPhotoItem
 
   return (
     <button ref={cellRef} type="button" className="gallery-cell-button" onClick={onPress} aria-label={photo.title}>
-      {cellOf[tileStyle](<ImageThumbnail index={index} photo={photo} sizes={galleryCellSizes(model.columnCount)} />)}
+      {cellOf[tileStyle](<ImageThumbnail index={index} photo={photo} cellWidth={cellWidth} />)}
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { NetworkError, type HttpClient, type HttpResponse } from '../http_client';
+import { NetworkError, ResponseTooLargeError, type HttpBodyLimits, type HttpClient, type HttpResponse } from '../http_client';
 
 export interface RecordedRequest {
   url: string;
@@ -22,8 +22,11 @@ function matches(matcher: UrlMatcher, url: string): boolean {
   return matcher(url);
 }
 
-function toResponse(answer: ScriptedResponse): HttpResponse {
+// Like an answer that announces its length, so a body over the limit is refused with its size.
+function toResponse(answer: ScriptedResponse, limits: HttpBodyLimits | undefined): HttpResponse {
   const bytes = answer.bytes ?? new TextEncoder().encode(answer.body ?? '');
+  const limit = limits?.maxBodyBytes;
+  if (limit !== undefined && bytes.byteLength > limit) throw new ResponseTooLargeError(limit, bytes.byteLength);
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(answer.headers ?? {})) headers[name.toLowerCase()] = value;
   return { status: answer.status, headers, bytes, body: new TextDecoder().decode(bytes) };
@@ -48,13 +51,13 @@ export class FakeHttpClient implements HttpClient {
     return this;
   }
 
-  async get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
+  async get(url: string, headers?: Record<string, string>, limits?: HttpBodyLimits): Promise<HttpResponse> {
     const request: RecordedRequest = headers ? { url, headers } : { url };
     this.requests.push(request);
     const answer = this._queue.shift() ?? this._routes.find((route) => matches(route.matcher, url))?.answer;
     if (answer === undefined) throw new NetworkError(`No answer scripted for ${url}`, 'socket');
     if (answer instanceof Error) throw answer;
-    if (typeof answer === 'function') return toResponse(await answer(request));
-    return toResponse(answer);
+    if (typeof answer === 'function') return toResponse(await answer(request), limits);
+    return toResponse(answer, limits);
   }
 }

@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { AlertDialog } from '../../../toolkit/dialogs';
 import { HtmlFragment } from '../../../toolkit/html_fragment';
@@ -33,6 +33,15 @@ function decodedBody(model: LaunchNoticeModel): string {
   }
 }
 
+// The body is configuration and may hold a line without a single break opportunity (a long
+// address, or thousands of inline elements without a space): it breaks anywhere, so it is laid
+// out in lines of the dialog's width instead of one line the browser measures again and again.
+const bodyStyle: CSSProperties = {
+  maxWidth: '100%',
+  overflowWrap: 'anywhere',
+  wordBreak: 'break-word',
+};
+
 export interface AgreementDialogProps {
   launchNotice: LaunchNoticeModel;
   actions: ReactNode;
@@ -48,7 +57,7 @@ export function AgreementDialog({ launchNotice, actions }: AgreementDialogProps)
       content={
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           {/* As wide as the screen; the dialog's own bounds narrow it. */}
-          <Typography component="div" variant="body1" style={{ width, maxWidth: '100%' }} data-testid="launch-notice-body">
+          <Typography component="div" variant="body1" style={{ ...bodyStyle, width }} data-testid="launch-notice-body">
             <HtmlFragment html={html} onLinkTap={openNoticeLink} />
           </Typography>
         </div>

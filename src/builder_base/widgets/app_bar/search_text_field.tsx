@@ -44,12 +44,16 @@ export function SearchTextField({ onChanged, open }: { onChanged: (query: string
   const { focusNode } = useHolderState(bloc);
   const theme = useThemeData();
   const [text, setText] = useState('');
+  // A fresh input for every opening: the browser's undo history holds each text the field showed
+  // (a text node per search) until the input itself leaves the document.
+  const [session, setSession] = useState(0);
   const primary = argbToCss(theme.colorScheme.primary);
 
   useHolderListener(
     bloc,
     () => {
       setText('');
+      setSession((n) => n + 1);
       onChanged('');
     },
     (_previous, state) => state instanceof SearchBarClosedState,
@@ -69,6 +73,7 @@ export function SearchTextField({ onChanged, open }: { onChanged: (query: string
     <>
       <style>{hintCss}</style>
       <InputBase
+        key={session}
         className="gallery-app-search-field"
         inputRef={focusNode.attach}
         value={text}

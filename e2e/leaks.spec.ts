@@ -1,0 +1,77 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures/app';
+import { domCountersAfterGc, type DomCounters } from './support/dom_counters';
+
+const portrait = { width: 390, height: 844 };
+const landscape = { width: 844, height: 390 };
+// Two columns, 4 px apart, on a page at most 600 px wide.
+const cellWidth = (screenWidth: number) => (Math.min(screenWidth, 600) - 4) / 2;
+
+// A turned phone rebuilt a whole grid of 18 cells each time, about 290 nodes and 150 listeners
+// that nothing freed: ten turns left thousands. What may stay is a few stragglers of the last one.
+const nodesOverBaseline = 100;
+const listenersOverBaseline = 50;
+
+const dashboardOf = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+
+async function openGallery(page: Page): Promise<Locator> {
+  await dashboardOf(page).getByRole('button', { name: 'Verliebte Tappelin' }).click();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  await expect(gallery.getByRole('listitem')).toHaveCount(18);
+  return gallery;
+}
+
+/**
+ * Turns the phone and waits until the grid, rebuilt for the new screen (also under the pager,
+ * where it is hidden), has its cells again at their new width.
+ */
+async function turn(page: Page, to: { width: number; height: number }) {
+  await page.setViewportSize(to);
+  // Found by its label, not its role: under the pager it is hidden from assistive technology.
+  const cells = page.locator('main[aria-label="Gallery page"] [role="listitem"]');
+  await expect
+    .poll(() => cells.first().evaluate((cell) => Math.round(cell.getBoundingClientRect().width)))
+    .toBe(Math.round(cellWidth(to.width)));
+  await expect(cells).toHaveCount(18);
+}
+
+function expectWithinBaseline(after: DomCounters, baseline: DomCounters) {
+  const report = JSON.stringify({ baseline, after });
+  expect(after.nodes - baseline.nodes, report).toBeLessThanOrEqual(nodesOverBaseline);
+  expect(after.jsEventListeners - baseline.jsEventListeners, report).toBeLessThanOrEqual(listenersOverBaseline);
+}
+
+/** Back on the dashboard after one visit of the gallery (its code and styles loaded), the counts to compare with. */
+async function baselineAfterOneVisit(page: Page): Promise<DomCounters> {
+  await page.goto('/');
+  await expect(dashboardOf(page).getByRole('listitem')).toHaveCount(3);
+  const gallery = await openGallery(page);
+  await page.goBack();
+  await expect(gallery).toHaveCount(0);
+  return domCountersAfterGc(page);
+}
+
+test('turning the phone 10 times in a gallery leaves nothing behind once the gallery is left', async ({ page }) => {
+  const baseline = await baselineAfterOneVisit(page);
+  const gallery = await openGallery(page);
+  for (let i = 0; i < 10; i++) await turn(page, i % 2 === 0 ? landscape : portrait);
+  await page.goBack();
+  await expect(gallery).toHaveCount(0);
+  await expect(dashboardOf(page).getByRole('listitem')).toHaveCount(3);
+  expectWithinBaseline(await domCountersAfterGc(page), baseline);
+});
+
+test('turning the phone 10 times with the pager over the gallery leaves nothing behind once both are left', async ({ page }) => {
+  const baseline = await baselineAfterOneVisit(page);
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(2).click();
+  const pager = page.getByTestId('photo-page-view');
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  for (let i = 0; i < 10; i++) await turn(page, i % 2 === 0 ? landscape : portrait);
+  await pager.getByRole('button', { name: 'Back' }).click();
+  await expect(pager).toHaveCount(0);
+  await page.goBack();
+  await expect(gallery).toHaveCount(0);
+  await expect(dashboardOf(page).getByRole('listitem')).toHaveCount(3);
+  expectWithinBaseline(await domCountersAfterGc(page), baseline);
+});

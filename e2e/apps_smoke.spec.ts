@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures/app_smoke';
+import { cropToDownload, withoutWebShare } from './support/hand_over';
 
 // One road through every app of apps/, checked against what its description generated: the
 // dashboard's cards, a gallery's grid, the pager, crop and the hand-over of the cut, and about.
@@ -24,11 +25,7 @@ test("the dashboard shows one card per gallery, in the app's title and colours",
 });
 
 test('a gallery opens as a grid, its picture in the pager, and the cut is handed over', async ({ page, appConfig }) => {
-  // A browser that cannot share files, so the cut picture comes as a download.
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
-    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
-  });
+  await withoutWebShare(page);
   const gallery = appConfig.galleries.at(-1)!;
   await page.goto('/');
   await page.getByRole('main', { name: 'Dashboard page' }).getByTestId('dashboard-card').filter({ hasText: gallery.title }).click();
@@ -47,14 +44,8 @@ test('a gallery opens as a grid, its picture in the pager, and the cut is handed
   const current = pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last();
   await expect.poll(() => current.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(gallery.photos[1].width);
 
-  await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  const crop = page.getByTestId('crop-screen');
-  await expect(crop.locator('.ReactCrop__crop-selection')).toHaveCount(1);
-  const cropButton = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect(cropButton).toBeEnabled();
-  const download = page.waitForEvent('download');
-  await cropButton.click();
-  const bytes = await readFile((await (await download).path())!);
+  const download = await cropToDownload(page);
+  const bytes = await readFile((await download.path())!);
   expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   await expect(page.getByText('😊 Picture saved to your downloads. Set it as wallpaper from your photo app.')).toBeVisible();
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures/app';
+import { cropToDownload, withoutWebShare } from './support/hand_over';
 
 const appliedKey = 'galleryApp.testMode.appliedWallpapers';
 
@@ -328,24 +329,13 @@ test('the zoom button pressed while the pager is still opening covers the screen
 });
 
 test('in a browser, "Crop and set as wallpaper" hands the cropped picture over as a download and says so', async ({ page }, testInfo) => {
-  // A browser that cannot share files, so the picture comes as a download.
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
-    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
-  });
+  await withoutWebShare(page);
   const gallery = await openGallery(page);
   await gallery.getByRole('listitem').nth(2).click();
   const pager = page.getByTestId('photo-page-view');
   await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
-  await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  const crop = page.getByTestId('crop-screen');
-  await expect(crop.locator('.ReactCrop__crop-selection')).toHaveCount(1);
-  const cropButton = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect(cropButton).toBeEnabled();
 
-  const download = page.waitForEvent('download');
-  await cropButton.click();
-  const saved = await download;
+  const saved = await cropToDownload(page);
   // Named as the cropped picture's temporary file, with the extension of its content, PNG.
   expect(saved.suggestedFilename()).toMatch(/^cropped_image_\d+\.png$/);
   const bytes = await readFile((await saved.path())!);

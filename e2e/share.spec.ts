@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures/app';
+import { withoutWebShare } from './support/hand_over';
 
 const fullPicture = /\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/;
 const saved = '😊 Picture saved to your downloads.';
@@ -33,10 +34,7 @@ async function openPager(page: Page, index: number) {
 }
 
 test('in a browser without Web Share, Share downloads the picture under its own name and says so', async ({ page }, testInfo) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined, configurable: true });
-    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
-  });
+  await withoutWebShare(page);
   const pager = await openPager(page, 1);
   const download = page.waitForEvent('download');
   await pager.getByRole('button', { name: 'Share' }).click();

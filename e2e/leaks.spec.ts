@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/app';
+import { galleryCellWidth } from '../src/gallery_utilities/grid_cell_size';
 import { domCountersAfterGc, type DomCounters } from './support/dom_counters';
 
 const portrait = { width: 390, height: 844 };
 const landscape = { width: 844, height: 390 };
-// Two columns, 4 px apart, on a page at most 600 px wide.
-const cellWidth = (screenWidth: number) => (Math.min(screenWidth, 600) - 4) / 2;
+// The gallery turned here has two columns.
+const cellWidth = (screenWidth: number) => galleryCellWidth(2, screenWidth);
 
 // A turned phone rebuilt a whole grid of 18 cells each time, about 290 nodes and 150 listeners
 // that nothing freed: ten turns left thousands. What may stay is a few stragglers of the last one.

@@ -375,7 +375,15 @@ for (const seed of seeds) {
         async () => {
           const now = await settledSnapshot(page);
           if (now.screen === 'Dashboard page' && now.routes.length === 1) return true;
-          await page.keyboard.press('Escape');
+          // A test interstitial (one may come with any step back) takes no back action: it is
+          // closed with its own button, as a person would.
+          const adButton = page.getByRole('dialog').getByRole('button', { name: /^(Close ad|Skip ad)$/ });
+          if ((await adButton.count()) > 0)
+            await adButton
+              .first()
+              .click({ timeout: 2_000 })
+              .catch(() => {});
+          else await page.keyboard.press('Escape');
           return false;
         },
         { timeout: 30_000 },

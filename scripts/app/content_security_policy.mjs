@@ -1,6 +1,6 @@
 // The Content-Security-Policy the app runs under, from its generated configuration: scripts only
 // from the app itself and the analytics tag, connections only to the hosts the app talks to.
-// Shipped as a meta tag (see index.html); hosts should also send it as a header (README).
+// Shipped as a meta tag (see index.html); hosts should also send it as a header (docs/offline_and_hosting.md).
 
 // Firebase Analytics: its tag, its configuration and installation services, the collection hosts.
 const analyticsScripts = ['https://www.googletagmanager.com'];

@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { currentAppId, DEFAULT_APP, generatedConfigPath } from './scripts/app/app_paths.mjs';
-import { readFileSync } from 'node:fs';
+import { currentAppId, DEFAULT_APP, readGeneratedConfig } from './scripts/app/app_paths.mjs';
 import { shippedTextsPlugin } from './scripts/app/licence_notices.mjs';
 import { appPlugin } from './scripts/app/vite_app_plugin.mjs';
 import { serviceWorkerPlugin, serviceWorkerSource } from './scripts/offline_cache/service_worker_plugin.mjs';
@@ -14,7 +13,7 @@ export default defineConfig({
     react(),
     appPlugin({ appId }),
     shippedTextsPlugin({
-      appTitle: () => JSON.parse(readFileSync(generatedConfigPath(appId), 'utf8')).app.title,
+      appTitle: () => readGeneratedConfig(appId).app.title,
       serviceWorkerSource,
     }),
     serviceWorkerPlugin({ appId }),

@@ -3,11 +3,11 @@
 // build: a script that cannot run prints why and exits with 0.
 
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { currentAppId, generatedConfigPath } from '../scripts/app/app_paths.mjs';
+import { currentAppId, readGeneratedConfig } from '../scripts/app/app_paths.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_DIST measures another build folder (for example a copy of the build before a change).
@@ -17,7 +17,7 @@ export const BASE_URL = `http://127.0.0.1:${PORT}`;
 
 /** The generated configuration of the app the bench measures (APP, default Tappelin). */
 export function manifest() {
-  return JSON.parse(readFileSync(generatedConfigPath(currentAppId()), 'utf8'));
+  return readGeneratedConfig(currentAppId());
 }
 
 async function waitForServer(url, deadline) {

@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures/app';
-import { DEFAULT_APP, generatedConfigPath } from '../scripts/app/app_paths.mjs';
+import { DEFAULT_APP, readGeneratedConfig } from '../scripts/app/app_paths.mjs';
 
-const pictures = JSON.parse(readFileSync(generatedConfigPath(DEFAULT_APP), 'utf8'));
+const pictures = readGeneratedConfig(DEFAULT_APP);
 
 /** Pulls the grid down by touch until the refresh indicator shows, then lets go. */
 async function pullToRefresh(page: Page, gallery: Locator) {

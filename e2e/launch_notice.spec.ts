@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEFAULT_APP, generatedConfigPath } from '../scripts/app/app_paths.mjs';
+import { DEFAULT_APP, readGeneratedConfig } from '../scripts/app/app_paths.mjs';
 import { expect, storedPreferences, test } from './fixtures/app';
 
 // These tests start like a fresh install, without the shared "notice already shown" setting.
@@ -79,8 +78,7 @@ test.describe('with the ad consent still to be asked', () => {
 });
 
 test.describe('a notice body that is one huge unbroken line', () => {
-  const configuredBody = (JSON.parse(readFileSync(generatedConfigPath(DEFAULT_APP), 'utf8')) as { launchNotice: { body: string } })
-    .launchNotice.body;
+  const configuredBody = (readGeneratedConfig(DEFAULT_APP) as { launchNotice: { body: string } }).launchNotice.body;
 
   /** Starts the app with the notice's configured body replaced by `html`, as a configuration could hand it over. */
   async function startWithNoticeBody(page: Page, html: string) {

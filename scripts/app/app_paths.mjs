@@ -1,6 +1,6 @@
 // Where apps are described and where their generated files go. Each app generates into its own
 // folder, so switching between apps rewrites nothing of another.
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,6 +33,13 @@ export function generatedAppDir(id) {
 /** The generated configuration the app is built from. */
 export function generatedConfigPath(id) {
   return join(generatedAppDir(id), 'app_config.json');
+}
+
+/** The generated configuration of app `id`; an app not generated yet says how to generate it. */
+export function readGeneratedConfig(id) {
+  const path = generatedConfigPath(id);
+  if (!existsSync(path)) throw new Error(`app ${id} is not generated yet: run npm run app -- apps/${id}`);
+  return JSON.parse(readFileSync(path, 'utf8'));
 }
 
 /** The static files the build serves for this app (pictures, icons, web manifest). */

@@ -1,8 +1,7 @@
 // Builds the app named by APP (default Tappelin) from its generated files: the configuration
 // module, the static files (pictures, icons, web manifest) and the first frame of index.html
 // in the app's own title and colours.
-import { existsSync, readFileSync } from 'node:fs';
-import { buildOutDir, generatedConfigPath, generatedPublicDir } from './app_paths.mjs';
+import { buildOutDir, generatedConfigPath, generatedPublicDir, readGeneratedConfig } from './app_paths.mjs';
 import { appDescription } from './app_config_builder.mjs';
 import { contentSecurityPolicy } from './content_security_policy.mjs';
 
@@ -48,10 +47,7 @@ export function fillPlaceholders(html, values) {
 
 export function appPlugin({ appId }) {
   const configPath = generatedConfigPath(appId);
-  const readConfig = () => {
-    if (!existsSync(configPath)) throw new Error(`app ${appId} is not generated yet: run npm run app -- apps/${appId}`);
-    return JSON.parse(readFileSync(configPath, 'utf8'));
-  };
+  const readConfig = () => readGeneratedConfig(appId);
   let env = {};
   return {
     name: 'app-configuration',

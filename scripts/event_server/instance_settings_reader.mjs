@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { currentAppId, generatedConfigPath } from '../app/app_paths.mjs';
+import { currentAppId, readGeneratedConfig } from '../app/app_paths.mjs';
 
 /** Where each instance setting lies in the generated configuration. */
 const generatedValue = {
@@ -22,7 +21,7 @@ export function instanceSetting(name, { env = process.env, config } = {}) {
   if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
   const read = generatedValue[name];
   if (!read) throw new Error(`No generated value for the instance setting ${name}`);
-  const generated = config ?? JSON.parse(readFileSync(generatedConfigPath(currentAppId(env)), 'utf8'));
+  const generated = config ?? readGeneratedConfig(currentAppId(env));
   const value = read(generated);
   if (typeof value !== 'string' || value === '') throw new Error(`No generated value for the instance setting ${name}`);
   return value;

@@ -1,11 +1,10 @@
 // Writes `sw.js` into the build: Workbox's precaching and routing, compiled from
 // sw.js beside this file, with this build's precache list and a revision for every file whose name
 // does not already carry its content hash.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
-import { generatedConfigPath } from '../app/app_paths.mjs';
+import { readGeneratedConfig } from '../app/app_paths.mjs';
 import { precacheList } from './precache_list.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -14,7 +13,7 @@ export const serviceWorkerSource = join(here, 'sw.js');
 
 export function serviceWorkerPlugin({ appId }) {
   const keepListed = async (entries) => {
-    const pictures = JSON.parse(readFileSync(generatedConfigPath(appId), 'utf8'));
+    const pictures = readGeneratedConfig(appId);
     const listed = new Set(
       precacheList(
         entries.map((entry) => entry.url),

@@ -1,12 +1,18 @@
 import { defineConfig, devices } from '@playwright/test';
 import { DEFAULT_APP, listAppIds } from './scripts/app/app_paths.mjs';
+import { freePortsSync } from './scripts/free_ports.mjs';
 import type { AppSmokeOptions } from './e2e/fixtures/app_smoke';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// Several checkouts may run their browser tests side by side, each on its own ports: the
-// default app on E2E_PORT, every other app of apps/ on the ports after it.
-const port = Number(process.env.E2E_PORT ?? 4174);
-const apps = listAppIds().map((appId, i) => ({ appId, port: port + i, origin: `http://127.0.0.1:${port + i}` }));
+// Each app of apps/ is served on a port of its own. E2E_PORTS ("4174,4175", in the order of
+// apps/) fixes them; otherwise the first read of this file asks the system for free ones and
+// leaves them in the environment, which the test workers inherit and read the same.
+const appIds = listAppIds();
+process.env.E2E_PORTS ??= freePortsSync(appIds.length).join(',');
+const ports = process.env.E2E_PORTS.split(',').map(Number);
+if (ports.length < appIds.length || ports.some((port) => !Number.isInteger(port) || port <= 0))
+  throw new Error(`E2E_PORTS needs ${appIds.length} ports, one per app of apps/ (${appIds.join(', ')}); it is "${process.env.E2E_PORTS}"`);
+const apps = appIds.map((appId, i) => ({ appId, port: ports[i], origin: `http://127.0.0.1:${ports[i]}` }));
 const smokeSpec = /apps_smoke\.spec\.ts$/;
 
 export default defineConfig<AppSmokeOptions>({

@@ -8,11 +8,13 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { currentAppId, readGeneratedConfig } from '../scripts/app/app_paths.mjs';
+import { freePorts } from '../scripts/free_ports.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_DIST measures another build folder (for example a copy of the build before a change).
 export const DIST = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(ROOT, 'dist');
-const PORT = Number(process.env.BENCH_PORT ?? 4179);
+// BENCH_PORT fixes the port the build is served on; by default it is one the system has free.
+const PORT = Number(process.env.BENCH_PORT ?? (await freePorts(1))[0]);
 export const BASE_URL = `http://127.0.0.1:${PORT}`;
 
 /** The generated configuration of the app the bench measures (APP, default Tappelin). */

@@ -144,14 +144,19 @@ test.describe('pictures that cannot be shown', () => {
     });
   }
 
-  test('full pictures that take 5 s each: the pages show their thumbnails and a progress indicator, take swipes, then the pictures', async ({
+  test('full pictures held back: the pages show their thumbnails and a progress indicator, take swipes, then the pictures', async ({
     page,
   }) => {
     const errors = pageErrors(page);
+    // Every full picture waits until the test lets them go, however long the steps take.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(fullPictures, async (route) => {
       const response = await route.fetch();
-      await new Promise((resolve) => setTimeout(resolve, 5_000));
-      await route.fulfill({ response });
+      const body = await response.body();
+      await released;
+      // A request the page gave up on meanwhile (a page swiped away) takes no answer.
+      await route.fulfill({ status: response.status(), headers: response.headers(), body }).catch(() => {});
     });
     await page.goto('/');
     const gallery = await openGallery(page);
@@ -173,10 +178,9 @@ test.describe('pictures that cannot be shown', () => {
     await expect.poll(() => placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expect(progress).toBeVisible();
 
+    release();
     const current = pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
-    await expect
-      .poll(() => current.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 15_000 })
-      .toBeGreaterThan(400);
+    await expect.poll(() => current.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(400);
     await expect(progress).toHaveCount(0);
     expect(errors).toEqual([]);
   });

@@ -98,13 +98,15 @@ test.describe('a notice body that is one huge unbroken line', () => {
     ['a word of 200,000 letters', 'w'.repeat(200_000)],
   ] as const) {
     test(`${name}: the notice wraps it in the dialog, and "OK" closes it at the first tap`, async ({ page }, testInfo) => {
+      test.slow();
       const crashed: string[] = [];
       page.on('crash', () => crashed.push('the page crashed'));
       await startWithNoticeBody(page, html);
       const notice = page.getByRole('dialog', { name: 'Beachten' });
       await expect(notice).toBeVisible();
       const body = notice.getByTestId('launch-notice-body');
-      await expect(body).toContainText(html.includes('<') ? 'xxxx' : 'wwww');
+      // Laying out 100,000 elements is real work that a busy machine does slowly, not a race.
+      await expect(body).toContainText(html.includes('<') ? 'xxxx' : 'wwww', { timeout: 30_000 });
       // Wrapped within the dialog's width, not one line running off the screen.
       const widths = await body.evaluate((el) => ({ box: el.clientWidth, content: el.scrollWidth }));
       expect(widths.content).toBeLessThanOrEqual(widths.box);

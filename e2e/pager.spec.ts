@@ -375,16 +375,21 @@ test('leaving the pager while it still opens releases everything it took', async
   // A pager left behind binds its window listeners only when its opening animation would have
   // ended, on a timer; the test runs the page's timers on so that moment has passed when it counts.
   await page.clock.install();
+  // The error-reporting and analytics SDKs load in the background, at a moment no test controls,
+  // and wrap or add window listeners when they do: this test runs without them.
+  await page.route(/\/assets\/(sentry_sdk_web|firebase-)[^/]*\.js$/, (route) => route.abort());
   const gallery = await openGallery(page);
   const client = await page.context().newCDPSession(page);
-  // The error, connectivity and page-lifecycle listeners change hands while the app's reporting
-  // and analytics SDKs finish loading in the background, at a moment no test controls; the pager
-  // takes none of those, so they are left out of the count.
+  // The pager takes no error, connectivity or page-lifecycle listener; the app's own start-up
+  // ones are left out of the count.
   const startUpTypes = new Set(['error', 'unhandledrejection', 'online', 'offline', 'load', 'pagehide', 'pageshow', 'visibilitychange']);
   const windowListeners = async () => {
     const { result } = await client.send('Runtime.evaluate', { expression: 'window' });
     const { listeners } = await client.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
-    return listeners.filter((listener) => !startUpTypes.has(listener.type)).length;
+    return listeners
+      .filter((listener) => !startUpTypes.has(listener.type))
+      .map((listener) => listener.type)
+      .sort();
   };
   const before = await windowListeners();
   // Back as soon as the picture view exists, while its opening animation runs.
@@ -401,7 +406,7 @@ test('leaving the pager while it still opens releases everything it took', async
     await expect(gallery).toBeVisible();
   }
   await page.clock.runFor(5000);
-  expect(await windowListeners()).toBe(before);
+  expect(await windowListeners()).toEqual(before);
 });
 
 test('a picture that cannot be loaded says so in text that stands out from the background, controls shown or hidden', async ({ page }) => {

@@ -66,4 +66,24 @@ describe('DeferredTooltip', () => {
     fireEvent.mouseOver(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Search');
   });
+
+  it('leaves a focused control as it is until focus moves on, so a key pressed on it still works', async () => {
+    const onClick = renderButton();
+    const before = screen.getByRole('button', { name: 'Search' });
+    before.focus();
+    await act(async () => {
+      idleTasks.forEach((task) => task());
+      await import('@mui/material/Tooltip');
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByRole('button', { name: 'Search' })).toBe(before);
+    expect(document.activeElement).toBe(before);
+    fireEvent.click(before);
+    expect(onClick).toHaveBeenCalledTimes(1);
+
+    act(() => before.blur());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).not.toBe(before));
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Search');
+  });
 });

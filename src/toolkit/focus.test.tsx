@@ -55,4 +55,25 @@ describe('FocusNode', () => {
     view.unmount();
     expect(node.element).toBeNull();
   });
+
+  it('hands the focus on to an element that replaces the focused one in the same render, and only then', async () => {
+    const node = new FocusNode();
+    const field = (key: number) => <input key={key} aria-label={`query ${key}`} ref={node.attach} />;
+    const view = render(field(1));
+    node.requestFocus();
+    // A fresh element under a new key, as a field rebuilt for a new session is.
+    view.rerender(field(2));
+    expect(screen.getByLabelText('query 2')).toHaveFocus();
+    expect(node.hasFocus).toBe(true);
+
+    // Gone while focused, and a new element only in a later task: nothing takes the focus by surprise.
+    view.rerender(<></>);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    view.rerender(field(3));
+    expect(screen.getByLabelText('query 3')).not.toHaveFocus();
+
+    // An unfocused element replaced stays unfocused.
+    view.rerender(field(4));
+    expect(screen.getByLabelText('query 4')).not.toHaveFocus();
+  });
 });

@@ -9,6 +9,7 @@ export class FocusNode {
   private _element: HTMLElement | null = null;
   private _hasFocus = false;
   private _wantsFocus = false;
+  private _handOnFocus = false;
   private readonly _listeners = new ListenerSet<[]>();
 
   get hasFocus(): boolean {
@@ -19,9 +20,21 @@ export class FocusNode {
     return this._element;
   }
 
-  /** Binds the node to an element; usable directly as a React ref callback. */
+  /**
+   * Binds the node to an element; usable directly as a React ref callback. An element that is
+   * replaced while it holds the focus (React lets go of the old one and binds the new one in the
+   * same commit) hands the focus on to its successor.
+   */
   readonly attach = (element: HTMLElement | null): void => {
     if (element === this._element) return;
+    if (!element && this._element?.contains(this._element.ownerDocument.activeElement)) {
+      this._handOnFocus = true;
+      queueMicrotask(() => (this._handOnFocus = false));
+    }
+    if (element && this._handOnFocus) {
+      this._handOnFocus = false;
+      this._wantsFocus = true;
+    }
     this._element?.removeEventListener('focusin', this._onFocusIn);
     this._element?.removeEventListener('focusout', this._onFocusOut);
     this._element = element;

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { reportUncaughtError } from '../platform/uncaught_error';
+import { useLatest } from './latest';
 
 /** Calls `flush` once after the next frame has been painted. */
 export type FrameScheduler = (flush: () => void) => void;
@@ -56,9 +57,8 @@ export function setFrameScheduler(scheduler: FrameScheduler | null): void {
  * A callback scheduled before the component went away still runs; check `mounted` in it.
  */
 export function usePostFrameCallback(callback: () => void): void {
-  const latest = useRef(callback);
-  latest.current = callback;
+  const latest = useLatest(callback);
   useEffect(() => {
-    addPostFrameCallback(() => latest.current());
+    addPostFrameCallback(() => latest()());
   });
 }

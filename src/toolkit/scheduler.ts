@@ -7,9 +7,7 @@ export type FrameScheduler = (flush: () => void) => void;
 
 const afterPaint: FrameScheduler = (flush) => {
   // rAF runs before the paint; the macrotask after it runs once the frame is on screen.
-  // Under test (jsdom) there is no real frame, and a plain timer keeps fake timers in control.
-  if (import.meta.env.MODE !== 'test' && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(flush, 0));
-  else setTimeout(flush, 0);
+  requestAnimationFrame(() => setTimeout(flush, 0));
 };
 
 let scheduleFrame: FrameScheduler = afterPaint;
@@ -47,7 +45,10 @@ export function addPostFrameCallback(callback: () => void): () => void {
   };
 }
 
-/** Replaces how frames are awaited (tests); `null` restores the default. */
+/**
+ * Replaces how frames are awaited; `null` restores the default. The unit tests' set-up puts a
+ * plain timer here before every test, since jsdom paints no frames.
+ */
 export function setFrameScheduler(scheduler: FrameScheduler | null): void {
   scheduleFrame = scheduler ?? afterPaint;
 }

@@ -26,8 +26,9 @@ const layerZones = [
   {
     target: './src/platform',
     from: './src',
-    except: ['./platform'],
-    message: 'The platform layer imports nothing of the app.',
+    // The latest-value hook is a leaf on React alone, and the one such hook of the code base.
+    except: ['./platform', './toolkit/latest.ts'],
+    message: 'The platform layer imports nothing of the app (but the latest-value hook).',
   },
 ];
 
@@ -37,6 +38,28 @@ const sdkZone = {
   from: deviceSdks.map((sdk) => `./node_modules/${sdk}`),
   message: 'Device SDKs are reached through src/platform only.',
 };
+
+// The hooks plugin's rules that come from React's compiler: what a component or hook may do
+// during render (read no ref, mutate nothing it was handed, set no state in an effect's body).
+const reactCompilerRules = Object.fromEntries(
+  [
+    'static-components',
+    'use-memo',
+    'void-use-memo',
+    'preserve-manual-memoization',
+    'incompatible-library',
+    'immutability',
+    'globals',
+    'refs',
+    'set-state-in-effect',
+    'error-boundaries',
+    'purity',
+    'set-state-in-render',
+    'unsupported-syntax',
+    'config',
+    'gating',
+  ].map((rule) => [`react-hooks/${rule}`, 'error']),
+);
 
 export default tseslint.config(
   {
@@ -113,7 +136,21 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      ...reactCompilerRules,
     },
+  },
+  {
+    // Files that still break the compiler rules, and are being reworked elsewhere: the rules are
+    // off for exactly these. Take a file out of the list once it passes them; keep the list short.
+    files: [
+      'src/about_activity/widgets/about_activity_widget.tsx',
+      'src/builder_base/widgets/drawer/app_drawer.tsx',
+      'src/gallery_activity/crop/crop_editor.tsx',
+      'src/gallery_activity/widgets/photo_page_view/photo_view_gallery.tsx',
+      'src/gallery_utilities/image_thumbnail.tsx',
+      'src/toolkit/preloadable.tsx',
+    ],
+    rules: Object.fromEntries(Object.keys(reactCompilerRules).map((rule) => [rule, 'off'])),
   },
   prettierConfig,
 );

@@ -24,6 +24,7 @@ describe('layer rules', () => {
     ['toolkit → the framework', 'src/toolkit/probe.ts', "import '../builder_base/state/cubit';", restricted],
     ['toolkit → the platform layer', 'src/toolkit/probe.ts', "import '../platform/platform';", []],
     ['platform → the toolkit', 'src/platform/probe.ts', "import '../toolkit/navigator';", restricted],
+    ['platform → the latest-value hook', 'src/platform/probe.ts', "import '../toolkit/latest';", []],
     ['platform → itself', 'src/platform/probe.ts', "import './platform';", []],
     ['framework → a device SDK', 'src/builder_base/probe.ts', "import '@capacitor/core';", restricted],
     ['framework → Firebase, loaded later', 'src/builder_base/probe.ts', "void import('firebase/app');", restricted],
@@ -72,5 +73,21 @@ describe('hooks rules', () => {
     ],
   ])('%s', async (_name, code, expected) => {
     expect(await ruleIds('src/toolkit/probe.tsx', code)).toEqual(expected);
+  });
+});
+
+describe("the compiler's rules", () => {
+  const refInRender =
+    "import { useRef } from 'react';\nexport function View({ n }: { n: number }) {\n  const latest = useRef(n);\n  latest.current = n;\n  return null;\n}\n";
+  const setStateInEffect =
+    "import { useEffect, useState } from 'react';\nexport function View({ n }: { n: number }) {\n  const [m, setM] = useState(0);\n  useEffect(() => setM(n), [n]);\n  return m;\n}\n";
+  const propMutated = 'export function View({ box }: { box: { n: number } }) {\n  return <div onScroll={() => (box.n = 1)} />;\n}\n';
+  it.each([
+    ['a ref written during render', 'src/toolkit/probe.tsx', refInRender, ['react-hooks/refs']],
+    ['state set in the body of an effect', 'src/platform/probe.tsx', setStateInEffect, ['react-hooks/set-state-in-effect']],
+    ['a prop mutated by a handler', 'src/builder_base/probe.tsx', propMutated, ['react-hooks/immutability']],
+    ['a ref written during render, in a file of the list they are off for', 'src/toolkit/preloadable.tsx', refInRender, []],
+  ])('%s', async (_name, file, code, expected) => {
+    expect(await ruleIds(file, code)).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useId, useRef } from 'react';
+import { useLatest } from '../toolkit/latest';
 import {
   maxBannerSizes,
   maxErrorCodes,
@@ -176,32 +177,29 @@ function NativeMaxBannerView({
 }: MaxBannerViewProps & { bridge: CapacitorAppLovinMax }) {
   const viewId = useId();
   const placeholder = useRef<HTMLDivElement>(null);
-  const latestListener = useRef(listener);
+  const latestListener = useLatest(listener);
   const created = useRef<Promise<void> | null>(null);
-  useEffect(() => {
-    latestListener.current = listener;
-  });
 
   useNativeViewFrame(placeholder, (frame) => {
     const { plugin } = bridge;
     if (!created.current) {
       created.current = plugin
         .createBanner({ viewId, adUnitId, adFormat, isAutoRefreshEnabled, frame })
-        .catch((error: unknown) => latestListener.current.onAdLoadFailed(adUnitId, { code: 'unspecified', message: errorText(error) }));
+        .catch((error: unknown) => latestListener().onAdLoadFailed(adUnitId, { code: 'unspecified', message: errorText(error) }));
     } else {
       void created.current.then(() => plugin.moveBanner({ viewId, frame })).catch(() => {});
     }
   });
 
   useEffect(() => {
-    const unregister = bridge.registerBanner(viewId, () => latestListener.current);
+    const unregister = bridge.registerBanner(viewId, latestListener);
     return () => {
       unregister();
       const { plugin } = bridge;
       void (created.current ?? Promise.resolve()).then(() => plugin.destroyBanner({ viewId })).catch(() => {});
       created.current = null;
     };
-  }, [bridge, viewId]);
+  }, [bridge, viewId, latestListener]);
 
   const size = maxBannerSizes[adFormat];
   return <div ref={placeholder} style={{ width: size.width, maxWidth: '100%', height: size.height }} />;

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatest } from '../toolkit/latest';
 import type {
   AppLovinMax,
   MaxAd,
@@ -193,8 +194,7 @@ function WebMaxBannerView({
   settings,
 }: MaxBannerViewProps & { preferences: PreferencesService; settings: () => AppLovinTestMode }) {
   const [banner, setBanner] = useState<ShownBanner | null>(null);
-  const latestListener = useRef(listener);
-  latestListener.current = listener;
+  const latestListener = useLatest(listener);
   const size = maxBannerSizes[adFormat];
 
   useEffect(() => {
@@ -205,13 +205,13 @@ function WebMaxBannerView({
     const loadNext = (delay: number) => {
       timer = setTimeout(() => {
         if (!mode.bannerFill || !adUnitId) {
-          latestListener.current.onAdLoadFailed(adUnitId, maxError(adUnitId ? 'noFill' : 'invalidAdUnitId'));
+          latestListener().onAdLoadFailed(adUnitId, maxError(adUnitId ? 'noFill' : 'invalidAdUnitId'));
         } else {
           void readStoredConsent(preferences).then((consent) => {
             if (!active) return;
             serial++;
             setBanner({ serial, consent });
-            latestListener.current.onAdLoaded({ adUnitId, networkName: mode.networkName });
+            latestListener().onAdLoaded({ adUnitId, networkName: mode.networkName });
           });
         }
         // With automatic refresh the view tries again after a failure too, as the SDK does.
@@ -223,7 +223,7 @@ function WebMaxBannerView({
       active = false;
       clearTimeout(timer);
     };
-  }, [adUnitId, isAutoRefreshEnabled, preferences, settings]);
+  }, [adUnitId, isAutoRefreshEnabled, preferences, settings, latestListener]);
 
   const ad: MaxAd = { adUnitId, networkName: settings().networkName };
   return (
@@ -235,7 +235,7 @@ function WebMaxBannerView({
           width={size.width}
           height={size.height}
           serial={banner.serial}
-          onClick={() => latestListener.current.onAdClicked(ad)}
+          onClick={() => latestListener().onAdClicked(ad)}
         />
       )}
     </div>

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
+import { useLatest } from '../toolkit/latest';
 
 /** Where a native view is laid over the web page, in CSS pixels from the viewport's top left. */
 export interface NativeViewFrame {
@@ -21,10 +22,7 @@ const sameFrame = (a: NativeViewFrame | null, b: NativeViewFrame) =>
  * native view drawn above the page (an SDK's banner) can follow the placeholder it stands for.
  */
 export function useNativeViewFrame(element: RefObject<HTMLElement | null>, onFrame: (frame: NativeViewFrame) => void): void {
-  const report = useRef(onFrame);
-  useLayoutEffect(() => {
-    report.current = onFrame;
-  });
+  const report = useLatest(onFrame);
   useLayoutEffect(() => {
     const target = element.current;
     if (!target) return;
@@ -35,7 +33,7 @@ export function useNativeViewFrame(element: RefObject<HTMLElement | null>, onFra
       const frame = frameOf(target);
       if (sameFrame(last, frame)) return;
       last = frame;
-      report.current(frame);
+      report()(frame);
     };
     const schedule = () => {
       frameRequest ||= requestAnimationFrame(measure);
@@ -51,5 +49,5 @@ export function useNativeViewFrame(element: RefObject<HTMLElement | null>, onFra
       window.removeEventListener('resize', schedule);
       if (frameRequest) cancelAnimationFrame(frameRequest);
     };
-  }, [element]);
+  }, [element, report]);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLatest } from '../toolkit/latest';
 import { personalisationText, tappedText, testAdLabel, type TestAdNetwork } from './test_ad_labels';
 
 export { personalisationText, testAdLabel, type TestAdNetwork };
@@ -40,8 +41,7 @@ export function TestInterstitialAd({ network, consent, videoMs, onShown, onClick
   const [taps, setTaps] = useState(0);
   const endButton = useRef<HTMLButtonElement>(null);
   const ended = useRef(false);
-  const reports = useRef({ onShown, onClick, onEnd });
-  reports.current = { onShown, onClick, onEnd };
+  const reports = useLatest({ onShown, onClick, onEnd });
   const look = looks[network];
   const label = testAdLabel(network);
 
@@ -50,8 +50,8 @@ export function TestInterstitialAd({ network, consent, videoMs, onShown, onClick
   }, [videoEnded]);
 
   useEffect(() => {
-    reports.current.onShown();
-  }, []);
+    reports().onShown();
+  }, [reports]);
 
   useEffect(() => {
     if (videoEnded || videoMs === undefined) return;
@@ -63,7 +63,7 @@ export function TestInterstitialAd({ network, consent, videoMs, onShown, onClick
     // One end per show, however quickly the button is pressed again.
     if (ended.current) return;
     ended.current = true;
-    reports.current.onEnd(how);
+    reports().onEnd(how);
   };
 
   return (
@@ -114,7 +114,7 @@ export function TestInterstitialAd({ network, consent, videoMs, onShown, onClick
             style={{ ...styles.cta, background: look.accent }}
             onClick={() => {
               setTaps((n) => n + 1);
-              reports.current.onClick();
+              reports().onClick();
             }}
           >
             Learn more

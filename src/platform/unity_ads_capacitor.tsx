@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useId, useRef } from 'react';
+import { useLatest } from '../toolkit/latest';
 import { useNativeViewFrame, type NativeViewFrame } from './native_view_frame';
 import {
   unityAdsBannerErrors,
@@ -164,11 +165,8 @@ function NativeUnityBannerView(props: UnityBannerViewProps & { bridge: Capacitor
   const { placementId, size, bridge } = props;
   const viewId = useId();
   const placeholder = useRef<HTMLDivElement>(null);
-  const latestProps = useRef<UnityBannerViewProps>(props);
+  const latestProps = useLatest<UnityBannerViewProps>(props);
   const created = useRef<Promise<void> | null>(null);
-  useEffect(() => {
-    latestProps.current = props;
-  });
 
   useNativeViewFrame(placeholder, (frame) => {
     const { plugin } = bridge;
@@ -177,7 +175,7 @@ function NativeUnityBannerView(props: UnityBannerViewProps & { bridge: Capacitor
         .createBanner({ viewId, placementId, width: size.width, height: size.height, frame })
         .catch((error: unknown) => {
           const { code, message } = failureOf(error);
-          latestProps.current.onFailed?.(placementId, kindOf(unityAdsBannerErrors, code), message);
+          latestProps().onFailed?.(placementId, kindOf(unityAdsBannerErrors, code), message);
         });
     } else {
       void created.current.then(() => plugin.moveBanner({ viewId, frame })).catch(() => {});
@@ -185,14 +183,14 @@ function NativeUnityBannerView(props: UnityBannerViewProps & { bridge: Capacitor
   });
 
   useEffect(() => {
-    const unregister = bridge.registerBanner(viewId, () => latestProps.current);
+    const unregister = bridge.registerBanner(viewId, latestProps);
     return () => {
       unregister();
       const { plugin } = bridge;
       void (created.current ?? Promise.resolve()).then(() => plugin.destroyBanner({ viewId })).catch(() => {});
       created.current = null;
     };
-  }, [bridge, viewId]);
+  }, [bridge, viewId, latestProps]);
 
   return <div ref={placeholder} style={{ width: size.width, maxWidth: '100%', height: size.height }} />;
 }

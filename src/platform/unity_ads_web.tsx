@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatest } from '../toolkit/latest';
 import { showOverlay, type OverlayHost } from './overlay_host';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
@@ -188,14 +189,13 @@ function WebUnityBannerView({
   network,
 }: UnityBannerViewProps & { network: WebUnityAds }) {
   const [consent, setConsent] = useState<boolean | null | undefined>(undefined);
-  const reactions = useRef({ onLoad, onClick, onShown, onFailed });
-  reactions.current = { onLoad, onClick, onShown, onFailed };
+  const reactions = useLatest({ onLoad, onClick, onShown, onFailed });
 
   useEffect(() => {
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const fail = (error: 'native' | 'noFill', message: string) => {
-      if (active) reactions.current.onFailed?.(placementId, error, message);
+      if (active) reactions().onFailed?.(placementId, error, message);
     };
     if (!network.startRequested) {
       queueMicrotask(() => fail('native', 'Unity Ads is not initialized'));
@@ -208,8 +208,8 @@ function WebUnityBannerView({
           void network.consent.then((given) => {
             if (!active) return;
             setConsent(given);
-            reactions.current.onLoad?.(placementId);
-            reactions.current.onShown?.(placementId);
+            reactions().onLoad?.(placementId);
+            reactions().onShown?.(placementId);
           });
         }, settings.bannerDelayMs);
       });
@@ -218,7 +218,7 @@ function WebUnityBannerView({
       active = false;
       clearTimeout(timer);
     };
-  }, [network, placementId]);
+  }, [network, placementId, reactions]);
 
   return (
     <div style={{ width: size.width, maxWidth: '100%', height: size.height }} data-testid="unity-banner-view">
@@ -229,7 +229,7 @@ function WebUnityBannerView({
           width={size.width}
           height={size.height}
           serial={1}
-          onClick={() => reactions.current.onClick?.(placementId)}
+          onClick={() => reactions().onClick?.(placementId)}
         />
       )}
     </div>

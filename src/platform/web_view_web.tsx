@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLatest } from '../toolkit/latest';
 import type { AssetBundle } from './asset_bundle';
 import type { PlatformWebViewProps, WebResourceErrorType, WebViewController, WebViewPlatform } from './web_view';
 
@@ -85,8 +86,7 @@ function BrowserWebView({
   ...reports
 }: PlatformWebViewProps & { assets: AssetBundle; env: ProbeEnvironment }) {
   const [page, setPage] = useState<PageLoad>({ url: initialUrl, generation: 0 });
-  const latest = useRef(reports);
-  latest.current = reports;
+  const latest = useLatest(reports);
   const currentUrl = useRef(initialUrl);
   const previousUrl = useRef<string | null>(null);
   const onFrameLoad = useRef<() => void>(() => {});
@@ -105,8 +105,8 @@ function BrowserWebView({
   );
 
   useEffect(() => {
-    latest.current.onWebViewCreated?.(controller);
-  }, [controller]);
+    latest().onWebViewCreated?.(controller);
+  }, [controller, latest]);
 
   const target = useMemo(() => frameableUrl(page.url, env.origin), [page.url, env.origin]);
 
@@ -116,9 +116,9 @@ function BrowserWebView({
     currentUrl.current = page.url;
     const request = { url: page.url, isForMainFrame: true };
     const fail = (type: WebResourceErrorType, description: string) => {
-      if (current) latest.current.onReceivedError?.(controller, request, { type, description });
+      if (current) latest().onReceivedError?.(controller, request, { type, description });
     };
-    latest.current.onProgressChanged?.(controller, loadStartProgress);
+    latest().onProgressChanged?.(controller, loadStartProgress);
     if (!target) {
       fail('badUrl', 'Only http and https addresses are shown');
       return () => void (current = false);
@@ -133,9 +133,9 @@ function BrowserWebView({
       // the app. An entry above it makes the next back a back of the app, which leaves the screen.
       if (loaded) env.pushHistoryEntry();
       loaded = true;
-      latest.current.onProgressChanged?.(controller, 100);
-      latest.current.onLoadStop?.(controller, page.url);
-      latest.current.onUpdateVisitedHistory?.(controller, page.url, previousUrl.current === page.url);
+      latest().onProgressChanged?.(controller, 100);
+      latest().onLoadStop?.(controller, page.url);
+      latest().onUpdateVisitedHistory?.(controller, page.url, previousUrl.current === page.url);
       previousUrl.current = page.url;
     };
     void probeAddress(target, env).then((result) => {
@@ -144,14 +144,14 @@ function BrowserWebView({
         clearTimeout(timer);
         fail(result.type, result.description);
       } else if (result.kind === 'status') {
-        latest.current.onReceivedHttpError?.(controller, request, { statusCode: result.status });
+        latest().onReceivedHttpError?.(controller, request, { statusCode: result.status });
       }
     });
     return () => {
       current = false;
       clearTimeout(timer);
     };
-  }, [page, target, controller, env]);
+  }, [page, target, controller, env, latest]);
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>

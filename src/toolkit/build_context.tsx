@@ -77,6 +77,7 @@ export function useBuildContext(): BuildContext {
       mountedRef.current = false;
     };
   }, []);
+  // eslint-disable-next-line react-hooks/refs -- `mounted` is read by callbacks after commit (a result that arrives late), never during render
   return useMemo(() => contextFromNode(node, () => mountedRef.current), [node]);
 }
 

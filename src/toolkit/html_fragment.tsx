@@ -19,8 +19,6 @@ export function HtmlFragment({ html, onLinkTap, style }: HtmlFragmentProps) {
   const [sanitize, setSanitize] = useState<HtmlSanitizer | null>(loadedHtmlSanitizer);
   const [failed, setFailed] = useState(false);
   const container = useRef<HTMLDivElement>(null);
-  const latestOnLinkTap = useRef(onLinkTap);
-  latestOnLinkTap.current = onLinkTap;
 
   useEffect(() => {
     if (sanitize) return;
@@ -50,7 +48,8 @@ export function HtmlFragment({ html, onLinkTap, style }: HtmlFragmentProps) {
     if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
     const href = link.getAttribute('href');
-    if (href) latestOnLinkTap.current?.(href);
+    // The handler is made on every render, so it calls the `onLinkTap` of the latest one.
+    if (href) onLinkTap?.(href);
   };
   // A middle click would open the link in a new tab behind the app's back.
   const onAuxClick = (event: MouseEvent<HTMLDivElement>) => {

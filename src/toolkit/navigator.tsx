@@ -3,6 +3,7 @@ import type { BackActionSource } from '../platform/app_lifecycle';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useBuildContext, useMaybeProvided, useProvided, type BuildContext } from './build_context';
 import { ErrorBoundary } from './error_boundary';
+import { useLatest } from './latest';
 import { ScreenFailurePanel } from './screen_failure_panel';
 import { reportUncaughtError } from '../platform/uncaught_error';
 import { PageRoute, Route, type EntranceProps, type RouteBuilder, type WillPopCallback } from './routes';
@@ -234,9 +235,8 @@ export function useIsCurrentRoute(): boolean {
 /** Registers a guard on the calling component's route while it is mounted; always calls the latest `callback`. */
 export function useWillPopCallback(callback: WillPopCallback): void {
   const route = useModalRoute();
-  const latest = useRef(callback);
-  latest.current = callback;
-  useEffect(() => route.addScopedWillPopCallback(() => latest.current()), [route]);
+  const latest = useLatest(callback);
+  useEffect(() => route.addScopedWillPopCallback(() => latest()()), [route, latest]);
 }
 
 export interface NavigatorProps {
@@ -274,8 +274,7 @@ export function Navigator({
   const outer = useBuildContext();
   const isRoot = useMaybeProvided(RootNavigatorContextKey) === undefined;
   const initialPushDone = useRef(false);
-  const latestOnBackAtRoot = useRef(onBackAtRoot);
-  latestOnBackAtRoot.current = onBackAtRoot;
+  const latestOnBackAtRoot = useLatest(onBackAtRoot);
 
   useLayoutEffect(() => navigator._configure(routes, observers), [navigator, routes, observers]);
 
@@ -293,6 +292,7 @@ export function Navigator({
 
   useLayoutEffect(() => {
     if (!navigatorKey) return;
+    // eslint-disable-next-line react-hooks/immutability -- a navigator key is the handle through which code outside the tree reaches this navigator; filling it in is its purpose
     navigatorKey.currentState = navigator;
     navigatorKey.currentContext = keyContext;
     return () => {
@@ -315,10 +315,10 @@ export function Navigator({
     if (!source) return;
     return source.subscribe(() => {
       void navigator.maybePop().then((handled) => {
-        if (!handled) latestOnBackAtRoot.current?.();
+        if (!handled) latestOnBackAtRoot()?.();
       });
     });
-  }, [source, navigator]);
+  }, [source, navigator, latestOnBackAtRoot]);
 
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const stack = useSyncExternalStore(
@@ -465,6 +465,7 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, 
         <RouteErrorBoundary route={route} navigator={navigator}>
           <RouteContent route={route} />
         </RouteErrorBoundary>,
+        // eslint-disable-next-line react-hooks/refs -- the entrance props carry a ref callback, which React calls at commit; buildLayer only places it
         layer,
       )}
     </Provide>

@@ -62,7 +62,7 @@ describe('addPostFrameCallback', () => {
     expect(errors).toEqual([new Error('check failed')]);
   });
 
-  it('waits for a timer by default under test, so fake timers control it', () => {
+  it('waits for a timer under the unit tests, so fake timers control it', () => {
     vi.useFakeTimers();
     try {
       const cb = vi.fn();
@@ -71,6 +71,28 @@ describe('addPostFrameCallback', () => {
       vi.advanceTimersByTime(0);
       expect(cb).toHaveBeenCalledTimes(1);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the frame scheduler of the app', () => {
+  it('waits for an animation frame, then for the macrotask after it, when the frame is on screen', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const animationFrames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => animationFrames.push(callback));
+    try {
+      setFrameScheduler(null);
+      const cb = vi.fn();
+      addPostFrameCallback(cb);
+      vi.advanceTimersByTime(100);
+      expect([animationFrames.length, cb.mock.calls.length]).toEqual([1, 0]);
+      animationFrames[0]!(0);
+      expect(cb).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(cb).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
       vi.useRealTimers();
     }
   });

@@ -1,14 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { reportUncaughtError } from '../platform/uncaught_error';
+import { useLatest } from './latest';
 
 /** Calls `flush` once after the next frame has been painted. */
 export type FrameScheduler = (flush: () => void) => void;
 
 const afterPaint: FrameScheduler = (flush) => {
   // rAF runs before the paint; the macrotask after it runs once the frame is on screen.
-  // Under test (jsdom) there is no real frame, and a plain timer keeps fake timers in control.
-  if (import.meta.env.MODE !== 'test' && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(flush, 0));
-  else setTimeout(flush, 0);
+  requestAnimationFrame(() => setTimeout(flush, 0));
 };
 
 let scheduleFrame: FrameScheduler = afterPaint;
@@ -46,7 +45,10 @@ export function addPostFrameCallback(callback: () => void): () => void {
   };
 }
 
-/** Replaces how frames are awaited (tests); `null` restores the default. */
+/**
+ * Replaces how frames are awaited; `null` restores the default. The unit tests' set-up puts a
+ * plain timer here before every test, since jsdom paints no frames.
+ */
 export function setFrameScheduler(scheduler: FrameScheduler | null): void {
   scheduleFrame = scheduler ?? afterPaint;
 }
@@ -56,9 +58,8 @@ export function setFrameScheduler(scheduler: FrameScheduler | null): void {
  * A callback scheduled before the component went away still runs; check `mounted` in it.
  */
 export function usePostFrameCallback(callback: () => void): void {
-  const latest = useRef(callback);
-  latest.current = callback;
+  const latest = useLatest(callback);
   useEffect(() => {
-    addPostFrameCallback(() => latest.current());
+    addPostFrameCallback(() => latest()());
   });
 }

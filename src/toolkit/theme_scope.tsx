@@ -1,5 +1,5 @@
 import { ThemeProvider, useTheme as useMuiTheme, type Theme as MuiTheme } from '@mui/material/styles';
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ContextKey, Provide, useMaybeProvided, type BuildContext } from './build_context';
 import { toMuiTheme } from './mui_theme';
 import { ThemeData } from './theme';
@@ -42,9 +42,11 @@ export function fallbackTheme(): ThemeData {
  */
 export function Theme({ data, direction, children }: { data: ThemeData; direction?: Direction; children?: ReactNode }) {
   const parentDirection = useMuiTheme().direction;
-  const last = useRef<ThemeData | null>(null);
-  const stable = last.current && last.current.equals(data) ? last.current : data;
-  last.current = stable;
+  // The record handed down, replaced only by one that differs by value (a render-time adjustment:
+  // React renders again at once with the new one, before any child).
+  const [handedDown, setHandedDown] = useState(data);
+  const stable = handedDown === data || handedDown.equals(data) ? handedDown : data;
+  if (stable !== handedDown) setHandedDown(stable);
   return (
     <Provide contextKey={ThemeContextKey} value={stable}>
       <ThemeProvider theme={muiThemeFor(stable, direction ?? parentDirection)}>{children}</ThemeProvider>

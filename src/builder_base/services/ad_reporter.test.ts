@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { NetworkError } from '../../platform/http_client';
 import type { ScriptedResponse } from '../../platform/testing/fake_http_client';
 import { installFakePlatform, type FakeServices } from '../../platform/testing/fake_platform';
-import { AdReporter, type InterstitialDelayTarget } from './ad_reporter';
+import { AdReporter } from './ad_reporter';
 import type { AdReporterModel } from './ad_reporter_model';
 
 const appKey = '3f2a9c1e-7b4d-4e8a-9c2f-5d6e7f8a9b0c';
@@ -19,7 +19,6 @@ const model = (overrides: Partial<AdReporterModel> = {}): AdReporterModel => ({
 });
 
 let fakes: FakeServices;
-let manager: InterstitialDelayTarget;
 
 // Lets the fake answers and the reporter's awaits run; fake timers do not move.
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -46,7 +45,6 @@ function deferredAnswer() {
 beforeEach(() => {
   vi.useFakeTimers({ now: startTime });
   fakes = installFakePlatform();
-  manager = { interstitialDelay: 120_000 };
 });
 
 afterEach(() => {
@@ -57,7 +55,7 @@ afterEach(() => {
 describe('AdReporter pings', () => {
   it('pings at start with the query in order, then every 30 minutes, with the launch flag only once', async () => {
     fakes.http.when('https://events.example.com/v3/ping/', json({}));
-    const reporter = AdReporter.start(manager, model());
+    const reporter = AdReporter.start(model());
     expect(AdReporter.instance).toBe(reporter);
     await settle();
 
@@ -83,7 +81,7 @@ describe('AdReporter pings', () => {
 
   it('pausing cancels the pending ping; resuming pings at once with the resume flag and restarts the rhythm', async () => {
     fakes.http.when('https://events.example.com/v3/ping/', json({}));
-    AdReporter.start(manager, model());
+    AdReporter.start(model());
     await settle();
 
     fakes.lifecycle.emit('paused');
@@ -108,7 +106,7 @@ describe('AdReporter pings', () => {
   it('sends each flag once and keeps one ping pending when a resume comes while a ping waits for its answer', async () => {
     const first = deferredAnswer();
     fakes.http.enqueue(first.answer).when('https://events.example.com/v3/ping/', json({}));
-    AdReporter.start(manager, model());
+    AdReporter.start(model());
     await settle();
 
     fakes.lifecycle.emit('paused');
@@ -130,7 +128,7 @@ describe('AdReporter pings', () => {
   it('schedules nothing in the background when an answer arrives after the app was paused', async () => {
     const first = deferredAnswer();
     fakes.http.enqueue(first.answer).when('https://events.example.com/v3/ping/', json({}));
-    AdReporter.start(manager, model());
+    AdReporter.start(model());
     await settle();
 
     fakes.lifecycle.emit('paused');
@@ -158,7 +156,7 @@ describe('AdReporter pings', () => {
     ['https://127.0.0.1:4000', '127.0.0.1'],
   ])('pings %s on https at host %s, its default port and the ping path', async (baseUrl, host) => {
     fakes.http.when(() => true, json({}));
-    AdReporter.start(manager, model({ baseUrl }));
+    AdReporter.start(model({ baseUrl }));
     await settle();
     const url = new URL(fakes.http.requests[0]!.url);
     expect({ protocol: url.protocol, host: url.host, pathname: url.pathname, username: url.username, hash: url.hash }).toEqual({
@@ -174,7 +172,7 @@ describe('AdReporter pings', () => {
   it.each(['', 'events.example.com', '/v3'])(
     'logs a base address without a host (%j), sends nothing and still schedules',
     async (baseUrl) => {
-      AdReporter.start(manager, model({ baseUrl }));
+      AdReporter.start(model({ baseUrl }));
       await settle();
       expect(fakes.http.requests).toEqual([]);
       expect(logLines()).toEqual(['The event server address has no host']);
@@ -184,7 +182,7 @@ describe('AdReporter pings', () => {
 
   it('logs the ping URL and the answer, never the app key or the signing key', async () => {
     fakes.http.when(() => true, json({ isEnabled: true }));
-    const reporter = AdReporter.start(manager, model());
+    const reporter = AdReporter.start(model());
     await settle();
     await reporter.reportImpression('unity');
     fakes.http.enqueue(new NetworkError('Request to https://events.example.com/v3/ping/ failed: offline'));
@@ -220,40 +218,40 @@ describe('AdReporter ping answers', () => {
     name: string;
     answer: ScriptedResponse | Error;
     serverEnabled: boolean;
-    delay: number;
-    splash?: number[];
+    delay: number | null;
+    splash?: number | null;
     error?: string | RegExp;
   };
   const cases: Case[] = [
-    { name: 'isEnabled false', answer: json({ isEnabled: false }), serverEnabled: false, delay: 120_000 },
+    { name: 'isEnabled false', answer: json({ isEnabled: false }), serverEnabled: false, delay: null },
     { name: 'both switches', answer: json({ isEnabled: false, interstitialDelay: 30_000 }), serverEnabled: false, delay: 30_000 },
     {
       name: 'nulls and other fields',
       answer: json({ isEnabled: null, interstitialDelay: null, x: 1 }),
       serverEnabled: true,
-      delay: 120_000,
+      delay: null,
     },
     {
       name: 'isEnabled as text stops at that field',
       answer: json({ isEnabled: 'false', interstitialDelay: 30_000 }),
       serverEnabled: true,
-      delay: 120_000,
+      delay: null,
       error: '"isEnabled" is not a yes/no value',
     },
     {
       name: 'interstitialDelay as text leaves the splash delays unread',
       answer: json({ isEnabled: false, interstitialDelay: '30000', splashDelayMin: 1, splashDelayMax: 1 }),
       serverEnabled: false,
-      delay: 120_000,
-      splash: [],
+      delay: null,
+      splash: null,
       error: '"interstitialDelay" is not an integer',
     },
-    { name: 'a fractional delay', answer: json({ interstitialDelay: 1.5 }), serverEnabled: true, delay: 120_000, error: /not an integer/ },
+    { name: 'a fractional delay', answer: json({ interstitialDelay: 1.5 }), serverEnabled: true, delay: null, error: /not an integer/ },
     {
       name: 'a delay beyond the integers',
       answer: json({ interstitialDelay: 1e300 }),
       serverEnabled: true,
-      delay: 120_000,
+      delay: null,
       error: /not an integer/,
     },
     ...[
@@ -269,8 +267,8 @@ describe('AdReporter ping answers', () => {
         body: `{"isEnabled":false,"interstitialDelay":${String(delayText)},"splashDelayMin":1,"splashDelayMax":1}`,
       },
       serverEnabled: false,
-      delay: 120_000,
-      splash: [],
+      delay: null,
+      splash: null,
       error: error!,
     })),
     { name: 'a delay of 0 is what the server asked for', answer: json({ interstitialDelay: 0 }), serverEnabled: true, delay: 0 },
@@ -279,97 +277,95 @@ describe('AdReporter ping answers', () => {
       answer: json({ isEnabled: false, interstitialDelay: 30_000, splashDelayMin: 5, splashDelayMax: 2 }),
       serverEnabled: false,
       delay: 30_000,
-      splash: [],
+      splash: null,
       error: '"splashDelayMax" 2 is below "splashDelayMin" 5',
     },
     {
       name: 'equal splash delays',
       answer: json({ splashDelayMin: 3, splashDelayMax: 3 }),
       serverEnabled: true,
-      delay: 120_000,
-      splash: [3],
+      delay: null,
+      splash: 3,
     },
     {
       name: 'a splash minimum as text',
       answer: json({ splashDelayMin: '1', splashDelayMax: 2 }),
       serverEnabled: true,
-      delay: 120_000,
-      splash: [],
+      delay: null,
+      splash: null,
       error: /not an integer/,
     },
-    { name: 'only one splash delay', answer: json({ splashDelayMin: 1 }), serverEnabled: true, delay: 120_000, splash: [] },
+    { name: 'only one splash delay', answer: json({ splashDelayMin: 1 }), serverEnabled: true, delay: null, splash: null },
     {
       name: 'a body that is not JSON',
       answer: { status: 200, body: '<html>busy</html>' },
       serverEnabled: true,
-      delay: 120_000,
+      delay: null,
       error: /JSON/,
     },
     {
       name: 'a JSON array',
       answer: json([{ isEnabled: false }]),
       serverEnabled: true,
-      delay: 120_000,
+      delay: null,
       error: 'The ping answer is not a JSON object',
     },
     {
       name: 'JSON null',
       answer: { status: 200, body: 'null' },
       serverEnabled: true,
-      delay: 120_000,
+      delay: null,
       error: 'The ping answer is not a JSON object',
     },
     {
       name: 'an error status with a good body',
       answer: { ...json({ isEnabled: false }), status: 500 },
       serverEnabled: false,
-      delay: 120_000,
+      delay: null,
     },
     {
       name: 'UTF-16 named by the charset',
       answer: withBytes(utf16le('{"isEnabled":false}'), 'application/json; charset="UTF-16LE"'),
       serverEnabled: false,
-      delay: 120_000,
+      delay: null,
     },
     {
       name: 'no charset: Latin-1',
       answer: withBytes(latin1('{"isEnabled":false,"note":"\u00e4\u0085"}'), 'application/json'),
       serverEnabled: false,
-      delay: 120_000,
+      delay: null,
     },
     {
       name: 'an unknown charset',
       answer: withBytes(latin1('{"isEnabled":false}'), 'application/json; charset=klingon'),
       serverEnabled: true,
-      delay: 120_000,
+      delay: null,
       error: 'Unsupported charset "klingon"',
     },
     {
       name: 'bytes that are not the named charset',
       answer: withBytes(latin1('{"isEnabled":false,"note":"\u00e4"}'), 'application/json; charset=utf-8'),
       serverEnabled: true,
-      delay: 120_000,
+      delay: null,
       error: 'The body is not valid utf-8',
     },
     {
       name: 'no network',
       answer: new NetworkError('Request to https://events.example.com/v3/ping/ failed: offline'),
       serverEnabled: true,
-      delay: 120_000,
+      delay: null,
       error: /failed: offline/,
     },
   ];
 
   it.each(cases)('$name', async ({ answer, serverEnabled, delay, splash, error }) => {
     fakes.http.enqueue(answer);
-    const reporter = AdReporter.start(manager, model());
-    const published: number[] = [];
-    reporter.splashDelays.subscribe((value) => published.push(value));
+    const reporter = AdReporter.start(model());
     await settle();
 
-    expect(reporter.serverEnabled).toBe(serverEnabled);
-    expect(manager.interstitialDelay).toBe(delay);
-    if (splash) expect(published).toEqual(splash);
+    expect(reporter.settings.value.adsEnabled).toBe(serverEnabled);
+    expect(reporter.settings.value.interstitialDelay).toBe(delay);
+    if (splash !== undefined) expect(reporter.settings.value.splashDelay).toBe(splash);
     const last = logLines().at(-1)!;
     if (error) {
       expect(last).toMatch(error);
@@ -383,7 +379,7 @@ describe('AdReporter ping answers', () => {
 
   it('reads an answer without a charset as ISO-8859-1, where 0x80-0x9F are control characters', async () => {
     fakes.http.enqueue(withBytes(latin1('{"note":"caf\u00e9 \u0080\u0085"}'), 'application/json'));
-    AdReporter.start(manager, model());
+    AdReporter.start(model());
     await settle();
     expect(logLines()).toEqual([expect.stringMatching(/^Ping url -> /), '{"note":"caf\u00e9 \u0080\u0085"}']);
   });
@@ -410,9 +406,9 @@ describe('AdReporter ping answers', () => {
     },
   ])('$name', async ({ size, serverEnabled, error }) => {
     fakes.http.enqueue(paddedAnswer(size));
-    const reporter = AdReporter.start(manager, model());
+    const reporter = AdReporter.start(model());
     await settle();
-    expect(reporter.serverEnabled).toBe(serverEnabled);
+    expect(reporter.settings.value.adsEnabled).toBe(serverEnabled);
     expect(logLines()).toHaveLength(2);
     if (error !== null) expect(logLines()[1]).toBe(error);
     expect(vi.getTimerCount()).toBe(1);
@@ -425,7 +421,7 @@ describe('AdReporter ping answers', () => {
   ])('logs a long answer of %s shortened: its first characters and its length', async (_name, pad, kept) => {
     const text = JSON.stringify({ isEnabled: false, pad });
     fakes.http.enqueue(json(JSON.parse(text)));
-    AdReporter.start(manager, model());
+    AdReporter.start(model());
     await settle();
     const [head, tail] = logLines()[1]!.split('… (');
     expect(head).toBe(text.slice(0, kept));
@@ -436,15 +432,16 @@ describe('AdReporter ping answers', () => {
     const random = vi.spyOn(Math, 'random');
     const published: number[] = [];
     fakes.http.when(() => true, json({ splashDelayMin: 2, splashDelayMax: 5 }));
-    const reporter = AdReporter.start(manager, model());
-    reporter.splashDelays.subscribe((value) => published.push(value));
+    const reporter = AdReporter.start(model());
+    reporter.settings.subscribe((value) => published.push(value.splashDelay!));
     random.mockReturnValueOnce(0);
     await settle();
     for (const draw of [0.2499, 0.25, 0.9999]) {
       random.mockReturnValueOnce(draw);
       await vi.advanceTimersByTimeAsync(halfHour);
     }
-    expect(published).toEqual([2, 2, 3, 5]);
+    // The value before the first answer, then one per answer.
+    expect(published).toEqual([null, 2, 2, 3, 5]);
   });
 
   it('keeps interstitials switched off until a later answer says true', async () => {
@@ -454,15 +451,15 @@ describe('AdReporter ping answers', () => {
       { status: 200, body: 'garbage' },
       json({ isEnabled: true }),
     );
-    const reporter = AdReporter.start(manager, model());
+    const reporter = AdReporter.start(model());
     const seen: boolean[] = [];
     await settle();
     for (let i = 0; i < 4; i++) {
-      seen.push(reporter.serverEnabled);
+      seen.push(reporter.settings.value.adsEnabled);
       await vi.advanceTimersByTimeAsync(halfHour);
     }
     expect(seen).toEqual([false, false, false, true]);
-    expect(manager.interstitialDelay).toBe(30_000);
+    expect(reporter.settings.value.interstitialDelay).toBe(30_000);
   });
 });
 
@@ -476,7 +473,7 @@ describe('AdReporter impression events', () => {
     ['applovin', '206bgqwyanggko7bdezgmntvcku'],
   ] as const)('signs an event for %s with the known vector', async (network, signature) => {
     fakes.http.when(() => true, { status: 204 });
-    await AdReporter.start(manager, model({ baseUrl: 'http://events.example.com:81/x' })).reportImpression(network);
+    await AdReporter.start(model({ baseUrl: 'http://events.example.com:81/x' })).reportImpression(network);
     const [event] = events();
     expect(`${event!.origin}${event!.pathname}`).toBe('https://events.example.com/v3/event/');
     expect([...event!.searchParams]).toEqual([
@@ -496,7 +493,7 @@ describe('AdReporter impression events', () => {
   ])('signs appKey:t:network:i as an independent HMAC-SHA1 does (key $key, t $at)', async ({ key, appKey: app, network, at }) => {
     vi.setSystemTime(at);
     fakes.http.when(() => true, { status: 200 });
-    await AdReporter.start(manager, model({ signingKey: key, appKey: app, enabled: true })).reportImpression(network);
+    await AdReporter.start(model({ signingKey: key, appKey: app, enabled: true })).reportImpression(network);
     const event = events()[0]!;
     const t = event.searchParams.get('t')!;
     expect(t).toBe(String(at));
@@ -515,7 +512,7 @@ describe('AdReporter impression events', () => {
     ['signing fails', () => fakes.hmac.failNext(new Error('no crypto')), /^no crypto$/, 0],
   ])('logs and drops the event when %s, without throwing or retrying', async (_name, fail, error, requests) => {
     fakes.http.when('https://events.example.com/v3/ping/', json({}));
-    const reporter = AdReporter.start(manager, model());
+    const reporter = AdReporter.start(model());
     await settle();
     fail();
     await expect(reporter.reportImpression('applovin')).resolves.toBeUndefined();
@@ -528,7 +525,7 @@ describe('AdReporter impression events', () => {
 
 describe('AdReporter switched off', () => {
   it('sends nothing, ignores the app lifecycle and schedules nothing', async () => {
-    const reporter = AdReporter.start(manager, model({ enabled: false }));
+    const reporter = AdReporter.start(model({ enabled: false }));
     expect(reporter.enabled).toBe(false);
     await settle();
     fakes.lifecycle.emit('paused');
@@ -538,17 +535,17 @@ describe('AdReporter switched off', () => {
     expect(fakes.http.requests).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
     expect(logLines()).toEqual([]);
-    expect(reporter.serverEnabled).toBe(true);
+    expect(reporter.settings.value.adsEnabled).toBe(true);
   });
 });
 
 describe('AdReporter lifetime', () => {
-  it('dispose closes splashDelays and stops the schedule and the lifecycle observation', async () => {
+  it('dispose closes the settings and stops the schedule and the lifecycle observation', async () => {
     fakes.http.when(() => true, json({ splashDelayMin: 1, splashDelayMax: 1 }));
-    const reporter = AdReporter.start(manager, model());
+    const reporter = AdReporter.start(model());
     await settle();
     reporter.dispose();
-    expect(reporter.splashDelays.isClosed).toBe(true);
+    expect(reporter.settings.isClosed).toBe(true);
     expect(fakes.lifecycle.listenerCount).toBe(0);
     await vi.advanceTimersByTimeAsync(4 * halfHour);
     expect(pings()).toHaveLength(1);
@@ -556,12 +553,12 @@ describe('AdReporter lifetime', () => {
 
   it('a second start replaces the instance, and the first one stops pinging', async () => {
     fakes.http.when(() => true, json({}));
-    const first = AdReporter.start(manager, model());
+    const first = AdReporter.start(model());
     await settle();
-    const second = AdReporter.start(manager, model({ baseUrl: 'https://other.example.com' }));
+    const second = AdReporter.start(model({ baseUrl: 'https://other.example.com' }));
     await settle();
     expect(AdReporter.instance).toBe(second);
-    expect(first.splashDelays.isClosed).toBe(true);
+    expect(first.settings.isClosed).toBe(true);
     expect(fakes.lifecycle.listenerCount).toBe(1);
     await vi.advanceTimersByTimeAsync(halfHour);
     expect(pings().map((url) => url.host)).toEqual(['events.example.com', 'other.example.com', 'other.example.com']);

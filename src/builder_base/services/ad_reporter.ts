@@ -5,15 +5,10 @@ import { platform } from '../../platform/platform';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/lifecycle';
 import { base64UrlWithoutPadding } from '../helpers/base64_url';
 import { decodeByContentType } from '../helpers/charset_decoding';
-import { ValueChannel } from '../helpers/value_channel';
+import { CurrentValue, type ReadonlyCurrentValue } from '../../toolkit/current_value';
 import type { AdReporterModel } from './ad_reporter_model';
-
-/** What the reporter steers: the least time between two interstitials, in milliseconds. */
-export interface InterstitialDelayTarget {
-  interstitialDelay: number;
-}
-
-export type ImpressionNetwork = 'applovin' | 'unity';
+import { initialAdServerSettings, type AdServerSettings } from './ads/ad_server_settings';
+import type { AdNetworkName } from './ads/ads_init';
 
 const pingPath = '/v3/ping/';
 const eventPath = '/v3/event/';
@@ -51,19 +46,18 @@ function integerField(answer: object, name: string): number | null {
 
 /**
  * Talks to the event server: a ping at start, on every return to the foreground and every 30
- * minutes, whose answers switch the interstitials and set their interval; and one signed event
- * per interstitial impression. One instance per process, made by `start`.
+ * minutes, whose answers it publishes as `settings`; and one signed event per interstitial
+ * impression. It knows nothing of who follows the settings or sends the impressions. One
+ * instance per process, made by `start`.
  */
 export class AdReporter {
   private static _instance: AdReporter | undefined;
 
-  /** One value per ping answer that carries splash delays. */
-  readonly splashDelays = new ValueChannel<number>();
+  private readonly _settings = new CurrentValue<AdServerSettings>(initialAdServerSettings);
 
   private _launchFlag = true;
   private _resumeFlag = false;
   private _pendingPing: ReturnType<typeof setTimeout> | null = null;
-  private _serverEnabled = true;
   private _paused = false;
   private _disposed = false;
   private readonly _http: HttpClient;
@@ -71,10 +65,7 @@ export class AdReporter {
   private readonly _log: DeveloperLog;
   private readonly _removeLifecycleObserver: () => void;
 
-  private constructor(
-    private readonly _interstitialManager: InterstitialDelayTarget,
-    private readonly _model: AdReporterModel,
-  ) {
+  private constructor(private readonly _model: AdReporterModel) {
     const services = platform();
     this._http = services.http;
     this._hmac = services.hmac;
@@ -87,10 +78,10 @@ export class AdReporter {
   }
 
   /** Makes the single instance and, when enabled, sends the first ping without waiting for it. */
-  static start(interstitialManager: InterstitialDelayTarget, model: AdReporterModel): AdReporter {
+  static start(model: AdReporterModel): AdReporter {
     // A second start replaces the first, which must not keep its timer and observer.
     AdReporter._instance?.dispose();
-    const reporter = new AdReporter(interstitialManager, model);
+    const reporter = new AdReporter(model);
     AdReporter._instance = reporter;
     if (model.enabled) void reporter._pingRoutine();
     return reporter;
@@ -106,13 +97,16 @@ export class AdReporter {
     return this._model.enabled;
   }
 
-  /** The last "isEnabled" the event server answered; on until an answer says otherwise. */
-  get serverEnabled(): boolean {
-    return this._serverEnabled;
+  /**
+   * What the ping answers have set so far; published once per answer that set anything, and
+   * handed to each subscriber at once, so an answer before the subscription is not lost.
+   */
+  get settings(): ReadonlyCurrentValue<AdServerSettings> {
+    return this._settings;
   }
 
   /** Sends one impression event. Failures are logged, never thrown; events are not retried. */
-  async reportImpression(networkName: ImpressionNetwork): Promise<void> {
+  async reportImpression(networkName: AdNetworkName): Promise<void> {
     if (!this.enabled) return;
     try {
       const t = String(Date.now());
@@ -133,12 +127,12 @@ export class AdReporter {
     }
   }
 
-  /** Stops the schedule and the lifecycle observation and closes `splashDelays`. */
+  /** Stops the schedule and the lifecycle observation and closes `settings`, which keep their last value. */
   dispose(): void {
     this._disposed = true;
     this._cancelPendingPing();
     this._removeLifecycleObserver();
-    this.splashDelays.close();
+    this._settings.close();
   }
 
   private async _pingRoutine(): Promise<void> {
@@ -170,35 +164,45 @@ export class AdReporter {
       });
       const answer: unknown = JSON.parse(decodeByContentType(response.bytes, response.headers['content-type']));
       this._log.log(shortenedForLog(JSON.stringify(answer), loggedAnswerCharacters));
-      this._apply(answer);
+      this._publish(answer);
     } catch (error) {
       this._log.log(errorText(error));
     }
     this._schedulePing();
   }
 
+  // Publishes what the answer set, also when a later field of it was wrong (and is thrown).
+  private _publish(answer: unknown): void {
+    let settings = this._settings.value;
+    try {
+      this._read(answer, (changes) => (settings = { ...settings, ...changes }));
+    } finally {
+      if (settings !== this._settings.value) this._settings.publish(settings);
+    }
+  }
+
   // Fields are read in a fixed order; the first one of a wrong type ends the reading, so the
   // fields after it keep their values.
-  private _apply(answer: unknown): void {
+  private _read(answer: unknown, set: (changes: Partial<AdServerSettings>) => void): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       throw new PingAnswerError('The ping answer is not a JSON object');
     }
     const isEnabled = fieldOf(answer, 'isEnabled');
     if (isEnabled !== undefined && isEnabled !== null) {
       if (typeof isEnabled !== 'boolean') throw new PingAnswerError('"isEnabled" is not a yes/no value');
-      this._serverEnabled = isEnabled;
+      set({ adsEnabled: isEnabled });
     }
     const delay = integerField(answer, 'interstitialDelay');
     // An interval below zero is no interval: stored, it would put an ad on every navigation.
     if (delay !== null && delay < 0) throw new PingAnswerError('"interstitialDelay" is negative');
-    if (delay !== null) this._interstitialManager.interstitialDelay = delay;
+    if (delay !== null) set({ interstitialDelay: delay });
     const rawMin = fieldOf(answer, 'splashDelayMin');
     const rawMax = fieldOf(answer, 'splashDelayMax');
     if (rawMin === undefined || rawMin === null || rawMax === undefined || rawMax === null) return;
     const min = integerField(answer, 'splashDelayMin')!;
     const max = integerField(answer, 'splashDelayMax')!;
     if (max < min) throw new PingAnswerError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
-    this.splashDelays.publish(min + Math.floor(Math.random() * (max - min + 1)));
+    set({ splashDelay: min + Math.floor(Math.random() * (max - min + 1)) });
   }
 
   private _schedulePing(): void {

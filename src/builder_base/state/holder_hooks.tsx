@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ContextKey, Provide, useProvided } from '../../toolkit/build_context';
+import { useLatest } from '../../toolkit/latest';
 import type { Cubit } from './cubit';
 
 interface Ownership<H> {
@@ -22,9 +23,8 @@ export function useOwnedHolder<H>(create: () => H, release: (holder: H) => void 
   // A ref, not a state initialiser: React keeps the first render's ref through its rehearsal
   // render, where it would call an initialiser twice and drop one holder unreleased.
   const ownership = useRef<Ownership<H> | null>(null);
-  ownership.current ??= { holder: create(), leaving: false, released: false };
-  const releaseRef = useRef(release);
-  releaseRef.current = release;
+  if (ownership.current === null) ownership.current = { holder: create(), leaving: false, released: false };
+  const latestRelease = useLatest(release);
   useEffect(() => {
     const owned = ownership.current!;
     owned.leaving = false;
@@ -33,10 +33,11 @@ export function useOwnedHolder<H>(create: () => H, release: (holder: H) => void 
       queueMicrotask(() => {
         if (!owned.leaving || owned.released) return;
         owned.released = true;
-        releaseRef.current(owned.holder);
+        latestRelease()(owned.holder);
       });
     };
-  }, []);
+  }, [latestRelease]);
+  // eslint-disable-next-line react-hooks/refs -- the holder is made once, on the first render, and is the same on every render after it (see above)
   return ownership.current.holder;
 }
 
@@ -92,14 +93,13 @@ export function useHolderListener<S>(
   listener: (state: S, previous: S) => void,
   when?: (previous: S, state: S) => boolean,
 ): void {
-  const latest = useRef({ listener, when });
-  latest.current = { listener, when };
+  const latest = useLatest({ listener, when });
   useEffect(
     () =>
       holder.subscribe((state, previous) => {
-        const { listener: l, when: w } = latest.current;
+        const { listener: l, when: w } = latest();
         if (!w || w(previous, state)) l(state, previous);
       }),
-    [holder],
+    [holder, latest],
   );
 }

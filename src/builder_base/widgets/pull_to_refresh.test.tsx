@@ -44,6 +44,32 @@ describe('PullToRefresh', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
+  it('the indicator follows the finger without a transition, and eases to its resting place on release', () => {
+    const { scroller } = setUp();
+    const indicator = () => getComputedStyle(screen.getByRole('progressbar').parentElement!.parentElement!);
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 100 }] });
+    expect([indicator().transition, indicator().transform]).toEqual(['none', 'translate(-50%, 30px)']);
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 200 }] });
+    expect([indicator().transition, indicator().transform]).toEqual(['none', 'translate(-50%, 76px)']);
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect([indicator().transition, indicator().transform]).toEqual(['transform 150ms ease-out', 'translate(-50%, 40px)']);
+  });
+
+  it('calls the onRefresh of the latest render', () => {
+    const first = vi.fn(() => Promise.resolve());
+    const second = vi.fn(() => Promise.resolve());
+    const view = (onRefresh: () => Promise<void>) => (
+      <PullToRefresh onRefresh={onRefresh}>
+        <button>cell</button>
+      </PullToRefresh>
+    );
+    const { rerender } = render(view(first));
+    rerender(view(second));
+    touchPull(screen.getByRole('button', { name: 'cell' }).parentElement!, 0, 200);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+
   it('refreshes on a mouse drag, and the drag is not a click on the cell under it', () => {
     const { onRefresh, onTap } = setUp();
     const cell = screen.getByRole('button', { name: 'cell' });

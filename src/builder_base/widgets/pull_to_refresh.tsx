@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Paper } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '../../toolkit/latest';
 
 /** Indicator travel, in pixels, at which a release starts the refresh. */
 export const refreshTriggerDistance = 64;
@@ -41,9 +42,10 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
   const dragRef = useRef<Drag | null>(null);
   const suppressClickRef = useRef(false);
   const refreshingRef = useRef(false);
-  const latestRefresh = useRef(onRefresh);
-  latestRefresh.current = onRefresh;
+  const latestRefresh = useLatest(onRefresh);
   const [travel, setTravel] = useState(0);
+  // Whether a finger or the mouse moves the indicator now: it follows without a transition.
+  const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const mountedRef = useRef(true);
 
@@ -59,7 +61,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
     refreshingRef.current = true;
     setRefreshing(true);
     try {
-      await latestRefresh.current();
+      await latestRefresh()();
     } finally {
       refreshingRef.current = false;
       if (mountedRef.current) {
@@ -67,7 +69,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
         setTravel(0);
       }
     }
-  }, []);
+  }, [latestRefresh]);
 
   useEffect(() => {
     mountedRef.current = true;
@@ -95,12 +97,14 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
       drag.travel = Math.min(maxTravel, pulled * dragFactor);
       if (pulled > tapSlop) suppressClickRef.current = true;
       setTravel(drag.travel);
+      setDragging(true);
       return true;
     };
     const end = () => {
       const drag = dragRef.current;
       dragRef.current = null;
       if (!drag) return;
+      setDragging(false);
       if (drag.travel >= refreshTriggerDistance) void runRefresh();
       else setTravel(0);
     };
@@ -188,7 +192,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
             top: 0,
             left: '50%',
             transform: `translate(-50%, ${offset}px)`,
-            transition: dragRef.current ? 'none' : 'transform 150ms ease-out',
+            transition: dragging ? 'none' : 'transform 150ms ease-out',
             pointerEvents: 'none',
             zIndex: 1,
           }}

@@ -55,8 +55,11 @@ export class FakeWebView implements WebViewPlatform {
 
 function FakeWebViewElement({ fake, viewProps }: { fake: FakeWebView; viewProps: PlatformWebViewProps }) {
   const shown = useRef<{ controller: FakeWebViewController; firstProps: PlatformWebViewProps } | null>(null);
-  if (!shown.current) shown.current = { controller: fake.show(viewProps), firstProps: viewProps };
-  else fake.update(viewProps);
+  if (shown.current === null) {
+    shown.current = { controller: fake.show(viewProps), firstProps: viewProps };
+  } else {
+    fake.update(viewProps);
+  }
   useEffect(() => {
     // Reported once, when the view is first shown.
     const { controller, firstProps } = shown.current!;

@@ -207,6 +207,15 @@ describe('initAds', () => {
     expect((listeners()[0] as InterstitialManager).interstitialDelay).toBe(30000);
   });
 
+  it('sends an impression of the interstitial manager to the event server as a signed event', async () => {
+    const model = adsModel();
+    await initAds(model);
+    (listeners()[0] as InterstitialManager).onImpression(model.interstitialAds[1]!);
+    // The signature is computed by Web Crypto, which takes real time.
+    const sent = () => fakes.http.requests.map((r) => new URL(r.url)).filter((url) => url.pathname === '/v3/event/');
+    await vi.waitFor(() => expect(sent().map((url) => [url.searchParams.get('n'), url.searchParams.get('e')])).toEqual([['unity', 'i']]));
+  });
+
   it('leaves the rewarded and native managers empty and requests no such ad with this configuration', async () => {
     await initAds(adsModel());
     expect(NativeAdManager.instance().units).toEqual([]);

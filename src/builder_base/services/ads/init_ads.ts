@@ -37,13 +37,14 @@ export async function initAds(appModel: AdsAppModel): Promise<void> {
 }
 
 async function setUpAds(appModel: AdsAppModel): Promise<void> {
-  const interstitialManager = new InterstitialManager(() => AdReporter.instance);
-  // The configured interval is set before the reporter starts: the first ping's answer often
-  // arrives while the consent dialog is up, and its interval must not be overwritten later.
-  interstitialManager.interstitialDelay = appModel.interstitialInterval;
+  // The configured interval is the manager's from the start: the first ping's answer often
+  // arrives while the consent dialog is up, and an interval in it takes the configured one's place.
+  const interstitialManager = new InterstitialManager(appModel.interstitialInterval);
   const rewardedManager = new RewardedManager();
   // When enabled, the first ping goes out here, before any ad network is started.
-  AdReporter.start(interstitialManager, appModel.adReporterModel);
+  const reporter = AdReporter.start(appModel.adReporterModel);
+  interstitialManager.follow(reporter.settings);
+  interstitialManager.impressions.add((network) => void reporter.reportImpression(network).catch(() => {}));
 
   if ((await platform().deviceInfo.androidSdkLevel()) < lowestAdSdkLevel) return;
 

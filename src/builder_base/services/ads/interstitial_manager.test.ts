@@ -4,7 +4,9 @@ import { screenCovers } from '../../../toolkit/screen_covers';
 import { NavigationController, resetNavigationControllerForTests } from '../navigation_controller';
 import { AppLovinInterstitial } from './applovin/applovin_interstitial';
 import { TestActivityModel } from '../../widgets/app_bar/frame_test_fixtures';
-import { interstitialAppearLimitMs, InterstitialManager, type InterstitialReporter } from './interstitial_manager';
+import { CurrentValue } from '../../../toolkit/current_value';
+import { initialAdServerSettings, type AdServerSettings } from './ad_server_settings';
+import { interstitialAppearLimitMs, InterstitialManager } from './interstitial_manager';
 import { UnityInterstitial } from './unity/unity_interstitial';
 
 const start = 1_700_000_000_000;
@@ -18,7 +20,8 @@ async function flush() {
 
 describe('InterstitialManager', () => {
   let fakes: FakeServices;
-  let reporter: { -readonly [K in keyof InterstitialReporter]: InterstitialReporter[K] } & { impressions: string[] };
+  let server: CurrentValue<AdServerSettings>;
+  let impressions: string[];
   let manager: InterstitialManager;
   let appLovin: AppLovinInterstitial;
   let unity: UnityInterstitial;
@@ -30,16 +33,11 @@ describe('InterstitialManager', () => {
     vi.setSystemTime(start);
     fakes = installFakePlatform();
     screenCovers.reset();
-    reporter = {
-      enabled: true,
-      serverEnabled: true,
-      impressions: [],
-      async reportImpression(name) {
-        this.impressions.push(name);
-      },
-    };
-    manager = new InterstitialManager(() => reporter);
-    manager.interstitialDelay = 120_000;
+    server = new CurrentValue(initialAdServerSettings);
+    impressions = [];
+    manager = new InterstitialManager(120_000);
+    manager.follow(server);
+    manager.impressions.add((network) => impressions.push(network));
     appLovin = new AppLovinInterstitial(appLovinId, 'sdk-key');
     unity = new UnityInterstitial('5612874', unityPlacement);
     proceeds = 0;
@@ -134,7 +132,9 @@ describe('InterstitialManager', () => {
     expect(await manager.intercept(gallery(), proceed)).toBe(false);
   });
 
-  it('takes the interval from the server as soon as it is set', async () => {
+  const answer = (settings: Partial<AdServerSettings>) => server.publish({ ...server.value, ...settings });
+
+  it('takes the interval from the server as soon as it is published, and keeps it through answers without one', async () => {
     attach(unity);
     unityLoaded();
     await manager.intercept(gallery(), proceed);
@@ -142,8 +142,32 @@ describe('InterstitialManager', () => {
     unityLoaded();
     vi.setSystemTime(start + 30_000);
     expect(await manager.intercept(gallery(), proceed)).toBe(false);
-    manager.interstitialDelay = 30_000;
+    answer({ interstitialDelay: 30_000 });
+    answer({ adsEnabled: true });
+    expect(manager.interstitialDelay).toBe(30_000);
     expect(await manager.intercept(gallery(), proceed)).toBe(true);
+  });
+
+  it.each([
+    ['an interval', { interstitialDelay: 45_000 }, 45_000],
+    ['no interval', { adsEnabled: false }, 120_000],
+    ['an interval of 0', { interstitialDelay: 0 }, 0],
+  ])('an answer with %s published before the manager follows is not lost', (_case, settings, delay) => {
+    const early = new CurrentValue<AdServerSettings>({ ...initialAdServerSettings, ...settings });
+    const late = new InterstitialManager(120_000);
+    expect(late.interstitialDelay).toBe(120_000);
+    late.follow(early);
+    expect(late.interstitialDelay).toBe(delay);
+  });
+
+  it('stops following when told to, and keeps the last settings it had', () => {
+    const settings = new CurrentValue(initialAdServerSettings);
+    const follower = new InterstitialManager(120_000);
+    const stop = follower.follow(settings);
+    settings.publish({ ...initialAdServerSettings, interstitialDelay: 10_000 });
+    stop();
+    settings.publish({ ...initialAdServerSettings, interstitialDelay: 20_000 });
+    expect(follower.interstitialDelay).toBe(10_000);
   });
 
   it('lets the networks take turns, and shows the one shown last again when only it is ready', async () => {
@@ -179,23 +203,21 @@ describe('InterstitialManager', () => {
   });
 
   it.each([
-    [true, true, true],
-    [true, false, false],
-    [false, false, true],
-  ])('with the reporter switched %s and the server answering %s, shows: %s', async (enabled, serverEnabled, shows) => {
-    reporter.enabled = enabled;
-    reporter.serverEnabled = serverEnabled;
+    [true, true],
+    [false, false],
+  ])('with the server answering %s, shows: %s', async (adsEnabled, shows) => {
+    answer({ adsEnabled });
     attach(unity);
     unityLoaded();
     expect(await manager.intercept(gallery(), proceed)).toBe(shows);
   });
 
   it('shows again once the server switches ads back on', async () => {
-    reporter.serverEnabled = false;
+    answer({ adsEnabled: false });
     attach(unity);
     unityLoaded();
     expect(await manager.intercept(gallery(), proceed)).toBe(false);
-    reporter.serverEnabled = true;
+    answer({ adsEnabled: true });
     expect(await manager.intercept(gallery(), proceed)).toBe(true);
   });
 
@@ -323,7 +345,7 @@ describe('InterstitialManager', () => {
     expect(fakes.flurry.events).toEqual([]);
     impression();
     expect(fakes.flurry.events).toEqual([{ name: 'v3-imp-interstitial-ad', parameters: { name: `${network}Interstitial` } }]);
-    expect(reporter.impressions).toEqual([network]);
+    expect(impressions).toEqual([network]);
   });
 
   describe('AppLovin loading', () => {

@@ -1,18 +1,11 @@
 import { platform } from '../../../platform/platform';
 import { screenCovers } from '../../../toolkit/screen_covers';
+import { ListenerSet } from '../../../platform/listener_set';
+import type { ReadonlyCurrentValue } from '../../../toolkit/current_value';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import type { InterstitialDelayTarget } from '../ad_reporter';
 import type { NavigationListener, NavigationStep } from '../navigation_listener';
+import { initialAdServerSettings, type AdServerSettings } from './ad_server_settings';
 import type { AdNetworkName, InsterstitialController, InterstitialListener } from './ads_init';
-
-/** What the manager needs of the event reporter: whether ads are permitted, and where impressions go. */
-export interface InterstitialReporter {
-  /** The reporter's settings switch. */
-  readonly enabled: boolean;
-  /** The last "isEnabled" of the event server. */
-  readonly serverEnabled: boolean;
-  reportImpression(networkName: AdNetworkName): Promise<void>;
-}
 
 /**
  * How long an ad the manager asked for may take to appear. A network that neither shows it
@@ -31,25 +24,45 @@ interface ShowSession {
  * event server permits ads and the interval since the start of the last show has passed. The
  * navigation is held while the ad is up and carried out when it is over, or when it cannot be
  * shown, so the tap that opened a screen is never lost.
+ *
+ * The server's word arrives through `follow`; impressions leave through `impressions`. The
+ * manager knows no event reporter.
  */
-export class InterstitialManager implements NavigationListener, InterstitialListener, InterstitialDelayTarget {
+export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly units: InsterstitialController[] = [];
-  /** Least time between the starts of two interstitials, in milliseconds. */
-  interstitialDelay = 0;
+  /** Hears the network of every interstitial impression. */
+  readonly impressions = new ListenerSet<[network: AdNetworkName]>();
   /** Milliseconds since the epoch at which the last show started; 0 is never. */
   lastShownAt = 0;
   lastShownUnit: InsterstitialController | null = null;
 
   private _heldProceed: NavigationStep | null = null;
   private _session: ShowSession | null = null;
+  private _server: AdServerSettings = initialAdServerSettings;
 
+  /**
+   * `configuredDelay` is the app's interval between two interstitials, in milliseconds; an
+   * interval from the event server takes its place from the answer that carries it on.
+   */
   constructor(
-    private readonly _reporter: () => InterstitialReporter | undefined,
+    private readonly _configuredDelay: number,
     private readonly _now: () => number = () => Date.now(),
   ) {}
 
+  /** Least time between the starts of two interstitials, in milliseconds. */
+  get interstitialDelay(): number {
+    return this._server.interstitialDelay ?? this._configuredDelay;
+  }
+
   get heldProceed(): NavigationStep | null {
     return this._heldProceed;
+  }
+
+  /** Follows the event server's settings from their current value on; returns the routine that stops it. */
+  follow(settings: ReadonlyCurrentValue<AdServerSettings>): () => void {
+    return settings.subscribe((value) => {
+      this._server = value;
+    });
   }
 
   async intercept(target: BaseActivityModel, proceed: NavigationStep): Promise<boolean> {
@@ -106,16 +119,12 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     void platform()
       .flurry.logEvent('v3-imp-interstitial-ad', { name: unit.kindText })
       .catch(() => {});
-    void this._reporter()
-      ?.reportImpression(unit.networkName)
-      .catch(() => {});
+    this.impressions.notify(unit.networkName);
   }
 
-  /** Ads are permitted unless the reporter is switched on and the event server switched them off. */
+  /** Ads are permitted unless the event server switched them off (a reporter switched off never asks it). */
   private _adsPermitted(): boolean {
-    const reporter = this._reporter();
-    if (!reporter?.enabled) return true;
-    return reporter.serverEnabled;
+    return this._server.adsEnabled;
   }
 
   private _show(unit: InsterstitialController, proceed: NavigationStep, now: number): void {

@@ -145,7 +145,6 @@ export default tseslint.config(
     files: [
       'src/about_activity/widgets/about_activity_widget.tsx',
       'src/builder_base/widgets/drawer/app_drawer.tsx',
-      'src/gallery_activity/crop/crop_editor.tsx',
       'src/gallery_activity/widgets/photo_page_view/photo_view_gallery.tsx',
       'src/gallery_utilities/image_thumbnail.tsx',
       'src/toolkit/preloadable.tsx',

@@ -20,9 +20,9 @@ function useCropReady(controller: CropController): boolean {
  * "Crop and set as wallpaper", centred at the bottom of the crop screen. Until the editor has its
  * picture laid out the button is disabled and shows a progress ring in place of its icon.
  */
-export function CropButton({ controller }: { controller: CropController }) {
+export function CropButton() {
   const cubit = useProvided(CropCubitContextKey);
-  const ready = useCropReady(controller);
+  const ready = useCropReady(cubit.controller);
   return (
     <Fab
       variant="extended"
@@ -33,13 +33,8 @@ export function CropButton({ controller }: { controller: CropController }) {
       onClick={(event) => {
         // A second press in the same frame finds the cut running and does nothing; the second tap
         // of a double tap on SET AS WALLPAPER, which sits under the finger, is no press of its own.
-        if (!controller.ready || isRepeatedPress(event)) return;
-        cubit.startCropping();
-        try {
-          void controller.crop();
-        } catch (error) {
-          cubit.cropFailed(error);
-        }
+        if (isRepeatedPress(event)) return;
+        void cubit.crop();
       }}
       sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', zIndex: 1 }}
     >

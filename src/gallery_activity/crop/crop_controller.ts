@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../platform/listener_set';
 import type { CropRect } from './crop_geometry';
 import type { PictureCutter } from './picture_cutter';
 import { sharedPictureCutter } from './worker_picture_cutter';
@@ -7,23 +8,21 @@ export interface CropEditorSource {
   imageBytes: Uint8Array;
   /** The chosen area in the picture's own pixels, or null while the picture is not laid out. */
   selection(): CropRect | null;
-  /** Receives the cut, PNG-encoded. */
-  onCropped(picture: Blob): void;
-  onFailed(error: unknown): void;
 }
 
 /**
- * Starts the cut of the editor on screen. The cut runs on a snapshot of the selection, so its
- * result still arrives after the editor has left the screen.
+ * The link between the editor on screen and the crop flow that owns this controller.
  *
  * An editor attaches only once its picture is decoded and its area laid out, so `ready` tells a
  * button whether a press can crop now. While an editor is attached the cutter gets ready for its
- * picture, so the press only has the cut itself to wait for.
+ * picture, so the press only has the cut itself to wait for. The cut runs on a snapshot of the
+ * selection, so its result still arrives after the editor has left the screen.
  */
 export class CropController {
   private _source: CropEditorSource | null = null;
-  private _running: Promise<void> | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private _running: Promise<Blob> | null = null;
+  private readonly _listeners = new ListenerSet<[]>();
+  private readonly _editorFailures = new ListenerSet<[error: unknown]>();
 
   constructor(private readonly _cutter: PictureCutter = sharedPictureCutter()) {}
 
@@ -34,33 +33,33 @@ export class CropController {
 
   /** Hears every change of `ready`; returns the removal. */
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
+    return this._listeners.add(listener);
+  }
+
+  /** Hears an editor that could not show its picture; returns the removal. */
+  onEditorFailure(listener: (error: unknown) => void): () => void {
+    return this._editorFailures.add(listener);
   }
 
   /**
-   * Throws when no editor is on screen; the promise settles once the result was delivered. A
-   * second call while a cut runs joins it, so one crop never delivers twice.
+   * The cut of the attached editor's selection, PNG-encoded. Rejects when no editor is on screen
+   * or its area is not laid out. A second call while a cut runs gets the same cut.
    */
-  crop(): Promise<void> {
+  crop(): Promise<Blob> {
     if (this._running) return this._running;
     const source = this._source;
-    if (!source) throw new Error('No crop editor is attached');
+    if (!source) return Promise.reject(new Error('No crop editor is attached'));
     const selection = source.selection();
-    if (!selection) {
-      source.onFailed(new Error('The crop area is not laid out yet'));
-      return Promise.resolve();
-    }
-    const running = this._cutter.cut(source.imageBytes, selection).then(
-      (picture) => source.onCropped(picture),
-      (error: unknown) => source.onFailed(error),
-    );
-    this._running = running.finally(() => {
+    if (!selection) return Promise.reject(new Error('The crop area is not laid out yet'));
+    const running = this._cutter.cut(source.imageBytes, selection);
+    this._running = running;
+    const done = () => {
       this._running = null;
       this._changed();
-    });
+    };
+    running.then(done, done);
     this._changed();
-    return this._running;
+    return running;
   }
 
   /** @internal The editor attaches while it is on screen and laid out; returns the detachment. */
@@ -77,7 +76,12 @@ export class CropController {
     };
   }
 
+  /** @internal The editor could not decode its picture: no crop can start from it. */
+  _editorFailed(error: unknown): void {
+    this._editorFailures.notify(error);
+  }
+
   private _changed(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

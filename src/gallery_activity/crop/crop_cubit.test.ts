@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../platform/http_client';
 import { FakeAssetBundle } from '../../platform/testing/fake_asset_bundle';
 import { FakeTempDirectory } from '../../platform/testing/fake_temp_directory';
 import { setDebugPrintHook } from '../../toolkit/debug_print';
+import { CropController } from './crop_controller';
 import { CropCubit, couldNotDownloadWallpaperText, setWallpaperErrorText } from './crop_cubit';
-import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_state';
+import { CropInitial, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_state';
 import { croppedImageFileName, pictureHash } from './cropped_image_file_name';
 
 const jpegKey = 'downloaded_assets/photogallery_1/file_1735230877636.jpg';
@@ -68,41 +69,83 @@ describe('CropCubit', () => {
     expect(printed).toEqual([String(error)]);
   });
 
-  it('goes back to CropInitial on cancel and to CropLoading when the crop starts', async () => {
+  /** A crop editor on screen whose cut gives `cut` (a picture, or a failure). */
+  function editorOnScreen(cut: () => Promise<Blob>) {
+    const controller = new CropController({ cut: vi.fn(cut) });
+    controller._attach({ imageBytes: new Uint8Array([1]), selection: () => ({ x: 0, y: 0, width: 1, height: 1 }) });
+    return controller;
+  }
+  const pngBlob = () => new Blob([pngBytes]);
+  const savedBytes = (name: string) => temp.files.get(name);
+
+  it('goes back to CropInitial on cancel', async () => {
     await cubit.loadImage(jpegKey, assets);
     cubit.cancelCropping();
     expect(cubit.state).toBeInstanceOf(CropInitial);
-    await cubit.loadImage(jpegKey, assets);
-    cubit.startCropping();
-    expect(cubit.state).toBeInstanceOf(CropLoading);
   });
 
-  it("saves the cut under the picture's name in the temporary directory and emits ImagePicked", async () => {
-    cubit.startCropping();
-    await cubit.saveCroppedImage(pngBytes, pngKey);
+  it("crops: CropLoading, then the cut saved under the picture's name in the temporary directory and ImagePicked", async () => {
+    cubit = new CropCubit(
+      () => temp,
+      editorOnScreen(async () => pngBlob()),
+    );
+    assets.add(pngKey, pngBytes);
+    await cubit.loadImage(pngKey, assets);
+    const seen = recording(cubit);
+    await cubit.crop();
     const name = croppedImageFileName(pngKey);
+    expect(seen).toEqual(['CropLoading', 'ImagePicked']);
     expect(cubit.state).toEqual(new ImagePicked(expect.objectContaining({ name, path: `/cache/${name}` })));
-    expect(temp.files.get(name)).toEqual(pngBytes);
-    expect(name.endsWith('.jpg')).toBe(true);
+    expect(savedBytes(name)).toEqual(pngBytes);
   });
 
   it('overwrites the same file when the same picture is cropped again', async () => {
-    await cubit.saveCroppedImage(pngBytes, jpegKey);
+    const cuts = [new Uint8Array([0x89, 0x50, 1]), new Uint8Array([0x89, 0x50, 2])];
+    cubit = new CropCubit(
+      () => temp,
+      editorOnScreen(async () => new Blob([cuts.shift()!])),
+    );
+    await cubit.loadImage(jpegKey, assets);
+    await cubit.crop();
     const first = (cubit.state as ImagePicked).file.path;
-    cubit.startCropping();
-    const second = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9, 9]);
-    await cubit.saveCroppedImage(second, jpegKey);
+    await cubit.crop();
     expect((cubit.state as ImagePicked).file.path).toBe(first);
     expect([...temp.files.keys()]).toEqual([croppedImageFileName(jpegKey)]);
-    expect(temp.files.get(croppedImageFileName(jpegKey))).toEqual(second);
+    expect(savedBytes(croppedImageFileName(jpegKey))).toEqual(new Uint8Array([0x89, 0x50, 2]));
   });
 
-  it.each(['path', 'writeFile'] as const)('ends in CroppingError with the generic text when %s fails', async (operation) => {
-    temp.failNext(operation, new Error(`${operation} broke`));
-    cubit.startCropping();
-    await cubit.saveCroppedImage(pngBytes, jpegKey);
+  it('does nothing when no editor is ready to crop', async () => {
+    await cubit.loadImage(jpegKey, assets);
+    const seen = recording(cubit);
+    await cubit.crop();
+    expect(seen).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(ImageCropping);
+  });
+
+  it.each([
+    ['the cut fails', () => Promise.reject(new Error('cut broke')), null, 'Error: cut broke'],
+    ['the directory has no path', async () => pngBlob(), 'path', 'Error: path broke'],
+    ['the file cannot be written', async () => pngBlob(), 'writeFile', 'Error: writeFile broke'],
+  ] as const)('ends in CroppingError with the generic text when %s', async (_name, cut, operation, logged) => {
+    cubit = new CropCubit(() => temp, editorOnScreen(cut));
+    await cubit.loadImage(jpegKey, assets);
+    if (operation) temp.failNext(operation, new Error(`${operation} broke`));
+    const seen = recording(cubit);
+    await cubit.crop();
+    expect(seen).toEqual(['CropLoading', 'CroppingError']);
     expect(cubit.state).toEqual(new CroppingError(setWallpaperErrorText));
-    expect(printed).toEqual([`Error: ${operation} broke`]);
+    expect(printed).toEqual([logged]);
     expect(temp.files.size).toBe(0);
+  });
+
+  it('ends in CroppingError when the editor cannot show the picture, and hears the editor no more once closed', async () => {
+    const controller = new CropController({ cut: vi.fn() });
+    cubit = new CropCubit(() => temp, controller);
+    await cubit.loadImage(jpegKey, assets);
+    controller._editorFailed(new Error('The picture could not be decoded'));
+    expect(cubit.state).toEqual(new CroppingError(setWallpaperErrorText));
+    await cubit.close();
+    controller._editorFailed(new Error('again'));
+    expect(printed).toEqual(['Error: The picture could not be decoded']);
   });
 });

@@ -2,8 +2,9 @@ import { Cubit } from '../../builder_base/state/cubit';
 import type { AssetBundle } from '../../platform/asset_bundle';
 import { NetworkError } from '../../platform/http_client';
 import { platform } from '../../platform/platform';
-import type { TempDirectory, TempFileContent } from '../../platform/temp_directory';
+import type { TempDirectory } from '../../platform/temp_directory';
 import { debugPrint } from '../../toolkit/debug_print';
+import { CropController } from './crop_controller';
 import { croppedImageFileName } from './cropped_image_file_name';
 import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_state';
 import { TempFile } from './temp_file';
@@ -16,13 +17,26 @@ function isNetworkFailure(error: unknown): boolean {
   return error instanceof NetworkError;
 }
 
-/** The crop flow of one pager: load the picture, show the editor, save the cut as a temporary file. */
+/**
+ * The crop flow of one pager: load the picture, show the editor, and on `crop` cut the editor's
+ * selection and save it as a temporary file. Its controller is the editor's link to the flow.
+ */
 export class CropCubit extends Cubit<CropState> {
-  constructor(private readonly _tempDirectory: () => TempDirectory = () => platform().tempDirectory) {
+  readonly controller: CropController;
+  private _image: string | null = null;
+  private readonly _stopHearingEditor: () => void;
+
+  constructor(
+    private readonly _tempDirectory: () => TempDirectory = () => platform().tempDirectory,
+    controller: CropController = new CropController(),
+  ) {
     super(new CropInitial());
+    this.controller = controller;
+    this._stopHearingEditor = controller.onEditorFailure((error) => this._failed(error));
   }
 
   async loadImage(image: string, assetBundle: AssetBundle): Promise<void> {
+    this._image = image;
     this.emit(new CropLoading());
     try {
       const bytes = await assetBundle.load(image);
@@ -33,32 +47,42 @@ export class CropCubit extends Cubit<CropState> {
     }
   }
 
-  startCropping(): void {
-    this.emit(new CropLoading());
-  }
-
   cancelCropping(): void {
     this.emit(new CropInitial());
   }
 
-  /** `croppedBytes`: the editor's cut, PNG-encoded (a Blob from the editor, handed on as it is). */
-  async saveCroppedImage(croppedBytes: TempFileContent, image: string): Promise<void> {
+  /**
+   * Cuts the editor's selection and saves it under the picture's name: `CropLoading`, then
+   * `ImagePicked` with the file, or `CroppingError`. The cubit outlives the crop screen, so a cut
+   * that finishes after the screen has gone still lands. Does nothing while a cut runs.
+   */
+  async crop(): Promise<void> {
+    const image = this._image;
+    if (!this.controller.ready || image === null) return;
+    this.emit(new CropLoading());
     try {
+      const picture = await this.controller.crop();
       const directory = this._tempDirectory();
       const directoryPath = await directory.path();
       const name = croppedImageFileName(image);
-      await directory.writeFile(name, croppedBytes);
+      await directory.writeFile(name, picture);
       this.emit(new ImagePicked(new TempFile(name, `${directoryPath}/${name}`)));
     } catch (error) {
-      this.cropFailed(error);
+      this._failed(error);
     }
   }
 
+  override async close(): Promise<void> {
+    this._stopHearingEditor();
+    await super.close();
+  }
+
   /**
-   * The editor could not cut the picture, or the cut could not be saved. Without this state the
-   * progress indicator of `CropLoading` would stay up for good.
+   * The editor could not show the picture, cut it, or the cut could not be saved. Without this
+   * state the progress indicator of `CropLoading` would stay up for good.
    */
-  cropFailed(error: unknown): void {
+  private _failed(error: unknown): void {
+    if (this.isClosed) return;
     this.emit(new CroppingError(setWallpaperErrorText));
     debugPrint(String(error));
   }

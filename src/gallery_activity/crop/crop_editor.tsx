@@ -1,6 +1,7 @@
 import 'react-image-crop/dist/ReactCrop.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import { useLatest } from '../../toolkit/latest';
 import { containSize, initialCropRect, percentToPixels, pixelsToPercent } from './crop_geometry';
 import type { CropController } from './crop_controller';
 
@@ -11,9 +12,6 @@ export interface CropEditorProps {
   aspect: number;
   /** Colour of the glyph in the resize handle. */
   handleGlyphColor: string;
-  /** Receives the cut, PNG-encoded. */
-  onCropped(picture: Blob): void;
-  onFailed(error: unknown): void;
 }
 
 // Only the bottom-right corner is drawn: a white circle holding a diagonal double arrow. The other
@@ -42,11 +40,12 @@ interface Size {
 }
 
 /** The crop editor: the picture shown whole, with a movable, resizable area of a fixed shape. */
-export default function CropEditor({ controller, imageBytes, aspect, handleGlyphColor, onCropped, onFailed }: CropEditorProps) {
+export default function CropEditor({ controller, imageBytes, aspect, handleGlyphColor }: CropEditorProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState<Size | null>(null);
   const [natural, setNatural] = useState<Size | null>(null);
-  const [crop, setCrop] = useState<PercentCrop | null>(null);
+  // The area the user moved or resized, with the picture and screen shape it was chosen for.
+  const [chosen, setChosen] = useState<{ crop: PercentCrop; natural: Size; aspect: number } | null>(null);
   const url = useMemo(() => URL.createObjectURL(new Blob([imageBytes as BlobPart])), [imageBytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
 
@@ -62,14 +61,14 @@ export default function CropEditor({ controller, imageBytes, aspect, handleGlyph
   }, []);
 
   // A new picture or a new screen shape starts again from the largest centred area.
-  useEffect(() => {
-    if (!natural) return;
+  const crop = useMemo<PercentCrop | null>(() => {
+    if (!natural) return null;
+    if (chosen && chosen.natural === natural && chosen.aspect === aspect) return chosen.crop;
     const rect = pixelsToPercent(initialCropRect(natural.width, natural.height, aspect), natural.width, natural.height);
-    setCrop({ unit: '%', ...rect });
-  }, [natural, aspect]);
+    return { unit: '%', ...rect };
+  }, [natural, aspect, chosen]);
 
-  const latest = useRef({ crop, natural, onCropped, onFailed });
-  latest.current = { crop, natural, onCropped, onFailed };
+  const latest = useLatest({ crop, natural });
   // The controller offers a crop only once the picture is decoded and its area placed; until
   // then the crop button shows that it is busy.
   const laidOut = crop !== null && natural !== null;
@@ -78,13 +77,11 @@ export default function CropEditor({ controller, imageBytes, aspect, handleGlyph
     return controller._attach({
       imageBytes,
       selection: () => {
-        const { crop: c, natural: n } = latest.current;
+        const { crop: c, natural: n } = latest();
         return c && n ? percentToPixels(c, n.width, n.height) : null;
       },
-      onCropped: (picture) => latest.current.onCropped(picture),
-      onFailed: (error) => latest.current.onFailed(error),
     });
-  }, [controller, imageBytes, laidOut]);
+  }, [controller, imageBytes, laidOut, latest]);
 
   const shown = natural && area ? containSize(natural.width, natural.height, area.width, area.height) : null;
 
@@ -109,7 +106,7 @@ export default function CropEditor({ controller, imageBytes, aspect, handleGlyph
         aspect={aspect}
         keepSelection
         minWidth={24}
-        onChange={(_pixels, percent) => setCrop(percent)}
+        onChange={(_pixels, percent) => natural && setChosen({ crop: percent, natural, aspect })}
         // Centred together with the handle's room below and to its right.
         style={
           shown ? { width: shown.width, height: shown.height, marginRight: handleRoom, marginBottom: handleRoom } : { visibility: 'hidden' }
@@ -120,7 +117,7 @@ export default function CropEditor({ controller, imageBytes, aspect, handleGlyph
           alt=""
           draggable={false}
           onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
-          onError={() => onFailed(new Error('The picture could not be decoded'))}
+          onError={() => controller._editorFailed(new Error('The picture could not be decoded'))}
           style={shown ? { width: shown.width, height: shown.height, maxHeight: 'none' } : undefined}
         />
       </ReactCrop>

@@ -8,12 +8,11 @@ import { useThemeData } from '../../toolkit/theme_scope';
 import { PictureAppBar } from '../widgets/picture_app_bar';
 import { CropBackButton } from './crop_back_button';
 import { CropButton } from './crop_button';
-import type { CropController } from './crop_controller';
 import { CropCubitContextKey } from './crop_cubit_context';
 import { CropView } from './crop_view';
 
 /** The crop screen the pager draws in place of its pictures while a picture is being cropped. */
-export function CropScreen({ photo, imageBytes, controller }: { photo: Photo; imageBytes: Uint8Array; controller: CropController }) {
+export function CropScreen({ photo, imageBytes }: { photo: Photo; imageBytes: Uint8Array }) {
   const theme = useThemeData();
   const ref = useRef<HTMLDivElement>(null);
   const cubit = useProvided(CropCubitContextKey);
@@ -45,8 +44,8 @@ export function CropScreen({ photo, imageBytes, controller }: { photo: Photo; im
     >
       <PictureAppBar position="static" leading={<CropBackButton />} title={photo.title} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <CropView controller={controller} image={photo.image} imageBytes={imageBytes} />
-        <CropButton controller={controller} />
+        <CropView imageBytes={imageBytes} />
+        <CropButton />
       </div>
     </div>
   );

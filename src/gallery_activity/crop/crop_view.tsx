@@ -3,7 +3,6 @@ import { Suspense } from 'react';
 import { useProvided } from '../../toolkit/build_context';
 import { argbToCss } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
-import type { CropController } from './crop_controller';
 import { CropCubitContextKey } from './crop_cubit_context';
 import { aspectRatioOf, useScreenSize } from '../../toolkit/media_query';
 import { retryableLazy } from '../../toolkit/retryable_lazy';
@@ -15,14 +14,11 @@ const CropEditor = retryableLazy(() => import('./crop_editor'));
 export const cropStripColor = 'rgba(0, 0, 0, 0.392)';
 
 export interface CropViewProps {
-  controller: CropController;
-  /** Asset key of the picture being cropped. */
-  image: string;
   imageBytes: Uint8Array;
 }
 
 /** The editor area of the crop screen: a 16 px strip, the editor, an 80 px strip. */
-export function CropView({ controller, image, imageBytes }: CropViewProps) {
+export function CropView({ imageBytes }: CropViewProps) {
   const cubit = useProvided(CropCubitContextKey);
   const theme = useThemeData();
   const aspect = aspectRatioOf(useScreenSize());
@@ -32,13 +28,10 @@ export function CropView({ controller, image, imageBytes }: CropViewProps) {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Suspense fallback={<CircularProgress sx={{ position: 'absolute', top: '50%', left: '50%', m: '-20px' }} />}>
           <CropEditor
-            controller={controller}
+            controller={cubit.controller}
             imageBytes={imageBytes}
             aspect={aspect}
             handleGlyphColor={argbToCss(theme.colorScheme.onSecondary)}
-            // The cubit outlives the crop screen, so a cut that finishes after it has gone still lands.
-            onCropped={(picture) => void cubit.saveCroppedImage(picture, image)}
-            onFailed={(error) => cubit.cropFailed(error)}
           />
         </Suspense>
       </div>

@@ -13,7 +13,6 @@ import { entranceFadeClass, navigatorOf, useIsCurrentRoute } from '../../../tool
 import { addPostFrameCallback } from '../../../toolkit/scheduler';
 import { argbToCss, Colors } from '../../../toolkit/theme';
 import { themeOf, useThemeData } from '../../../toolkit/theme_scope';
-import { CropController } from '../../crop/crop_controller';
 import { CropCubit } from '../../crop/crop_cubit';
 import { CropCubitContextKey } from '../../crop/crop_cubit_context';
 import { CropScreen } from '../../crop/crop_screen';
@@ -84,7 +83,6 @@ function wallpaperToast(state: SetWallpaperState): { message: string; failed: bo
 function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: PhotoPageViewProps) {
   const [pageController] = useState(() => new PageController(initialIndex));
   const [scaleStateController] = useState(() => new ScaleStateController());
-  const [controller] = useState(() => new CropController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const context = useBuildContext();
@@ -232,7 +230,7 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
             </div>
           )}
         </div>
-        {cropping && photo && <CropScreen photo={photo} imageBytes={cropping.imageBytes} controller={controller} />}
+        {cropping && photo && <CropScreen photo={photo} imageBytes={cropping.imageBytes} />}
       </div>
       {model.bannerEnabled && (
         <div className={entranceFade} style={{ flexShrink: 0 }}>

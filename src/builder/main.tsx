@@ -16,7 +16,6 @@ import { Provide } from '../toolkit/build_context';
 import { silenceDebugPrint } from '../toolkit/debug_print';
 import { whenIdle } from '../toolkit/preloadable';
 import { setFailedLoadCheck } from '../toolkit/retryable_lazy';
-import { addPostFrameCallback } from '../toolkit/scheduler';
 import { setUncaughtErrorHandler } from '../platform/uncaught_error';
 import { runsInNativeShell } from '../platform/native_shell';
 import { createWebPlatform } from '../platform/web_platform';
@@ -132,7 +131,11 @@ function afterAdsInitialised(appModel: AppModel, appointmentRepository: Appointm
 
   hooks.runApp(
     <Provide contextKey={EcommerceApiConfigContextKey} value={null}>
-      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={appointmentRepository}
+        onFirstFramePainted={() => preloadAfterFirstFrame(appModel)}
+      />
     </Provide>,
   );
 
@@ -151,12 +154,10 @@ function afterAdsInitialised(appModel: AppModel, appointmentRepository: Appointm
       projectId: appModel.projectId,
     })
     .catch(() => {});
-
-  addPostFrameCallback(() => preloadAfterFirstFrame(appModel));
 }
 
 /**
- * Once the first frame is drawn: at once, what the first card of the first screen opens (its
+ * Once the first screen's frame is painted: at once, what the first card of the first screen opens (its
  * screen's code and first pictures), so a tap made as soon as the cards show waits for nothing
  * the idle time would have fetched. Only once that code is there are the SDKs that no screen needs
  * released (error reporting's SDK, analytics, the ad networks' test views; until then the

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { currentAppId, DEFAULT_APP, readGeneratedConfig } from './scripts/app/app_paths.mjs';
 import { shippedTextsPlugin } from './scripts/app/licence_notices.mjs';
@@ -8,9 +9,39 @@ import { serviceWorkerPlugin, serviceWorkerSource } from './scripts/offline_cach
 // The unit tests check the framework on the default app's configuration, whatever APP says.
 const appId = process.env.VITEST ? DEFAULT_APP : currentAppId();
 
+// MUI builds a theme with CSS variables, and provides one, only when the theme asks for colour
+// schemes or CSS variables; ours never does (src/toolkit/mui_theme.ts), yet `createTheme` and
+// `ThemeProvider` import that code statically, so it sat in the entry chunk unrun (about 22 KB
+// before compression). Those two imports get a module that says so instead: should a theme ever
+// ask for CSS variables, creating or providing it fails at once with this message.
+const cssVariablesStub = '\0mui-without-css-variables';
+function muiWithoutCssVariables(): Plugin {
+  const leftOut = JSON.stringify(
+    "MUI's CSS-variable themes are left out of this build (vite.config.ts): themes here have no colour schemes",
+  );
+  return {
+    name: 'mui-without-css-variables',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/^\.\/(createThemeWithVars|ThemeProviderWithVars)\.mjs$/.test(source)) return null;
+      return /[\\/]@mui[\\/]material[\\/]styles[\\/][^\\/]+$/.test(importer) ? cssVariablesStub : null;
+    },
+    load(id) {
+      if (id !== cssVariablesStub) return null;
+      const names = ['createGetCssVar', 'CssVarsProvider', 'Experimental_CssVarsProvider', 'useColorScheme', 'getInitColorSchemeScript'];
+      return [
+        `const leftOut = () => { throw new Error(${leftOut}); };`,
+        'export default leftOut;',
+        ...names.map((name) => `export const ${name} = leftOut;`),
+      ].join('\n');
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    muiWithoutCssVariables(),
     appPlugin({ appId }),
     shippedTextsPlugin({
       appTitle: () => readGeneratedConfig(appId).app.title,

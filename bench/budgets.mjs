@@ -5,10 +5,13 @@
 // notice is marked as shown, so the figures are the app's own.
 //
 //   npm run build && node bench/budgets.mjs        (npm run bench builds first)
+//   BENCH_BUSY=1 node bench/budgets.mjs             (the same with busy loops on a quarter of the cores,
+//                                                    started before the first run and stopped after the last)
 //
 // "Painted" means decoded and inside the viewport: checked every frame with requestAnimationFrame,
 // `img.complete` and `naturalWidth`, never merely requested.
 
+import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -182,7 +185,7 @@ async function journey(context, rate) {
       .filter((e) => e.name.endsWith('.js') && e.responseEnd <= window.__bench.appFrame)
       .map((e) => new URL(e.name).pathname),
   }));
-  const js = [...new Set(start.scripts)].reduce((sum, path) => sum + gzipSync(readFileSync(join(DIST, path))).length, 0);
+  const js = gzipOf(start.scripts);
   await settle(page);
   const startShift = await page.evaluate(() => window.__bench.layoutShift);
   if (process.env.BENCH_RAW) console.log('start-up shifts:', await page.evaluate(() => window.__bench.shifted));
@@ -283,6 +286,35 @@ async function swipe(page) {
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
 }
 
+/**
+ * A user who taps at once: the big gallery's card tapped as soon as the dashboard's first frame is
+ * there, before any idle time. The time to a painted grid, and the JavaScript that had arrived by
+ * then (what the grid cost to show, whatever start-up fetched meanwhile).
+ */
+async function tapAtOnce(context, rate) {
+  const { page } = await newPage(context, rate);
+  await page.goto(BASE_URL);
+  const card = galleryCard(page, bigGallery.title);
+  await card.waitFor();
+  const ms = await tapAndWatch(page, card, 'gridPainted');
+  const scripts = await page.evaluate(
+    (gridAt) => {
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= gridAt)
+        .map((e) => new URL(e.name).pathname);
+    },
+    (await page.evaluate(() => window.__bench.tapAt)) + ms,
+  );
+  await page.close();
+  return { tapAtOnce: ms, gridJs: gzipOf(scripts) / 1000 };
+}
+
+/** The gzip bytes of the built scripts at these paths, each counted once. */
+function gzipOf(paths) {
+  return [...new Set(paths)].reduce((sum, path) => sum + gzipSync(readFileSync(join(DIST, path))).length, 0);
+}
+
 /** "Crop and set as wallpaper" until the location dialog asks, for a 1080×1920 picture. */
 async function cropAndSave(context, rate) {
   const { page } = await newPage(context, rate);
@@ -354,8 +386,20 @@ const figures = [
     unit: 'CLS',
     budget: { 1: { max: 0 }, 4: { max: 0 } },
   },
-  { key: 'js', label: 'JavaScript before the first frame (gzip)', unit: 'KB', budget: { 1: { max: 170 }, 4: { max: 170 } } },
+  { key: 'js', label: 'JavaScript before the first frame (gzip)', unit: 'KB', budget: { 1: { max: 120 }, 4: { max: 120 } } },
+  {
+    key: 'gridJs',
+    label: 'JavaScript before the grid shows, card tapped at once (gzip)',
+    unit: 'KB',
+    budget: { 1: { max: 150 }, 4: { max: 150 } },
+  },
   { key: 'cardToGrid', label: 'card tap → every thumbnail in view painted', unit: 'ms', budget: { 1: { max: 150 }, 4: { max: 500 } } },
+  {
+    key: 'tapAtOnce',
+    label: 'card tapped at once → every thumbnail in view painted',
+    unit: 'ms',
+    budget: { 1: { max: 150 }, 4: { max: 500 } },
+  },
   { key: 'flightMs', label: 'thumbnail tap → flight starts', unit: 'ms', budget: { 1: { max: 50 }, 4: { max: 50 } } },
   { key: 'fullMs', label: 'thumbnail tap → full picture shown', unit: 'ms', budget: { 1: { max: 350 }, 4: { max: 600 } } },
   { key: 'ratioMin', label: 'grid decoded ÷ displayed, smallest', unit: '', budget: { 1: { min: 1.0 }, 4: { min: 1.0 } } },
@@ -388,6 +432,14 @@ const budgetText = (budget, unit) =>
 
 // A figure taken on a busy machine is not the machine's figure: say how busy it was.
 const cores = availableParallelism();
+
+// BENCH_BUSY=1: busy loops on a quarter of the cores for the whole measurement, so the figures of
+// a loaded machine can be taken on purpose (and beside those of a quiet one).
+const busyLoops = process.env.BENCH_BUSY && process.env.BENCH_BUSY !== '0' ? Math.max(1, Math.floor(cores / 4)) : 0;
+const loops = Array.from({ length: busyLoops }, () => spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }));
+const stopLoops = () => loops.forEach((loop) => loop.kill('SIGKILL'));
+process.on('exit', stopLoops);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 const loadBefore = loadavg()[0];
 
 await withApp('budgets', async (_page, context) => {
@@ -398,6 +450,7 @@ await withApp('budgets', async (_page, context) => {
     // Interleave the measurements so a slow moment of the machine does not land on one figure.
     for (let run = 0; run < RUNS; run++) {
       const sample = await journey(context, rate);
+      Object.assign(sample, await tapAtOnce(context, rate));
       sample.crop = await cropAndSave(context, rate);
       for (const [key, value] of Object.entries(sample)) (samples[key] ??= []).push(value);
     }
@@ -425,9 +478,11 @@ await withApp('budgets', async (_page, context) => {
     return row;
   });
   const loadAfter = loadavg()[0];
+  stopLoops();
   printTable(
     `Speed budgets — 390×844 @3x, median (min–max) of ${RUNS} runs, ${new Date().toISOString().slice(0, 16)}Z, ` +
-      `load average ${loadBefore.toFixed(1)} → ${loadAfter.toFixed(1)} on ${cores} cores`,
+      `load average ${loadBefore.toFixed(1)} → ${loadAfter.toFixed(1)} on ${cores} cores` +
+      (busyLoops ? `, with ${busyLoops} busy loops of the bench's own running throughout` : ''),
     rows,
   );
   if (Math.max(loadBefore, loadAfter) > cores / 4) {

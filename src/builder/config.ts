@@ -26,7 +26,6 @@ import { PhotosListContentSource } from '../content_source/models/photos_list_co
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import { DashboardWidgetFactory } from '../dashboard_activity/models/dashboard_widget_factory';
-import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { GalleryModel } from '../gallery_activity/models/gallery_model';
 import { GalleryRewardedConfig } from '../gallery_activity/models/gallery_rewarded_config';
 import { GridTileStyle } from '../gallery_activity/models/grid_tile_style';
@@ -38,6 +37,7 @@ import { deriveActivityTheme, deriveGlobalTheme } from './activity_theme';
 import { generatedApp, type AdNetworkUnit, type GeneratedGallery } from './generated_app_config';
 import { instanceSetting, instanceSettings } from './instance_settings';
 import { lazy, lazyFamily } from './lazy';
+import { PrefetchingGalleryActivity } from './prefetching_gallery_activity';
 
 const galleryManifests: readonly GeneratedGallery[] = generatedApp.galleries;
 const dashboard = generatedApp.dashboard;
@@ -90,7 +90,7 @@ export const galleryModel = lazyFamily<string, GalleryModel>((id) => {
   });
 });
 
-export const galleryActivity = lazyFamily<string, GalleryActivity>((id) => {
+export const galleryActivity = lazyFamily<string, PrefetchingGalleryActivity>((id) => {
   const model = galleryModel(id);
   const card = new GalleryCard(
     new ActivityCard({
@@ -106,7 +106,7 @@ export const galleryActivity = lazyFamily<string, GalleryActivity>((id) => {
     String(model.contentSource.photos.length),
     { left: 15, top: 15, right: 15, bottom: 15 },
   );
-  return new GalleryActivity(model, new Map([[dashboard.route, card]]));
+  return new PrefetchingGalleryActivity(model, new Map([[dashboard.route, card]]));
 });
 
 // ── Dashboard ────────────────────────────────────────────────────────────────

@@ -10,6 +10,8 @@ import { debugPrint, setDebugPrintHook } from '../toolkit/debug_print';
 import { setIdleScheduler } from '../toolkit/preloadable';
 import { setFrameScheduler } from '../toolkit/scheduler';
 import { startApp, type StartupHooks } from './main';
+import { deferredSdks } from '../platform/deferred_sdks';
+import { galleryScreen } from '../gallery_activity/widgets/gallery_screen';
 import { RateApp } from '../builder_base/services/rate_app';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { InterstitialManager } from '../builder_base/services/ads/interstitial_manager';
@@ -90,7 +92,7 @@ describe('start-up', () => {
     expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
   });
 
-  it('fetches the rest of error reporting once the first frame is drawn and the browser is idle', async () => {
+  it("after the first frame fetches the first card's screen, and only once it is there the SDKs no screen needs", async () => {
     const frames: Array<() => void> = [];
     const idle: Array<() => void> = [];
     setFrameScheduler((flush) => void frames.push(flush));
@@ -98,18 +100,29 @@ describe('start-up', () => {
       idle.push(task);
       return () => {};
     });
+    const releases: Array<{ galleryCodeThere: boolean; sdkLoads: number }> = [];
     try {
       const h = harness();
+      vi.spyOn(deferredSdks, 'release').mockImplementation(() =>
+        releases.push({
+          galleryCodeThere: galleryScreen.loaded,
+          sdkLoads: h.fakes.errorReporter.calls.filter((c) => c === 'loadSdk').length,
+        }),
+      );
       await startApp(h.hooks);
       h.finishAds();
       await settle();
       expect(h.order).toEqual(['initAds', 'runApp', 'flurry:v3-app-launch']);
-      expect(h.fakes.errorReporter.calls).not.toContain('loadSdk');
+      expect(releases).toEqual([]);
       act(() => frames.splice(0).forEach((flush) => flush()));
+      // (A start of an earlier test may still be on its way to its own release: each must wait alike.)
+      await waitFor(() => expect(releases.length).toBeGreaterThan(0));
+      for (const release of releases) expect(release).toEqual({ galleryCodeThere: true, sdkLoads: 0 });
       expect(h.fakes.errorReporter.calls).not.toContain('loadSdk');
       // The idle tasks also fetch the screens' lazy parts, which draw when they arrive: inside act.
+      await waitFor(() => expect(idle.length).toBeGreaterThan(0));
       await act(async () => idle.splice(0).forEach((task) => task()));
-      expect(h.fakes.errorReporter.calls.filter((c) => c === 'loadSdk')).toHaveLength(1);
+      expect(h.fakes.errorReporter.calls).toContain('loadSdk');
       await waitFor(() => expect(searchResultsChunk.loaded).toBe(true));
       await settle();
     } finally {

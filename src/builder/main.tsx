@@ -16,10 +16,10 @@ import { Provide } from '../toolkit/build_context';
 import { silenceDebugPrint } from '../toolkit/debug_print';
 import { whenIdle } from '../toolkit/preloadable';
 import { setFailedLoadCheck } from '../toolkit/retryable_lazy';
-import { addPostFrameCallback } from '../toolkit/scheduler';
 import { setUncaughtErrorHandler } from '../platform/uncaught_error';
 import { runsInNativeShell } from '../platform/native_shell';
 import { createWebPlatform } from '../platform/web_platform';
+import { deferredSdks } from '../platform/deferred_sdks';
 import { createAppModel } from './app_model_factory';
 import { instanceSettings } from './instance_settings';
 import * as config from './config';
@@ -131,7 +131,11 @@ function afterAdsInitialised(appModel: AppModel, appointmentRepository: Appointm
 
   hooks.runApp(
     <Provide contextKey={EcommerceApiConfigContextKey} value={null}>
-      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      <MyApp
+        appModel={appModel}
+        appointmentRepository={appointmentRepository}
+        onFirstFramePainted={() => preloadAfterFirstFrame(appModel)}
+      />
     </Provide>,
   );
 
@@ -150,14 +154,25 @@ function afterAdsInitialised(appModel: AppModel, appointmentRepository: Appointm
       projectId: appModel.projectId,
     })
     .catch(() => {});
+}
 
-  // Not needed for the first frame, so fetched once it is drawn and the app is idle: the
-  // reporting SDK itself (until then the reporter's early hook keeps every error in order, and
-  // an error fetches it at once) and the code of the screens that are chunks of their own.
-  addPostFrameCallback(() =>
-    whenIdle(() => {
-      services.errorReporter.loadSdk();
-      for (const activity of appModel.activityList) activity.preloadScreen();
-    }),
-  );
+/**
+ * Once the first screen's frame is painted: at once, what the first card of the first screen opens (its
+ * screen's code and first pictures), so a tap made as soon as the cards show waits for nothing
+ * the idle time would have fetched. Only once that code is there are the SDKs that no screen needs
+ * released (error reporting's SDK, analytics, the ad networks' test views; until then the
+ * reporter's early hook keeps every error in order, and an error fetches its SDK at once); then,
+ * when the browser is idle, the rest of the screens that are chunks of their own.
+ */
+function preloadAfterFirstFrame(appModel: AppModel): void {
+  const first = appModel.activityList.find((activity) => activity.dashboardElement(appModel.initialRoute) !== undefined);
+  void Promise.resolve(first?.preloadScreen())
+    .catch(() => {})
+    .then(() => {
+      deferredSdks.release();
+      whenIdle(() => {
+        platform().errorReporter.loadSdk();
+        for (const activity of appModel.activityList) if (activity !== first) void activity.preloadScreen();
+      });
+    });
 }

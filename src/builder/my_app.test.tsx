@@ -68,6 +68,37 @@ describe('MyApp', () => {
     // Every screen's code is compiled on its first import here, which takes long on a loaded machine.
   }, 120_000);
 
+  it.each([
+    ['a plain root', false],
+    ['a root under StrictMode', true],
+  ])('%s tells of its first painted frame once, only after the first screen has been committed', async (_name, strict) => {
+    // A frame an earlier test asked for is let through first, so this test's frames are its own.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const frames: Array<() => void> = [];
+    setFrameScheduler((flush) => void frames.push(flush));
+    try {
+      const seen: string[] = [];
+      const onFirstFramePainted = () =>
+        seen.push(document.querySelector('[aria-label="Dashboard page"]') ? 'with the dashboard' : 'too early');
+      const app = (
+        <MyApp
+          appModel={appModel()}
+          appointmentRepository={new AppointmentRepository(new AppointmentCache(), disabledSimplyBookConfig)}
+          onFirstFramePainted={onFirstFramePainted}
+        />
+      );
+      const { rerender } = render(strict ? <StrictMode>{app}</StrictMode> : app);
+      expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
+      expect(seen).toEqual([]);
+      act(() => frames.splice(0).forEach((flush) => flush()));
+      rerender(strict ? <StrictMode>{app}</StrictMode> : app);
+      act(() => frames.splice(0).forEach((flush) => flush()));
+      expect(seen).toEqual(['with the dashboard']);
+    } finally {
+      setFrameScheduler(null);
+    }
+  });
+
   it('fails loudly, naming the route, when a route outside the table is pushed', async () => {
     renderApp();
     await screen.findByLabelText('Dashboard page');

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import { AppModelContextKey } from '../builder_base/models/app_model_context';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
@@ -22,6 +22,7 @@ import { toolkitLocalizationsFor, ToolkitLocalizationsContextKey } from '../tool
 import { MessengerHost } from '../toolkit/messenger';
 import { Navigator, globalNavigatorKey, type NavigatorKey, type NavigatorObserver, type RouteTable } from '../toolkit/navigator';
 import { Theme } from '../toolkit/theme_scope';
+import { addPostFrameCallback } from '../toolkit/scheduler';
 import { AppUpdateNotice } from './app_update_notice';
 import { ErrorReportingNavigatorObserver } from './helpers/error_reporting_navigator_observer';
 import { SupabaseInitializerWrapper } from './helpers/supabase_initializer_wrapper';
@@ -72,10 +73,28 @@ class MyAppState {
 export interface MyAppProps {
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
+  /** Called once, after the frame of the root's first commit (the first screen) has been painted. */
+  onFirstFramePainted?: () => void;
+}
+
+/**
+ * Runs `callback` once after the paint of the caller's first commit. React renders a root in a
+ * task of its own, so a callback scheduled when the root is handed over could run after an earlier
+ * frame (the page's placeholder) and compete with the first screen's own work.
+ */
+function useAfterFirstFramePainted(callback: (() => void) | undefined): void {
+  const scheduled = useRef(false);
+  useEffect(() => {
+    // Once per root: StrictMode's rehearsal of the effect does not schedule it again.
+    if (!callback || scheduled.current) return;
+    scheduled.current = true;
+    addPostFrameCallback(callback);
+  }, [callback]);
 }
 
 /** The root element: provides the app-wide values and builds the app shell. */
-export function MyApp({ appModel }: MyAppProps) {
+export function MyApp({ appModel, onFirstFramePainted }: MyAppProps) {
+  useAfterFirstFramePainted(onFirstFramePainted);
   // Created once with the root, also through StrictMode's rehearsal render; it lives as long as the app.
   const state = useOwnedHolder(
     () => new MyAppState(appModel),

@@ -1,7 +1,7 @@
 import type { DeveloperLog } from './developer_log';
 import { WebDeveloperLog } from './developer_log_web';
 import type { FirebaseAnalyticsClient, FirebaseService } from './firebase';
-import { idleAfterPaint } from './idle_after_paint';
+import { deferredSdks } from './deferred_sdks';
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -22,7 +22,8 @@ export function consentSettings(granted: boolean) {
 
 /**
  * Firebase on the web SDK. Start-up asks for it just before the first frame; its code is fetched
- * once that frame is on screen and the browser is idle, so it stays out of the first screen.
+ * once start-up releases the deferred SDKs (the first screen is drawn and what a tap on it opens
+ * has its code) and the browser is idle, so it stays out of the way of the first screens.
  * Analytics is only started where the browser supports it; elsewhere initialisation fails
  * and the caller runs on without it.
  *
@@ -42,7 +43,7 @@ export class WebFirebaseService implements FirebaseService {
   constructor(
     private readonly options: FirebaseOptions,
     private readonly log: DeveloperLog = new WebDeveloperLog(),
-    private readonly beforeLoading: () => Promise<void> = idleAfterPaint,
+    private readonly beforeLoading: () => Promise<void> = deferredSdks.whenReleased,
   ) {}
 
   async initializeDefaultApp(): Promise<void> {

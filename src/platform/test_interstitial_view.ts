@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
-import { idleAfterPaint } from './idle_after_paint';
+import { deferredSdks } from './deferred_sdks';
 import type { TestInterstitialAdProps } from './test_interstitial_ad';
 
 export type TestInterstitialView = ComponentType<TestInterstitialAdProps>;
 
 /**
  * Where the test networks get the view of their full-screen test ad. Its code is a chunk of its
- * own: a network fetches it once an interstitial has loaded (after the next frame, when idle), so
- * the ad shows at once when asked; `load` fetches it at once when it is not there yet.
+ * own: a network fetches it once an interstitial has loaded and start-up has released the deferred
+ * SDKs (when idle after that), so the ad shows at once when asked; `load` fetches it at once when
+ * it is not there yet.
  */
 export interface TestInterstitialViewSource {
   /** The view, once its code is there. */
@@ -24,7 +25,7 @@ export interface TestInterstitialViewSource {
 
 export function lazyTestInterstitialView(
   fetchView: () => Promise<TestInterstitialView> = () => import('./test_interstitial_ad').then((module) => module.TestInterstitialAd),
-  whenIdle: () => Promise<void> = idleAfterPaint,
+  whenIdle: () => Promise<void> = deferredSdks.whenReleased,
 ): TestInterstitialViewSource {
   let loaded: TestInterstitialView | null = null;
   let pending: Promise<TestInterstitialView> | null = null;

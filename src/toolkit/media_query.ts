@@ -35,6 +35,11 @@ function snapshot(): ScreenSize {
   return last;
 }
 
+/** The screen's size now, for work outside a component (what a screen about to open will draw). */
+export function currentScreenSize(): ScreenSize {
+  return snapshot();
+}
+
 /**
  * The screen's size; the calling component re-renders when it changes (rotation, resize,
  * keyboard), not when the page is zoomed.

@@ -27,10 +27,13 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   /**
-   * Fetches the code of this activity's screen if it is a chunk of its own; start-up calls it for
-   * every activity once the first frame is drawn and the app is idle, so opening one never waits.
+   * Fetches what this activity's screen needs before it can show (its code if that is a chunk of
+   * its own, the pictures of its first screen); settles once that is there or has failed. Start-up
+   * calls it right after the first frame for the screens the first screen's cards open and, once
+   * the browser is idle, for every other activity; a card calls it when it is pressed, hovered or
+   * focused, so opening a screen never waits. Calling it again fetches nothing twice.
    */
-  preloadScreen(): void {}
+  preloadScreen(): void | Promise<void> {}
 
   protected abstract buildScreen(model: M): ReactNode;
 }

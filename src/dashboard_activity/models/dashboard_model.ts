@@ -1,3 +1,4 @@
+import type { BaseActivity } from '../../builder_base/activities/base_activity';
 import { BaseActivityModel, type BaseActivityModelFields } from '../../builder_base/activities/base_activity_model';
 import type { AppModel } from '../../builder_base/models/app_model';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
@@ -26,6 +27,7 @@ export class DashboardModel extends BaseActivityModel {
   readonly switches: readonly [boolean, boolean, boolean, boolean];
   // A cache, not configuration: private so it takes no part in value equality.
   #elements: readonly DashboardWidget[] | null = null;
+  #activities = new Map<string, BaseActivity>();
 
   constructor(fields: DashboardModelFields) {
     super(fields);
@@ -52,9 +54,16 @@ export class DashboardModel extends BaseActivityModel {
       const activity = appModel.activityList.find((a) => a.model.route === factory.activityRoute);
       const element = activity?.dashboardElement(factory.dashboardRoute);
       if (!element) throw new DashboardElementResolutionError(factory);
+      this.#activities.set(element.key, activity!);
       return element;
     });
     this.#elements = elements;
     return elements;
+  }
+
+  /** The activity a card of this dashboard opens, by the card's key (once the cards are resolved). */
+  activityOfElement(appModel: AppModel, elementKey: string): BaseActivity | undefined {
+    this.resolveElements(appModel);
+    return this.#activities.get(elementKey);
   }
 }

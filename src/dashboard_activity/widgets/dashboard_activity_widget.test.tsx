@@ -69,6 +69,18 @@ describe('DashboardActivityWidget', () => {
     expect(navigated).toEqual([target]);
   });
 
+  it.each<[string, (card: HTMLElement) => void]>([
+    ['a press starts on it', (card) => fireEvent.pointerDown(card)],
+    ['a pointer hovers it', (card) => fireEvent.pointerEnter(card)],
+    ['it takes the keyboard focus', (card) => card.focus()],
+  ])("fetches what a card's gallery needs as soon as %s, and no other gallery's", (_name, engage) => {
+    renderDashboard();
+    const activities = galleryIds.map((id) => activityList().find((a) => a.model === galleryModel(id))!);
+    const preloads = activities.map((activity) => vi.spyOn(activity, 'preloadScreen').mockResolvedValue(undefined));
+    engage(screen.getByRole('button', { name: 'Süßes Tappelin' }));
+    expect(preloads.map((preload) => preload.mock.calls.length)).toEqual([0, 1, 0]);
+  });
+
   it('draws the picture count in the subtitle style at the card corner, without taking taps', () => {
     renderDashboard();
     const counts = screen.getAllByTestId('gallery-card-photo-count');

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { noneNavigationType } from '../../builder_base/activities/base_activity_widget';
 import { AppBarHelpers } from '../../builder_base/helpers/app_bar_helpers';
 import { AppModelContextKey } from '../../builder_base/models/app_model_context';
@@ -49,6 +49,11 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   const onSearchChanged = useSearchCallback(model);
   const showResults = useSearchResultsShown();
   const actions = useMemo(() => screenActions(model), [model]);
+  // A card pressed, hovered or focused fetches what its screen needs, so the tap that follows does not wait for it.
+  const onElementEngaged = useCallback(
+    (elementKey: string) => void model.activityOfElement(appModel, elementKey)?.preloadScreen(),
+    [model, appModel],
+  );
 
   // Past the header nothing about it changes, so deeper scrolling re-renders nothing.
   const onScroll = (scrollTop: number) => setOffset(Math.min(extent + 1, Math.max(0, scrollTop)));
@@ -74,7 +79,7 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
           bodyInFlow
           showResults={showResults}
           // Keyed by the element list's identity, so a new list gets a fresh grid state.
-          body={<Grid key={objectKey(elements)} columnCount={model.columnCount} elements={elements} />}
+          body={<Grid key={objectKey(elements)} columnCount={model.columnCount} elements={elements} onElementEngaged={onElementEngaged} />}
           results={<SearchResultsSlot variant="dashboard" />}
         />
       </BouncingScrollView>

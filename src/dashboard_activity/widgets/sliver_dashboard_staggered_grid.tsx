@@ -16,12 +16,22 @@ function cellLength(cells: number, columnCount: number): string {
   return `calc(${cells} * 100cqw / ${columnCount})`;
 }
 
+export interface SliverDashboardStaggeredGridProps {
+  columnCount: number;
+  elements: readonly DashboardWidget[];
+  /**
+   * Called with an element's key when a press starts on it, a pointer hovers it or it takes the
+   * focus: the moment to fetch what the screen it opens needs, before the press has ended.
+   */
+  onElementEngaged?: (elementKey: string) => void;
+}
+
 /**
  * The dashboard's grid (`_SliverDashboardStaggeredGrid`): a fixed number of columns, no
  * spacing, each element in its tile (c columns across, m column widths tall). It keeps its
  * own copies of the elements and their tiles, taken when it is created.
  */
-export function SliverDashboardStaggeredGrid({ columnCount, elements }: { columnCount: number; elements: readonly DashboardWidget[] }) {
+export function SliverDashboardStaggeredGrid({ columnCount, elements, onElementEngaged }: SliverDashboardStaggeredGridProps) {
   const [displayed, setDisplayed] = useState<{ elements: readonly DashboardWidget[]; tiles: readonly DashboardGridTile[] }>(() => ({
     elements: [...elements],
     tiles: elements.map((element) => element.tile),
@@ -51,9 +61,14 @@ export function SliverDashboardStaggeredGrid({ columnCount, elements }: { column
         <div style={{ height: cellLength(height, columnCount) }} />
         {displayed.elements.map((element, i) => {
           const at = placements[i]!;
+          const engaged = onElementEngaged && (() => onElementEngaged(element.key));
           return (
             <div
               key={element.key}
+              // Capture phase: the card's own handlers cannot keep the grid from hearing of it.
+              onPointerDownCapture={engaged}
+              onPointerEnter={engaged}
+              onFocusCapture={engaged}
               role="listitem"
               data-testid="dashboard-grid-tile"
               data-column={at.column}

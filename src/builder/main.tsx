@@ -166,13 +166,10 @@ function afterAdsInitialised(appModel: AppModel, appointmentRepository: Appointm
  */
 function preloadAfterFirstFrame(appModel: AppModel): void {
   const first = appModel.activityList.find((activity) => activity.dashboardElement(appModel.initialRoute) !== undefined);
-  void Promise.resolve(first?.preloadScreen())
-    .catch(() => {})
-    .then(() => {
-      deferredSdks.release();
-      whenIdle(() => {
-        platform().errorReporter.loadSdk();
-        for (const activity of appModel.activityList) if (activity !== first) void activity.preloadScreen();
-      });
+  void deferredSdks.releaseWhen(Promise.resolve(first?.preloadScreen())).then(() => {
+    whenIdle(() => {
+      platform().errorReporter.loadSdk();
+      for (const activity of appModel.activityList) if (activity !== first) void activity.preloadScreen();
     });
+  });
 }

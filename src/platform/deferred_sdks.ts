@@ -12,15 +12,24 @@ export interface DeferredSdkGate {
   /** Lets the waiting loaders go on (once the browser is next idle). Later calls change nothing. */
   release(): void;
   readonly released: boolean;
+  /**
+   * Releases once `ready` settles, however it settles, or `limitMs` after the call if it hangs:
+   * a request that never ends must not keep error reporting and analytics from starting.
+   * Resolves when the gate is released.
+   */
+  releaseWhen(ready: Promise<unknown>, limitMs?: number): Promise<void>;
   /** Resolves once released and the browser is idle after the next paint. */
   whenReleased(): Promise<void>;
 }
+
+/** How long the gate waits at most for what it waits for. */
+export const deferredSdkLimitMs = 10_000;
 
 export function createDeferredSdkGate(idle: () => Promise<void> = idleAfterPaint): DeferredSdkGate {
   let open!: () => void;
   let released = false;
   const opened = new Promise<void>((resolve) => (open = resolve));
-  return {
+  const gate: DeferredSdkGate = {
     release() {
       released = true;
       open();
@@ -28,9 +37,20 @@ export function createDeferredSdkGate(idle: () => Promise<void> = idleAfterPaint
     get released() {
       return released;
     },
+    releaseWhen(ready, limitMs = deferredSdkLimitMs) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+      return Promise.race([ready.then(noop, noop), limit]).then(() => {
+        clearTimeout(timer);
+        gate.release();
+      });
+    },
     whenReleased: () => opened.then(idle),
   };
+  return gate;
 }
+
+const noop = () => {};
 
 /** The gate of this app's run; start-up releases it. */
 export const deferredSdks: DeferredSdkGate = createDeferredSdkGate();

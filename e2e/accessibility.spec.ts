@@ -2,24 +2,10 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, preferenceStorageKey, test } from './fixtures/app';
 import { expectNoSeriousViolations, isConfiguredThemePair } from './support/axe';
-
-async function openGallery(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Dashboard page').getByRole('button').filter({ hasText: 'Verliebte Tappelin' }).first().click();
-  const gallery = page.getByRole('main', { name: 'Gallery page' });
-  await expect(gallery.getByRole('listitem')).toHaveCount(18);
-  return gallery;
-}
-
-async function openPager(page: Page) {
-  const gallery = await openGallery(page);
-  await gallery.getByRole('listitem').nth(1).click();
-  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
-  return page.getByTestId('photo-page-view');
-}
+import { openGallery, openPager } from './support/gallery';
 
 async function openCrop(page: Page) {
-  const pager = await openPager(page);
+  const { pager } = await openPager(page, 1);
   await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const crop = page.getByTestId('crop-screen');
   await expect(crop.locator('.ReactCrop__crop-selection')).toHaveCount(1);
@@ -35,7 +21,7 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
     },
   },
   { name: 'gallery grid', open: openGallery },
-  { name: 'pager', open: openPager },
+  { name: 'pager', open: (page) => openPager(page, 1) },
   { name: 'crop screen', open: openCrop },
   {
     name: 'location dialog',
@@ -49,7 +35,7 @@ const screens: { name: string; open: (page: Page) => Promise<unknown> }[] = [
   {
     name: 'sharing dialog',
     open: async (page) => {
-      const pager = await openPager(page);
+      const { pager } = await openPager(page, 1);
       // The share's picture request never answers, so the dialog stays up while it is checked.
       await page.route(/\/file_\d+\.(jpg|png)$/, () => {});
       await pager.getByRole('button', { name: 'Share' }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/app';
+import { openGallery } from './support/gallery';
 
 /**
  * Two finger taps at the centre of `box`, stamped `gapMs` apart: the browser sees a double tap of
@@ -14,14 +15,6 @@ async function doubleTap(page: Page, box: { x: number; y: number; width: number;
     await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.01 });
   }
   await client.detach();
-}
-
-async function openGallery(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Dashboard page').getByRole('button', { name: 'Verliebte Tappelin' }).click();
-  const gallery = page.getByRole('main', { name: 'Gallery page' });
-  await expect(gallery.getByRole('listitem')).toHaveCount(18);
-  return gallery;
 }
 
 /** The pages of the navigation stack, bottom first. */

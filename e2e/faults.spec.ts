@@ -1,5 +1,6 @@
-import type { CDPSession, Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, preferenceStorageKey, test } from './fixtures/app';
+import { dashboardOf, openGallery, swipe } from './support/gallery';
 
 const thumbnails = /\/photogallery_[^/]+\/file_\d+\.thumb\.webp$/;
 const fullPictures = /\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/;
@@ -15,27 +16,6 @@ function pageErrors(page: Page) {
  * A horizontal finger swipe across the middle of the screen. Its input session is opened once per
  * page: a new one would end the page's emulated offline state.
  */
-const inputSessions = new WeakMap<Page, Promise<CDPSession>>();
-async function swipe(page: Page, fromX: number, toX: number) {
-  if (!inputSessions.has(page)) inputSessions.set(page, page.context().newCDPSession(page));
-  const client = await inputSessions.get(page)!;
-  const y = 420;
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] });
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-const dashboardOf = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-
-async function openGallery(page: Page) {
-  await dashboardOf(page).getByRole('button').filter({ hasText: 'Verliebte Tappelin' }).first().click();
-  const gallery = page.getByRole('main', { name: 'Gallery page' });
-  await expect(gallery.getByRole('listitem')).toHaveCount(18);
-  return gallery;
-}
-
 // Whether the cell's picture is drawn; false while it loads or when its error icon stands in its place.
 const drawnPicture = (cell: Locator) =>
   cell.evaluate((el) => {
@@ -97,7 +77,7 @@ test.describe('pictures that cannot be shown', () => {
       const errors = pageErrors(page);
       await page.route(thumbnails, answer);
       await page.goto('/');
-      const gallery = await openGallery(page);
+      const gallery = await openGallery(page, { load: false });
       await expectErrorIconsInView(gallery);
       expect(errors).toEqual([]);
     });
@@ -106,7 +86,7 @@ test.describe('pictures that cannot be shown', () => {
       const errors = pageErrors(page);
       await page.route(fullPictures, answer);
       await page.goto('/');
-      const gallery = await openGallery(page);
+      const gallery = await openGallery(page, { load: false });
       await gallery.getByRole('listitem').nth(1).click();
       const pager = page.getByTestId('photo-page-view');
       await expect(pager.getByText('The image cannot be loaded').first()).toBeVisible();
@@ -133,7 +113,7 @@ test.describe('pictures that cannot be shown', () => {
         await route.fulfill({ response, body: body.subarray(0, Math.floor(body.length * share)) });
       });
       await page.goto('/');
-      const gallery = await openGallery(page);
+      const gallery = await openGallery(page, { load: false });
       await expectErrorIconsInView(gallery);
       await page.screenshot({ path: testInfo.outputPath('cut_thumbnails.png') });
       cut = false;
@@ -159,7 +139,7 @@ test.describe('pictures that cannot be shown', () => {
       await route.fulfill({ status: response.status(), headers: response.headers(), body }).catch(() => {});
     });
     await page.goto('/');
-    const gallery = await openGallery(page);
+    const gallery = await openGallery(page, { load: false });
     const titles = await gallery
       .getByRole('listitem')
       .getByRole('button')
@@ -199,7 +179,7 @@ test.describe('the network', () => {
     await expect(dashboardOf(page).getByRole('listitem')).toHaveCount(3);
     await galleryCode;
     await context.setOffline(true);
-    const gallery = await openGallery(page);
+    const gallery = await openGallery(page, { load: false });
     // The dashboard's idle fetch of the first screen of thumbnails may have come before the
     // connection went: those cells show their pictures, the others their error icons.
     await expectEachCellInViewSettled(gallery);
@@ -214,7 +194,7 @@ test.describe('the network', () => {
   }) => {
     const errors = pageErrors(page);
     await page.goto('/');
-    const gallery = await openGallery(page);
+    const gallery = await openGallery(page, { load: false });
     await gallery.getByRole('listitem').nth(0).click();
     const pager = page.getByTestId('photo-page-view');
     const titles = await gallery
@@ -356,7 +336,7 @@ test.describe('storage full when the cropped picture is written', () => {
       };
     });
     await page.goto('/');
-    const gallery = await openGallery(page);
+    const gallery = await openGallery(page, { load: false });
     await gallery.getByRole('listitem').nth(0).click();
     const pager = page.getByTestId('photo-page-view');
     await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();

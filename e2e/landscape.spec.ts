@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { expect, test } from './fixtures/app';
+import { openGallery } from './support/gallery';
 
 // A phone held sideways.
 test.use({ viewport: { width: 844, height: 390 } });
@@ -12,13 +13,6 @@ async function box(locator: Locator) {
   const b = await locator.boundingBox();
   if (!b) throw new Error('not laid out');
   return b;
-}
-
-async function openGallery(page: Page) {
-  await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Verliebte Tappelin' }).click();
-  const gallery = page.getByRole('main', { name: 'Gallery page' });
-  await expect(gallery.getByRole('listitem')).toHaveCount(18);
-  return gallery;
 }
 
 test('in landscape the first dashboard card stands whole above the banner, its title in view, as the first frame drew it', async ({
@@ -63,7 +57,7 @@ test('in landscape the first dashboard card stands whole above the banner, its t
 
 test('in landscape the gallery grid, the pager and the about page use the whole width', async ({ page }, testInfo) => {
   await page.goto('/');
-  const gallery = await openGallery(page);
+  const gallery = await openGallery(page, { load: false });
   const cells = gallery.getByRole('listitem');
   // The gallery's own number of columns across the whole screen, square cells growing with it.
   const boxes = await cells.evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect().toJSON() as DOMRect));
@@ -94,7 +88,7 @@ test('in landscape the crop editor shows the picture as large as its area allows
   page,
 }, testInfo) => {
   await page.goto('/');
-  const gallery = await openGallery(page);
+  const gallery = await openGallery(page, { load: false });
   await gallery.getByRole('listitem').nth(0).click();
   await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
   await page.getByTestId('photo-page-view').getByRole('button', { name: 'SET AS WALLPAPER' }).click();

@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import { galleryCellWidth } from '../src/gallery_utilities/grid_cell_size';
 import { domCountersAfterGc, type DomCounters } from './support/dom_counters';
+import { dashboardOf, openGallery } from './support/gallery';
 
 const portrait = { width: 390, height: 844 };
 const landscape = { width: 844, height: 390 };
@@ -12,15 +13,6 @@ const cellWidth = (screenWidth: number) => galleryCellWidth(2, screenWidth);
 // that nothing freed: ten turns left thousands. What may stay is a few stragglers of the last one.
 const nodesOverBaseline = 100;
 const listenersOverBaseline = 50;
-
-const dashboardOf = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-
-async function openGallery(page: Page): Promise<Locator> {
-  await dashboardOf(page).getByRole('button', { name: 'Verliebte Tappelin' }).click();
-  const gallery = page.getByRole('main', { name: 'Gallery page' });
-  await expect(gallery.getByRole('listitem')).toHaveCount(18);
-  return gallery;
-}
 
 /**
  * Turns the phone and waits until the grid, rebuilt for the new screen (also under the pager,
@@ -46,7 +38,7 @@ function expectWithinBaseline(after: DomCounters, baseline: DomCounters) {
 async function baselineAfterOneVisit(page: Page): Promise<DomCounters> {
   await page.goto('/');
   await expect(dashboardOf(page).getByRole('listitem')).toHaveCount(3);
-  const gallery = await openGallery(page);
+  const gallery = await openGallery(page, { load: false });
   await page.goBack();
   await expect(gallery).toHaveCount(0);
   return domCountersAfterGc(page);
@@ -54,7 +46,7 @@ async function baselineAfterOneVisit(page: Page): Promise<DomCounters> {
 
 test('turning the phone 10 times in a gallery leaves nothing behind once the gallery is left', async ({ page }) => {
   const baseline = await baselineAfterOneVisit(page);
-  const gallery = await openGallery(page);
+  const gallery = await openGallery(page, { load: false });
   for (let i = 0; i < 10; i++) await turn(page, i % 2 === 0 ? landscape : portrait);
   await page.goBack();
   await expect(gallery).toHaveCount(0);
@@ -64,7 +56,7 @@ test('turning the phone 10 times in a gallery leaves nothing behind once the gal
 
 test('turning the phone 10 times with the pager over the gallery leaves nothing behind once both are left', async ({ page }) => {
   const baseline = await baselineAfterOneVisit(page);
-  const gallery = await openGallery(page);
+  const gallery = await openGallery(page, { load: false });
   await gallery.getByRole('listitem').nth(2).click();
   const pager = page.getByTestId('photo-page-view');
   await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');

@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures/app';
-
-async function openPager(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Dashboard page').getByRole('button').filter({ hasText: 'Verliebte Tappelin' }).first().click();
-  const gallery = page.getByRole('main', { name: 'Gallery page' });
-  await expect(gallery.getByRole('listitem')).toHaveCount(18);
-  const title = await gallery.getByRole('listitem').nth(4).getByRole('button').getAttribute('aria-label');
-  await gallery.getByRole('listitem').nth(4).click();
-  const pager = page.getByTestId('photo-page-view');
-  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
-  await expect(pager.getByRole('heading', { name: title! })).toBeVisible();
-  return { gallery, pager, title: title! };
-}
+import { openPager } from './support/gallery';
 
 /** A vertical finger drag through the middle of the screen, resting before it lifts (no fling). */
 async function drag(page: Page, fromY: number, toY: number) {
@@ -28,7 +16,7 @@ async function drag(page: Page, fromY: number, toY: number) {
 }
 
 test('a picture swiped down closes the pager and the grid is back as it was', async ({ page }) => {
-  const { gallery, pager } = await openPager(page);
+  const { gallery, pager } = await openPager(page, 4);
   await drag(page, 250, 650);
   await expect(gallery).toBeVisible();
   await expect(pager).toHaveCount(0);
@@ -46,7 +34,7 @@ const staying: { name: string; zoomFirst: boolean; from: number; to: number }[] 
 
 for (const { name, zoomFirst, from, to } of staying) {
   test(`a picture ${name} leaves the pager open`, async ({ page }) => {
-    const { gallery, pager, title } = await openPager(page);
+    const { gallery, pager, title } = await openPager(page, 4);
     const screen = page.getByTestId('pager-screen');
     const shownBackground = await screen.evaluate((el) => getComputedStyle(el).backgroundColor);
     if (zoomFirst) {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { currentPublisher, expect, nextPublisher, test } from './fixtures/deploys';
+import { openPager } from './support/gallery';
 
 /** Resolves once the app's worker is active and controls the page. */
 async function controlledByWorker(page: Page) {
@@ -27,15 +28,6 @@ async function openAboutPage(page: Page) {
   return about;
 }
 
-async function openPager(page: Page, index = 2) {
-  await page.getByLabel('Dashboard page').getByRole('button').filter({ hasText: 'Verliebte Tappelin' }).first().click();
-  const gallery = page.getByRole('main', { name: 'Gallery page' });
-  await gallery.getByRole('listitem').nth(index).click();
-  const pager = page.getByTestId('photo-page-view');
-  await expect(pager).toBeVisible();
-  return pager;
-}
-
 /** Whether the pager's picture in view is the full picture (not its thumbnail), decoded. */
 function fullPictureShown(page: Page) {
   const current = page.locator('.pswp__item[aria-hidden="false"] img.pswp__img').last();
@@ -54,7 +46,7 @@ test('a new deploy waits: the open app keeps its version through a crop, and "Re
   await expect(page.getByLabel('Dashboard page')).toBeVisible();
   await controlledByWorker(page);
 
-  const pager = await openPager(page);
+  const { pager } = await openPager(page, 2, { load: false });
   await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const crop = page.getByTestId('crop-screen');
   await expect.poll(() => crop.locator('.ReactCrop__crop-selection').count()).toBe(1);
@@ -143,7 +135,7 @@ test('with storage full, pictures still show: a failed cache write does not fail
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin, quotaSize: usage + 1024 });
 
-  const pager = await openPager(page);
+  const { pager } = await openPager(page, 2, { load: false });
   await expect(pager).toBeVisible();
   await expect.poll(() => fullPictureShown(page)).toBe(true);
   await expect(pager.getByText('Error')).toHaveCount(0);
@@ -186,7 +178,7 @@ test.describe('bad input: the app keeps working', () => {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin, quotaSize: 64 * 1024 });
     await page.goto('/');
     await expect(page.getByLabel('Dashboard page')).toBeVisible();
-    await openPager(page);
+    await openPager(page, 2, { load: false });
     await expect.poll(() => fullPictureShown(page)).toBe(true);
   });
 
@@ -196,7 +188,7 @@ test.describe('bad input: the app keeps working', () => {
     await controlledByWorker(page);
     await page.evaluate(async () => Promise.all((await caches.keys()).map((name) => caches.delete(name))));
 
-    await openPager(page, 7);
+    await openPager(page, 7, { load: false });
     await expect.poll(() => fullPictureShown(page)).toBe(true);
     await page.reload();
     await expect((await openAboutPage(page)).getByText(currentPublisher)).toBeVisible();

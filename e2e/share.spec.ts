@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures/app';
 import { withoutWebShare } from './support/hand_over';
+import { openPager } from './support/gallery';
 
 const fullPicture = /\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/;
 const saved = '😊 Picture saved to your downloads.';
@@ -23,19 +24,9 @@ async function recordWebShare(page: Page) {
   });
 }
 
-async function openPager(page: Page, index: number) {
-  await page.goto('/');
-  await page.getByLabel('Dashboard page').getByRole('button').filter({ hasText: 'Verliebte Tappelin' }).first().click();
-  const gallery = page.getByRole('main', { name: 'Gallery page' });
-  await expect(gallery.getByRole('listitem')).toHaveCount(18);
-  await gallery.getByRole('listitem').nth(index).click();
-  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
-  return page.getByTestId('photo-page-view');
-}
-
 test('in a browser without Web Share, Share downloads the picture under its own name and says so', async ({ page }, testInfo) => {
   await withoutWebShare(page);
-  const pager = await openPager(page, 1);
+  const { pager } = await openPager(page, 1);
   const download = page.waitForEvent('download');
   await pager.getByRole('button', { name: 'Share' }).click();
   const file = await download;
@@ -51,7 +42,7 @@ test('in a browser without Web Share, Share downloads the picture under its own 
 
 test('Share through Web Share hands over the picture, with no toast: the browser’s sheet is the feedback', async ({ page }) => {
   await recordWebShare(page);
-  const pager = await openPager(page, 2);
+  const { pager } = await openPager(page, 2);
   await pager.getByRole('button', { name: 'Share' }).click();
   await expect.poll(() => page.evaluate(() => globalThis.__sharedFiles)).toEqual([[expect.stringMatching(/^file_\d+\.(jpg|png)$/)]]);
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
@@ -84,7 +75,7 @@ for (const { name, answer } of brokenAnswers) {
     await page.route(fullPicture, answer);
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
-    const pager = await openPager(page, 0);
+    const { pager } = await openPager(page, 0);
 
     await pager.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByText(notShared, { exact: true })).toBeVisible();

@@ -230,15 +230,15 @@ test('a rotation and back, or a change of height, fetches no thumbnail it alread
   await page.goto('/');
   await page.getByLabel('Dashboard page').getByRole('button', { name: 'Verliebte Tappelin' }).click();
   const gallery = page.getByRole('main', { name: 'Gallery page' });
-  const images = gallery.locator('img[data-asset-key]');
+  // Every cell of the view and of the next screen has its thumbnail, and every thumbnail the grid
+  // asked for has arrived: nothing is still on its way when the screen turns.
   const allDrawn = () =>
-    images.evaluateAll((all) =>
-      (all as HTMLImageElement[])
-        .filter((img) => {
-          const r = img.getBoundingClientRect();
-          return r.bottom > 0 && r.top < innerHeight;
-        })
-        .every((img) => img.complete && img.naturalWidth > 0),
+    gallery.getByRole('listitem').evaluateAll((cells) =>
+      cells.every((cell) => {
+        const img = cell.querySelector<HTMLImageElement>('img[data-asset-key]');
+        if (img) return img.complete && img.naturalWidth > 0;
+        return cell.getBoundingClientRect().top >= 2 * innerHeight;
+      }),
     );
   await expect(gallery.getByRole('listitem')).toHaveCount(18);
   await expect.poll(allDrawn).toBe(true);

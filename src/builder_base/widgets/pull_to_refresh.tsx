@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Paper } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** Indicator travel, in pixels, at which a release starts the refresh. */
 export const refreshTriggerDistance = 64;
@@ -23,6 +23,18 @@ export interface PullToRefreshProps {
    */
   pullHandle?: boolean;
 }
+
+// The frame and the scrolling element are plain elements with constant styles: a screen that opens
+// with a pull-to-refresh (a gallery's grid) builds them in the tap that opened it.
+const frameStyle: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+const scrollerStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+};
 
 interface Drag {
   startY: number;
@@ -154,7 +166,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
   const offset = refreshing ? restingOffset : travel - restingOffset / 2;
   const armed = travel >= refreshTriggerDistance;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={frameStyle}>
       {pullHandle && (
         <Box
           ref={handleRef}
@@ -175,12 +187,9 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
           <Box sx={{ width: 36, height: 4, borderRadius: 2, background: 'rgba(0, 0, 0, 0.25)' }} />
         </Box>
       )}
-      <Box
-        ref={setRef}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: 'none', WebkitUserSelect: 'none' }}
-      >
+      <div ref={setRef} style={scrollerStyle}>
         {children}
-      </Box>
+      </div>
       {visible && (
         <Box
           sx={{
@@ -208,6 +217,6 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
           </Paper>
         </Box>
       )}
-    </Box>
+    </div>
   );
 }

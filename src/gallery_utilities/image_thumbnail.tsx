@@ -115,7 +115,7 @@ export function ImageThumbnail({ index, photo, cellWidth }: { index: number; pho
   const determinate = progress !== null && progress.total !== null && progress.total > 0;
 
   return (
-    <div ref={boxRef} className="image-thumbnail" data-hero-tag={String(index)} data-asset-key={thumbnailKey(image)}>
+    <div ref={boxRef} className="image-thumbnail" data-hero-tag={String(index)}>
       {!failed && (
         <img
           ref={imageRef}

@@ -1,13 +1,6 @@
 import type { CSSProperties } from 'react';
 import './plain_progress.css';
 
-// The ring's geometry is MUI's CircularProgress's (a 44-unit box, a stroke of 3.6), so the two look alike.
-const box = 44;
-const thickness = 3.6;
-const radius = (box - thickness) / 2;
-// 126.920 px: the determinate ring's dash in plain_progress.css.
-const circumference = 2 * Math.PI * radius;
-
 export interface PlainProgressProps {
   /** The accessible name of the progress bar. */
   label?: string;
@@ -19,15 +12,12 @@ export interface PlainProgressProps {
 }
 
 /**
- * A progress ring drawn by plain elements and a style sheet: no component library, no style
- * object evaluated per use. Colour: the CSS variable `--plain-progress-color`, else the text's.
- * A grid shows one per thumbnail still on its way, so it must cost no more than a few elements.
+ * A progress ring that is one element and a style sheet: no component library, no style object
+ * evaluated per use, no drawing of its own. Colour: the CSS variable `--plain-progress-color`, else
+ * the text's. A grid shows one per thumbnail still on its way, so it must cost no more than that.
  */
 export function PlainProgress({ label, value, className, ...data }: PlainProgressProps) {
   const determinate = value !== undefined;
-  const style: CSSProperties | undefined = determinate
-    ? ({ '--plain-progress-offset': `${(((100 - value) / 100) * circumference).toFixed(3)}px` } as CSSProperties)
-    : undefined;
   return (
     <span
       {...data}
@@ -37,19 +27,15 @@ export function PlainProgress({ label, value, className, ...data }: PlainProgres
       aria-valuemin={determinate ? 0 : undefined}
       aria-valuemax={determinate ? 100 : undefined}
       className={`plain-progress${determinate ? ' plain-progress-determinate' : ''}${className ? ` ${className}` : ''}`}
-      style={style}
-    >
-      <svg viewBox={`${box / 2} ${box / 2} ${box} ${box}`} aria-hidden="true" focusable="false">
-        <circle cx={box} cy={box} r={radius} fill="none" strokeWidth={thickness} />
-      </svg>
-    </span>
+      style={determinate ? ({ '--plain-progress-value': Math.max(0, Math.min(100, value)) } as CSSProperties) : undefined}
+    />
   );
 }
 
 /** The "error" glyph (a circled exclamation mark, Material's) as a plain picture with a name. */
 export function PlainErrorIcon({ title, className }: { title: string; className?: string }) {
   return (
-    <svg className={`plain-error-icon${className ? ` ${className}` : ''}`} viewBox="0 0 24 24" role="img" focusable="false">
+    <svg className={`plain-error-icon${className ? ` ${className}` : ''}`} viewBox="0 0 24 24" role="img">
       <title>{title}</title>
       <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z" />
     </svg>

@@ -190,9 +190,13 @@ async function journey(context, rate) {
   const startShift = await page.evaluate(() => window.__bench.layoutShift);
   if (process.env.BENCH_RAW) console.log('start-up shifts:', await page.evaluate(() => window.__bench.shifted));
 
+  const mountFrom = await page.evaluate(() => performance.now());
   const cardToGrid = await tapAndWatch(page, galleryCard(page, bigGallery.title), 'gridPainted');
   const gallery = page.getByRole('main', { name: 'Gallery page' });
   await settle(page);
+  // Every task from the card tap until the gallery screen is idle: its mount, the cells of the next
+  // screen, the thumbnails' checks.
+  const mountTasks = await longTasksSince(page, mountFrom);
 
   // Decoded ÷ displayed over the first screen of cells: the shorter side of the file each cell
   // drew against the cell's side in device pixels (the cell crops the picture to a square). The
@@ -217,10 +221,12 @@ async function journey(context, rate) {
   const flight = page.evaluate(watchFrames, 'flightStarted');
   const full = page.evaluate(watchFrames, 'fullShown');
   const longBeforeSwipe = await page.evaluate(() => window.__bench.longTasks.length);
+  const pagerFrom = await page.evaluate(() => performance.now());
   await cell.tap();
   const [flightMs, fullMs] = await Promise.all([flight, full]);
   await page.locator('[data-testid="photo-pager"][data-opened="true"]').waitFor();
   await settle(page);
+  const pagerTasks = await longTasksSince(page, pagerFrom);
   const swipeFrom = await page.evaluate(() => performance.now());
   for (let i = 0; i < 2; i++) await swipe(page);
   const swipeTasks = await longTasksSince(page, swipeFrom);
@@ -256,8 +262,10 @@ async function journey(context, rate) {
     startShift,
     js: js / 1000,
     cardToGrid,
+    gridMountLongest: mountTasks.longest,
     flightMs,
     fullMs,
+    pagerMountLongest: pagerTasks.longest,
     ratioMin: ratios.length ? Math.min(...ratios) : NaN,
     ratioMax: ratios.length ? Math.max(...ratios) : NaN,
     bytesShare: (fetched / fullBytes) * 100,
@@ -393,15 +401,22 @@ const figures = [
     unit: 'KB',
     budget: { 1: { max: 150 }, 4: { max: 150 } },
   },
-  { key: 'cardToGrid', label: 'card tap → every thumbnail in view painted', unit: 'ms', budget: { 1: { max: 150 }, 4: { max: 500 } } },
+  { key: 'cardToGrid', label: 'card tap → every thumbnail in view painted', unit: 'ms', budget: { 1: { max: 150 }, 4: { max: 400 } } },
   {
     key: 'tapAtOnce',
     label: 'card tapped at once → every thumbnail in view painted',
     unit: 'ms',
-    budget: { 1: { max: 150 }, 4: { max: 500 } },
+    budget: { 1: { max: 150 }, 4: { max: 400 } },
   },
-  { key: 'flightMs', label: 'thumbnail tap → flight starts', unit: 'ms', budget: { 1: { max: 50 }, 4: { max: 50 } } },
-  { key: 'fullMs', label: 'thumbnail tap → full picture shown', unit: 'ms', budget: { 1: { max: 350 }, 4: { max: 600 } } },
+  {
+    key: 'gridMountLongest',
+    label: 'longest task, card tap → gallery screen idle',
+    unit: 'ms',
+    budget: { 4: { max: 50 } },
+  },
+  { key: 'flightMs', label: 'thumbnail tap → flight starts', unit: 'ms', budget: { 1: { max: 50 }, 4: { max: 100 } } },
+  { key: 'fullMs', label: 'thumbnail tap → full picture shown', unit: 'ms', budget: { 1: { max: 200 }, 4: { max: 500 } } },
+  { key: 'pagerMountLongest', label: 'longest task, thumbnail tap → pager open and idle', unit: 'ms', budget: {} },
   { key: 'ratioMin', label: 'grid decoded ÷ displayed, smallest', unit: '', budget: { 1: { min: 1.0 }, 4: { min: 1.0 } } },
   { key: 'ratioMax', label: 'grid decoded ÷ displayed, largest', unit: '', budget: { 1: { max: 1.5 }, 4: { max: 1.5 } } },
   { key: 'bytesShare', label: 'grid bytes ÷ full pictures', unit: '%', budget: { 1: { max: 10 }, 4: { max: 10 } } },

@@ -230,15 +230,15 @@ test('a rotation and back, or a change of height, fetches no thumbnail it alread
   await page.goto('/');
   await page.getByLabel('Dashboard page').getByRole('button', { name: 'Verliebte Tappelin' }).click();
   const gallery = page.getByRole('main', { name: 'Gallery page' });
-  const images = gallery.locator('img[data-asset-key]');
+  // Every cell of the view and of the next screen has its thumbnail, and every thumbnail the grid
+  // asked for has arrived: nothing is still on its way when the screen turns.
   const allDrawn = () =>
-    images.evaluateAll((all) =>
-      (all as HTMLImageElement[])
-        .filter((img) => {
-          const r = img.getBoundingClientRect();
-          return r.bottom > 0 && r.top < innerHeight;
-        })
-        .every((img) => img.complete && img.naturalWidth > 0),
+    gallery.getByRole('listitem').evaluateAll((cells) =>
+      cells.every((cell) => {
+        const img = cell.querySelector<HTMLImageElement>('img[data-asset-key]');
+        if (img) return img.complete && img.naturalWidth > 0;
+        return cell.getBoundingClientRect().top >= 2 * innerHeight;
+      }),
     );
   await expect(gallery.getByRole('listitem')).toHaveCount(18);
   await expect.poll(allDrawn).toBe(true);
@@ -256,4 +256,41 @@ test('a rotation and back, or a change of height, fetches no thumbnail it alread
   }
   const twice = fetched.filter((path, i) => fetched.indexOf(path) !== i);
   expect(twice).toEqual([]);
+});
+
+test('cells beyond the next screen are not built until the grid is scrolled to them; then they show their thumbnails and open the pager', async ({
+  page,
+}) => {
+  const largest = pictures.galleries.reduce((a: { photos: unknown[] }, b: { photos: unknown[] }) =>
+    b.photos.length > a.photos.length ? b : a,
+  );
+  await page.goto('/');
+  await page.getByLabel('Dashboard page').getByRole('button', { name: largest.title, exact: true }).click();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  const cells = gallery.getByRole('listitem');
+  // Every picture has its list item (the list's length and the grid's height are the whole gallery's).
+  await expect(cells).toHaveCount(largest.photos.length);
+  const built = () => cells.evaluateAll((all) => all.map((cell) => cell.querySelector('button') !== null));
+  // The view and the next screen get their cells (the latter after the first frame), and no more.
+  const lastNear = await cells.evaluateAll((all) => all.filter((cell) => cell.getBoundingClientRect().top < 2 * innerHeight).length);
+  await expect.poll(async () => (await built()).slice(0, lastNear).every(Boolean)).toBe(true);
+  const last = cells.last();
+  await expect(last.getByRole('button')).toHaveCount(0);
+  const before = await built();
+  expect(before.filter(Boolean).length).toBeLessThan(largest.photos.length);
+  expect(before.indexOf(false)).toBeGreaterThanOrEqual(lastNear);
+
+  // Scrolled to the end, the last cells are built and draw their thumbnails.
+  await gallery
+    .getByRole('list')
+    .locator('..')
+    .evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+  await expect(last.getByRole('button')).toHaveCount(1);
+  const image = last.locator('img[data-asset-key]');
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(image).toBeVisible();
+  await expect(last.getByRole('progressbar')).toHaveCount(0);
+  const title = (await last.getByRole('button').getAttribute('aria-label'))!;
+  await last.getByRole('button').click();
+  await expect(page.getByTestId('photo-page-view').getByRole('heading', { name: title })).toBeVisible();
 });

@@ -452,3 +452,46 @@ test('SET AS WALLPAPER without a network says the wallpaper could not be downloa
   await expect(page.getByText('Could not download the wallpaper. Please, check the internet connection.')).toBeVisible();
   await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toHaveCount(0);
 });
+
+test('the full picture takes the flying thumbnail’s place once decoded, before the opening has ended, in the same box', async ({
+  page,
+}) => {
+  const gallery = await openGallery(page);
+  // The opening animation ends on a timer of the page's (its CSS transition's end has a timer as
+  // fallback): with the page's clock held, the pager stays opening for as long as the test looks,
+  // however slow the machine.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await gallery.getByRole('listitem').nth(2).click();
+  const pager = page.getByTestId('photo-pager');
+  await expect(pager.locator('.pswp')).toHaveCount(1);
+  const state = () =>
+    pager.evaluate((root) => {
+      const slide = root.querySelector('.pswp__item[aria-hidden="false"] .pswp__zoom-wrap');
+      const full = slide?.querySelector<HTMLImageElement>('img.pswp__img:not(.pswp__img--placeholder)');
+      const thumbnail = slide?.querySelector<HTMLElement>('.pswp__img--placeholder');
+      const box = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map((v) => Math.round(v));
+      };
+      return {
+        opened: root.getAttribute('data-opened') === 'true',
+        fullShown:
+          !!full &&
+          full.isConnected &&
+          full.complete &&
+          full.naturalWidth > 0 &&
+          /\/file_\d+\.(jpg|png)$/.test(new URL(full.currentSrc || full.src).pathname) &&
+          full.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        // No jump: the full picture lies exactly where the thumbnail is drawn.
+        sameBox: !!full && !!thumbnail && JSON.stringify(box(full)) === JSON.stringify(box(thumbnail)),
+      };
+    });
+  await expect.poll(async () => (await state()).fullShown).toBe(true);
+  expect(await state()).toEqual({ opened: false, fullShown: true, sameBox: true });
+
+  // Let the page's time run on: the opening ends, with the same picture in place.
+  await page.clock.runFor(2000);
+  await expect(pager).toHaveAttribute('data-opened', 'true');
+  expect((await state()).fullShown).toBe(true);
+});

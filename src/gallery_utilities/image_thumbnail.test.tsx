@@ -68,8 +68,15 @@ describe('ImageThumbnail', () => {
   });
 
   it('shows the spinner until the image is decoded, then the image, without a render of its own', () => {
+    // Mounted means near the view (the grid mounts only those): no observer decides, the first build has the spinner.
+    const observers = vi.fn();
+    vi.stubGlobal('IntersectionObserver', observers);
     show();
-    expect(screen.getByRole('progressbar', { name: `Loading ${photo.title}` })).toBeInTheDocument();
+    vi.unstubAllGlobals();
+    expect(observers).not.toHaveBeenCalled();
+    const spinner = screen.getByRole('progressbar', { name: `Loading ${photo.title}` });
+    // Plain elements: the ring has no component library's classes or style of its own.
+    expect(spinner.className).not.toMatch(/Mui|css-/);
     expect(box().hasAttribute('data-loaded')).toBe(false);
     decode(img());
     expect(box().getAttribute('data-loaded')).toBe('true');
@@ -151,31 +158,5 @@ describe('ImageThumbnail', () => {
     expect(next.getAttribute('src')).toBe('/fake-assets/downloaded_assets/g/file_2.thumb-200.webp');
     expect(screen.getByRole('progressbar', { name: `Loading ${other.title}` })).toBeInTheDocument();
     expect(box().hasAttribute('data-loaded')).toBe(false);
-  });
-});
-
-describe('ImageThumbnail far from the viewport', () => {
-  let report: ((entries: Array<{ isIntersecting: boolean }>) => void) | undefined;
-  beforeEach(() => {
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
-          report = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-  });
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('carries no spinner and measures nothing until it comes near', () => {
-    show();
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(slowThumbnailMs * 2));
-    expect(fakes.assets.loaded).toEqual([]);
-    act(() => report!([{ isIntersecting: true }]));
-    expect(screen.getByRole('progressbar', { name: `Loading ${photo.title}` })).toBeInTheDocument();
   });
 });

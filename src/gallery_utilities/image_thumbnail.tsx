@@ -1,5 +1,3 @@
-import ErrorIcon from '@mui/icons-material/Error';
-import { CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { AssetLoadProgress } from '../platform/asset_bundle';
 import { platform } from '../platform/platform';
@@ -7,32 +5,12 @@ import { whenUndecodable } from '../toolkit/decodable_image';
 import { screenPixelRatio } from '../toolkit/media_query';
 import { failedPictureRetry } from './failed_picture_retry';
 import type { Photo } from './models/photo';
+import { PlainErrorIcon, PlainProgress } from './plain_progress';
 import { thumbnailKey, thumbnailKeyForCell } from './thumbnail_key';
 import './image_thumbnail.css';
 
-/** A thumbnail still not there this long after its cell came near the viewport shows how far it is. */
+/** A thumbnail still not there this long after its cell was mounted shows how far it is. */
 export const slowThumbnailMs = 500;
-
-// Start watching a little before a cell scrolls into view.
-const preloadMargin = '300px 0px';
-
-/** Becomes true once the element has come near the viewport; true at once where the browser cannot tell. */
-function useNearViewport(ref: React.RefObject<HTMLElement | null>): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const element = ref.current;
-    if (near || !element) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
-      },
-      { rootMargin: preloadMargin },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [near, ref]);
-  return near;
-}
 
 /**
  * The picture of a grid cell: the photo's thumbnail, in the size that covers the cell at the
@@ -41,6 +19,10 @@ function useNearViewport(ref: React.RefObject<HTMLElement | null>): boolean {
  * known) and an error icon when it cannot be shown. Its shared-element tag is the index, so it
  * flies into the pager page of the same index.
  *
+ * The grid mounts a cell only when it comes near the view (`GalleryView`), so a mounted thumbnail
+ * is a near one. Everything it draws is plain elements styled by class, no component library: a
+ * grid's first screen mounts a few dozen of them in the task of the tap that opened it.
+ *
  * `cellWidth` is the cell's width in layout pixels. The file is chosen here rather than by the
  * browser from a `srcset`: the browser keeps every image with a `srcset` registered for viewport
  * changes for as long as the document lives, so each grid a rotation replaced would stay in memory.
@@ -48,7 +30,6 @@ function useNearViewport(ref: React.RefObject<HTMLElement | null>): boolean {
 export function ImageThumbnail({ index, photo, cellWidth }: { index: number; photo: Photo; cellWidth: number }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
-  const near = useNearViewport(boxRef);
   const [failed, setFailed] = useState(false);
   const [progress, setProgress] = useState<AssetLoadProgress | null>(null);
   // Counts the tries after a failure; a new image element makes the browser ask for the file again.
@@ -61,21 +42,24 @@ export function ImageThumbnail({ index, photo, cellWidth }: { index: number; pho
   const image = photo.image;
   const fileKey = thumbnailKeyForCell(image, cellWidth * screenPixelRatio());
   const stopDecodeCheck = useRef<(() => void) | null>(null);
-  useEffect(() => () => stopDecodeCheck.current?.(), []);
 
+  // A retry (a refresh, the connection back) gives a failed thumbnail another try; the decode check
+  // still waiting ends with the cell.
   const failedRef = useRef(failed);
   failedRef.current = failed;
-  useEffect(
-    () =>
-      failedPictureRetry.subscribe(() => {
-        if (!failedRef.current) return;
-        if (undecodableRef.current) setRefetch((n) => n + 1);
-        undecodableRef.current = false;
-        setFailed(false);
-        setAttempt((n) => n + 1);
-      }),
-    [],
-  );
+  useEffect(() => {
+    const stopRetries = failedPictureRetry.subscribe(() => {
+      if (!failedRef.current) return;
+      if (undecodableRef.current) setRefetch((n) => n + 1);
+      undecodableRef.current = false;
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    });
+    return () => {
+      stopRetries();
+      stopDecodeCheck.current?.();
+    };
+  }, []);
 
   // A new picture in the same cell starts over (its image element is a new one, keyed by the picture).
   const shownImage = useRef(image);
@@ -91,7 +75,7 @@ export function ImageThumbnail({ index, photo, cellWidth }: { index: number; pho
 
   // Slow to come: follow the bytes of the same file, so the spinner can say how far it is.
   useEffect(() => {
-    if (!near || failed) return;
+    if (failed) return;
     let active = true;
     const timer = setTimeout(() => {
       const img = imageRef.current;
@@ -107,7 +91,7 @@ export function ImageThumbnail({ index, photo, cellWidth }: { index: number; pho
       active = false;
       clearTimeout(timer);
     };
-  }, [near, failed, fileKey, assets]);
+  }, [failed, fileKey, assets]);
 
   // A file cut short still counts as loaded, so a picture is only one once it has a size and
   // decodes. The check ends with the image element: a retry or a new picture brings a new one.
@@ -131,7 +115,7 @@ export function ImageThumbnail({ index, photo, cellWidth }: { index: number; pho
   const determinate = progress !== null && progress.total !== null && progress.total > 0;
 
   return (
-    <div ref={boxRef} className="image-thumbnail" data-hero-tag={String(index)} data-asset-key={thumbnailKey(image)}>
+    <div ref={boxRef} className="image-thumbnail" data-hero-tag={String(index)}>
       {!failed && (
         <img
           ref={imageRef}
@@ -146,21 +130,15 @@ export function ImageThumbnail({ index, photo, cellWidth }: { index: number; pho
           onError={() => setFailed(true)}
         />
       )}
-      {/* Only cells near the viewport carry a spinner: sixty of them would cost the grid's first render. */}
-      {!failed && near && (
-        <div data-thumbnail-spinner className="image-thumbnail-overlay">
-          <CircularProgress
-            aria-label={`Loading ${photo.title}`}
-            variant={determinate ? 'determinate' : 'indeterminate'}
-            value={determinate ? Math.min(100, (progress.loaded / (progress.total as number)) * 100) : undefined}
-          />
-        </div>
+      {!failed && (
+        <PlainProgress
+          data-thumbnail-spinner=""
+          className="image-thumbnail-centred"
+          label={`Loading ${photo.title}`}
+          value={determinate ? Math.min(100, (progress.loaded / (progress.total as number)) * 100) : undefined}
+        />
       )}
-      {failed && (
-        <div className="image-thumbnail-overlay">
-          <ErrorIcon titleAccess={`${photo.title} cannot be shown`} sx={{ color: 'error.main' }} />
-        </div>
-      )}
+      {failed && <PlainErrorIcon className="image-thumbnail-centred" title={`${photo.title} cannot be shown`} />}
     </div>
   );
 }

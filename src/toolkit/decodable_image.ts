@@ -1,8 +1,12 @@
 // The checks wait for idle time and run one after another: each decodes the whole picture on the
-// main thread (a few milliseconds for a grid thumbnail), which must not hold up a frame.
+// main thread (a few milliseconds for a grid thumbnail, four times as long on a slow phone), which
+// must not hold up a frame.
 const idleTimeoutMs = 2000;
 // Another check starts in the same idle period only while this much of it is left.
 const checkBudgetMs = 10;
+// ... and while the checks of this task, with one more as long as the longest so far, stay within
+// this much time, so that no task of them is a long one (50 ms) however slow the device.
+const taskBudgetMs = 16;
 
 interface PendingCheck {
   image: HTMLImageElement;
@@ -36,9 +40,16 @@ function schedule(): void {
   const run = (deadline?: IdleDeadline) => {
     scheduled = false;
     // One check per idle period at least, more while time is left; stopped checks are gone already.
+    const start = performance.now();
+    let longest = 0;
     for (let done = 0; pending.length > 0; done++) {
-      if (done > 0 && (deadline === undefined || deadline.timeRemaining() <= checkBudgetMs)) break;
+      if (done > 0) {
+        if (deadline === undefined || deadline.timeRemaining() <= Math.max(checkBudgetMs, longest)) break;
+        if (performance.now() - start + longest > taskBudgetMs) break;
+      }
+      const before = performance.now();
       runCheck(pending.shift()!);
+      longest = Math.max(longest, performance.now() - before);
     }
     schedule();
   };

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Paper } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLatest } from '../../toolkit/latest';
 
 /** Indicator travel, in pixels, at which a release starts the refresh. */
@@ -24,6 +24,18 @@ export interface PullToRefreshProps {
    */
   pullHandle?: boolean;
 }
+
+// The frame and the scrolling element are plain elements with constant styles: a screen that opens
+// with a pull-to-refresh (a gallery's grid) builds them in the tap that opened it.
+const frameStyle: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+const scrollerStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+};
 
 interface Drag {
   startY: number;
@@ -158,7 +170,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
   const offset = refreshing ? restingOffset : travel - restingOffset / 2;
   const armed = travel >= refreshTriggerDistance;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={frameStyle}>
       {pullHandle && (
         <Box
           ref={handleRef}
@@ -179,12 +191,9 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
           <Box sx={{ width: 36, height: 4, borderRadius: 2, background: 'rgba(0, 0, 0, 0.25)' }} />
         </Box>
       )}
-      <Box
-        ref={setRef}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: 'none', WebkitUserSelect: 'none' }}
-      >
+      <div ref={setRef} style={scrollerStyle}>
         {children}
-      </Box>
+      </div>
       {visible && (
         <Box
           sx={{
@@ -212,6 +221,6 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
           </Paper>
         </Box>
       )}
-    </Box>
+    </div>
   );
 }

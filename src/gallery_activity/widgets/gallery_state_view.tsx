@@ -1,14 +1,16 @@
-import { CentredProgress } from '../../toolkit/centred_progress';
 import { useEffect } from 'react';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { useHolderListener, useHolderState } from '../../builder_base/state/holder_hooks';
 import { failedPictureRetry } from '../../gallery_utilities/failed_picture_retry';
 import { GalleryView } from '../../gallery_utilities/gallery_view';
 import { galleryCellWidth } from '../../gallery_utilities/grid_cell_size';
+import { PlainProgress } from '../../gallery_utilities/plain_progress';
 import { Provide, useBuildContext } from '../../toolkit/build_context';
 import { debugPrint } from '../../toolkit/debug_print';
 import { useScreenSize } from '../../toolkit/media_query';
 import { messengerOf } from '../../toolkit/messenger';
+import { argbToCss } from '../../toolkit/theme';
+import { useThemeData } from '../../toolkit/theme_scope';
 import { GalleryCubitContextKey } from '../models/gallery_cubit_context';
 import type { GalleryModel } from '../models/gallery_model';
 import type { GalleryActivityWidgetState } from './gallery_activity_widget_state';
@@ -27,6 +29,7 @@ export function GalleryStateView({ model, widgetState }: { model: GalleryModel; 
   const state = useHolderState(cubit);
   const context = useBuildContext();
   const cellWidth = galleryCellWidth(model.columnCount, useScreenSize().width);
+  const { colorScheme } = useThemeData();
 
   // A refresh also gives the pictures that failed to load another try.
   const refresh = () => {
@@ -50,7 +53,12 @@ export function GalleryStateView({ model, widgetState }: { model: GalleryModel; 
   switch (state.kind) {
     case 'firstPageInitial':
     case 'firstPageLoading':
-      body = <CentredProgress label="Loading pictures" />;
+      // Plain elements, like the grid's own: this screen is drawn in the task of the tap that opened it.
+      body = (
+        <div className="gallery-first-load" style={{ color: argbToCss(colorScheme.primary) }}>
+          <PlainProgress label="Loading pictures" />
+        </div>
+      );
       break;
     case 'firstPageLoaded':
     case 'refreshLoading':
@@ -63,6 +71,8 @@ export function GalleryStateView({ model, widgetState }: { model: GalleryModel; 
           controller={widgetState.scrollController}
           itemCount={photos.length}
           columnCount={model.columnCount}
+          progressColor={argbToCss(colorScheme.primary)}
+          errorColor={argbToCss(colorScheme.error)}
           itemBuilder={(index) => (
             <GridPhotoItem tileStyle={model.tileStyle} photos={photos} index={index} model={model} cellWidth={cellWidth} />
           )}

@@ -1,10 +1,10 @@
 import { CentredProgress } from '../../toolkit/centred_progress';
-import { Suspense, useRef, type ReactNode } from 'react';
+import { memo, Suspense, useRef, type ReactNode } from 'react';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/models/photo';
-import { useBuildContext } from '../../toolkit/build_context';
-import { navigatorOf, PageRoute } from '../../toolkit/navigator';
+import { MissingProviderError, useMaybeProvided } from '../../toolkit/build_context';
+import { NavigatorContextKey, PageRoute } from '../../toolkit/navigator';
 import { useFlowPress } from '../../toolkit/press';
 import { preloadable } from '../../toolkit/preloadable';
 import { platform } from '../../platform/platform';
@@ -33,15 +33,19 @@ export interface GridPhotoItemProps {
   cellWidth: number;
 }
 
-/** One grid cell: the thumbnail, shaped by the tile style; a tap opens the pager on this picture. */
-export function GridPhotoItem({ tileStyle, photos, index, model, cellWidth }: GridPhotoItemProps) {
-  const context = useBuildContext();
+/**
+ * One grid cell: the thumbnail, shaped by the tile style; a tap opens the pager on this picture.
+ * Drawn again only when its own props change: the grid builds its cells a few at a time, and each
+ * step must not build the ones already there again.
+ */
+export const GridPhotoItem = memo(function GridPhotoItem({ tileStyle, photos, index, model, cellWidth }: GridPhotoItemProps) {
+  // The navigator is read here, not a whole build context kept per cell: a grid mounts dozens of cells.
+  const navigator = useMaybeProvided(NavigatorContextKey);
   const cellRef = useRef<HTMLButtonElement>(null);
   const photo = photos[index];
 
   const openPager = () => {
-    // The stack of the cell's surroundings at the time of the tap.
-    const navigator = navigatorOf(context);
+    if (!navigator) throw new MissingProviderError(NavigatorContextKey);
     const originRect = cellRef.current?.getBoundingClientRect() ?? null;
     // Fetch and decode the full picture while the thumbnail flies, so it is ready when it lands.
     platform().assets.prepareImage(photo.image);
@@ -68,4 +72,4 @@ export function GridPhotoItem({ tileStyle, photos, index, model, cellWidth }: Gr
       {cellOf[tileStyle](<ImageThumbnail index={index} photo={photo} cellWidth={cellWidth} />)}
     </button>
   );
-}
+});

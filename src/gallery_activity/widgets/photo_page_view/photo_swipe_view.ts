@@ -250,8 +250,28 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   };
   const stopRetries = options.retries ? options.retries.subscribe(retryFailed) : () => {};
 
+  // The full picture of the page flown in takes the thumbnail's place as soon as it is decoded, also
+  // while the thumbnail still flies: PhotoSwipe itself adds it only once the opening animation has
+  // ended. It is drawn in the thumbnail's own box, inside the box that flies, so it stands exactly
+  // where the thumbnail is at that moment; the thumbnail stays under it until PhotoSwipe lets it go.
+  const showWhenDecoded = (slide: NonNullable<PhotoSwipe['currSlide']>) => {
+    const content = slide.content;
+    const img = content.element;
+    if (!(img instanceof HTMLImageElement) || content.isError() || content.isAttached) return;
+    void img
+      .decode()
+      .catch(() => {})
+      .then(() => {
+        // Opened meanwhile, PhotoSwipe has added it; a page rebuilt or left has another content.
+        if (pswp.isDestroying || pswp.opener.isOpen || slide !== pswp.currSlide || content !== slide.content || content.isAttached) return;
+        if (content.isError() || !img.complete || img.naturalWidth === 0) return;
+        content.append();
+      });
+  };
+
   pswp.on('loadComplete', ({ content, slide }) => {
     if (slide === pswp.currSlide) reportLoading();
+    if (slide === pswp.currSlide && !pswp.opener.isOpen) showWhenDecoded(slide);
     const img = content.element;
     if (content.isError() || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
     const natural = { width: img.naturalWidth, height: img.naturalHeight };

@@ -1,4 +1,5 @@
 import 'photoswipe/style.css';
+import './photo_view_gallery.css';
 import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { platform } from '../../../platform/platform';
@@ -36,19 +37,6 @@ export interface PhotoViewGalleryProps {
 
 /** A full picture still not there this long after its page came into view shows a progress indicator. */
 export const slowPictureMs = 500;
-
-// PhotoSwipe's root is position: fixed over the document by default; here it stays inside the
-// route's box, under the route's app bar and controls and under dialogs and toasts. The focus
-// ring is a layer over the pictures, in the app's two colours; an outline would lie under them.
-const css = `
-.gallery-app-pager .pswp { position: absolute; z-index: 0; }
-.gallery-app-pager .pswp { --pswp-bg: var(--gallery-app-pager-bg, #000); --pswp-placeholder-bg: transparent; }
-.gallery-app-pager .pswp { --pswp-error-text-color: var(--gallery-app-pager-fg, #fff); }
-.gallery-app-pager .pswp__error-msg { font-family: Roboto, Helvetica, Arial, sans-serif; font-size: 16px; line-height: 1.5; }
-.gallery-app-pager .pswp__bg { transition: background-color 150ms linear; }
-.gallery-app-pager:focus { outline: none; }
-.gallery-app-pager:focus-visible::after { content: ''; position: absolute; inset: 0; z-index: 1; border: 2px solid #000; box-shadow: inset 0 0 0 4px #fff; pointer-events: none; }
-`;
 
 /** The swipeable, zoomable picture pages. Built once; the photo list and start page are fixed. */
 export function PhotoViewGallery(props: PhotoViewGalleryProps) {
@@ -145,7 +133,6 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
         ['--gallery-app-pager-fg' as string]: props.textColor,
       }}
     >
-      <style>{css}</style>
       {slowLoading && (
         <div
           style={{

@@ -75,6 +75,8 @@ test('in landscape the gallery grid, the pager and the about page use the whole 
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: testInfo.outputPath('landscape_pager.png') });
   await page.goBack();
+  // Back again once the pager is gone, as a person would: two backs at once can leave the page.
+  await expect(page.getByTestId('photo-page-view')).toHaveCount(0);
   await page.goBack();
 
   await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();

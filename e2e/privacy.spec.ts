@@ -77,6 +77,8 @@ test.describe('the privacy answer', () => {
     await gallery.getByRole('listitem').first().click();
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
     await page.goBack();
+    // Back again once the pager is gone, as a person would: two backs at once can leave the page.
+    await expect(page.getByTestId('photo-page-view')).toHaveCount(0);
     await page.goBack();
     await expect(dashboard).toBeVisible();
     // Firebase is up and has decided; until this line analytics could still have started.

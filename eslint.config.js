@@ -20,15 +20,37 @@ const layerZones = [
   {
     target: './src/toolkit',
     from: './src',
-    except: ['./toolkit', './platform'],
+    except: ['./toolkit', './platform', './foundation', './testing'],
     message: 'The toolkit builds on the platform layer only.',
   },
   {
     target: './src/platform',
     from: './src',
-    // The latest-value hook is a leaf on React alone, and the one such hook of the code base.
-    except: ['./platform', './toolkit/latest.ts'],
-    message: 'The platform layer imports nothing of the app (but the latest-value hook).',
+    except: ['./platform', './foundation'],
+    message: 'The platform layer imports nothing of the app.',
+  },
+  {
+    target: './src/foundation',
+    from: './src',
+    except: ['./foundation'],
+    message: 'The primitives of src/foundation build on nothing of the app.',
+  },
+  // The browser's test-mode stand-ins for the ad, consent and wallpaper SDKs belong to the
+  // platform layer's browser side: no layer above it reaches them.
+  {
+    target: './src/!(platform)/**',
+    from: './src/platform/test_mode',
+    message: 'Test-mode stand-ins are chosen by the platform factories; reach them through platform().',
+  },
+  // Test kits and fakes serve tests only.
+  {
+    target: [
+      './src/!(testing|platform)/**/!(*.test).{ts,tsx}',
+      './src/platform/!(*.test).{ts,tsx}',
+      './src/platform/test_mode/!(*.test).{ts,tsx}',
+    ],
+    from: ['./src/testing', './src/platform/testing'],
+    message: 'Test kits and fakes are for tests; product code does not import them.',
   },
 ];
 

@@ -377,7 +377,7 @@ test('leaving the pager while it still opens releases everything it took', async
   await page.clock.install();
   // The error-reporting and analytics SDKs load in the background, at a moment no test controls,
   // and wrap or add window listeners when they do: this test runs without them.
-  await page.route(/\/assets\/(sentry_sdk_web|firebase-)[^/]*\.js$/, (route) => route.abort());
+  await page.route(/\/assets\/(sentry_sdk|firebase-)[^/]*\.js$/, (route) => route.abort());
   const gallery = await openGallery(page);
   const client = await page.context().newCDPSession(page);
   // The pager takes no error, connectivity or page-lifecycle listener; the app's own start-up

@@ -210,7 +210,7 @@ function chooseAction(random: Random): Action {
  */
 function isOurConsoleError(text: string) {
   // Error reporting wraps `fetch` and the console, so its frames come first; the caller's is next.
-  const firstFrame = text.split('\n').find((line) => line.trim().startsWith('at ') && !line.includes('/assets/sentry_sdk_web-'));
+  const firstFrame = text.split('\n').find((line) => line.trim().startsWith('at ') && !line.includes('/assets/sentry_sdk-'));
   return (
     !text.startsWith('Failed to load resource:') &&
     !/googleapis\.com|@firebase\/|sentry\.io/i.test(text) &&

@@ -5,14 +5,14 @@ import { createRoot } from 'react-dom/client';
 import type { MaxBannerListener, MaxInterstitialListener } from '../../src/platform/applovin_max';
 import { createWebAppLovinMax } from '../../src/platform/applovin_max_web';
 import { createWebGdprConsentDialog } from '../../src/platform/gdpr_consent_dialog_web';
-import { createWebPreferences } from '../../src/platform/preferences_web';
+import { createPluginPreferences } from '../../src/platform/preferences_plugin';
 import { unityStandardBannerSize } from '../../src/platform/unity_ads';
 import { createWebUnityAds } from '../../src/platform/unity_ads_web';
 
 // A page of its own for the browser tests of the ad networks' test modes: it drives the
 // platform services directly, the way the app's ad managers do, and lists what they report.
 
-const preferences = createWebPreferences();
+const preferences = createPluginPreferences();
 const max = createWebAppLovinMax(preferences);
 const unity = createWebUnityAds(preferences);
 const consent = createWebGdprConsentDialog(preferences);

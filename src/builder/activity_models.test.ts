@@ -5,7 +5,7 @@ import { GalleryRewardedConfig } from '../gallery_activity/models/gallery_reward
 import { GridTileStyle } from '../gallery_activity/models/grid_tile_style';
 import { Photo } from '../gallery_utilities/models/photo';
 import { EcommerceProductModel } from '../builder_base/services/ecommerce/ecommerce_product_model';
-import { testAboutModel } from '../about_activity/about_test_fixtures';
+import { testAboutModel } from '../testing/about_fixtures';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { fontAwesomeSolid } from '../builder_base/models/icon_glyph';
 import { SearchType } from '../builder_base/activities/search_type';

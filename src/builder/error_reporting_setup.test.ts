@@ -1,5 +1,5 @@
 import type { AppModel } from '../builder_base/models/app_model';
-import { SentryErrorReporter } from '../platform/error_reporter_web';
+import { SentryErrorReporter } from '../platform/error_reporter_sentry';
 import type { ErrorReporterOptions } from '../platform/error_reporter';
 import { installFakePlatform } from '../platform/testing/fake_platform';
 import { beforeSend, configureErrorReportingScope, errorReportingOptions, hintText, releaseName } from './error_reporting_setup';

@@ -16,7 +16,7 @@ import { Provide } from '../toolkit/build_context';
 import { silenceDebugPrint } from '../toolkit/debug_print';
 import { whenIdle } from '../toolkit/preloadable';
 import { setFailedLoadCheck } from '../toolkit/retryable_lazy';
-import { setUncaughtErrorHandler } from '../platform/uncaught_error';
+import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
 import { runsInNativeShell } from '../platform/native_shell';
 import { createWebPlatform } from '../platform/web_platform';
 import { deferredSdks } from '../platform/deferred_sdks';

@@ -15,7 +15,7 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { installFakePlatform, type FakeServices } from '../platform/testing/fake_platform';
 import { contextOf } from '../toolkit/build_context';
 import { globalNavigatorKey, NavigatorState, UnknownRouteError } from '../toolkit/navigator';
-import { setUncaughtErrorHandler } from '../platform/uncaught_error';
+import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
 import { setFrameScheduler } from '../toolkit/scheduler';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_navigator_observer';
 import { NavigationController, resetNavigationControllerForTests } from '../builder_base/services/navigation_controller';

@@ -1,6 +1,6 @@
 import { firstScreenThumbnails } from '../gallery_activity/widgets/dashboard_widgets/first_screen_prefetch';
 import { galleryScreen } from '../gallery_activity/widgets/gallery_screen';
-import { testGalleryModel, testPhotos } from '../gallery_activity/widgets/gallery_test_fixtures';
+import { testGalleryModel, testPhotos } from '../testing/gallery_fixtures';
 import { installFakePlatform } from '../platform/testing/fake_platform';
 import { PrefetchingGalleryActivity } from './prefetching_gallery_activity';
 

@@ -1,5 +1,5 @@
 import type { ConnectivityService } from '../platform/connectivity';
-import { ListenerSet } from '../platform/listener_set';
+import { ListenerSet } from '../foundation/listener_set';
 import { platform } from '../platform/platform';
 
 /**

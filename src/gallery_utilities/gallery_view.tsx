@@ -3,7 +3,7 @@ import type { GridScrollController } from './grid_scroll_controller';
 import { PullToRefresh } from '../builder_base/widgets/pull_to_refresh';
 import { useScreenSize } from '../toolkit/media_query';
 import { addPostFrameCallback } from '../toolkit/scheduler';
-import { useLatest } from '../toolkit/latest';
+import { useLatest } from '../foundation/latest';
 import { galleryCellWidth, galleryGridSpacing } from './grid_cell_size';
 import './gallery_view.css';
 

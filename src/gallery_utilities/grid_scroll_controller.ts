@@ -1,5 +1,5 @@
 import type { ScrollPositionSnapshot, ScrollPositionSource, UserScrollDirection } from '../builder_base/models/pagination_trigger_mixin';
-import { ListenerSet } from '../platform/listener_set';
+import { ListenerSet } from '../foundation/listener_set';
 
 /**
  * The scroll state of one scrolling element. It remembers the offset while the element is

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { OwnActionsTestModel, renderScreen, TestActivityModel } from '../builder_base/widgets/app_bar/frame_test_fixtures';
+import { OwnActionsTestModel, renderScreen, TestActivityModel } from '../testing/frame_fixtures';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { installFakePlatform } from '../platform/testing/fake_platform';
 import type { FakeWebView } from '../platform/testing/fake_web_view';

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { AppLifecycleSource, AppLifecycleState } from './app_lifecycle';
-import { LifecycleStateTracker } from './app_lifecycle_web';
+import { LifecycleStateTracker } from './app_lifecycle_state_tracker';
 
 /** The Android activity's state: paused when it goes to the background, resumed when it returns. */
 export class CapacitorAppLifecycleSource implements AppLifecycleSource {

@@ -1,6 +1,6 @@
 import type { Workbox } from 'workbox-window';
 import { noAppUpdates, type AppUpdates } from './app_updates';
-import { ListenerSet } from './listener_set';
+import { ListenerSet } from '../foundation/listener_set';
 
 const reloadedForKey = 'appUpdates.reloadedFor';
 

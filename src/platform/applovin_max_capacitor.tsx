@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useId, useRef } from 'react';
-import { useLatest } from '../toolkit/latest';
+import { useLatest } from '../foundation/latest';
 import {
   maxBannerSizes,
   maxErrorCodes,

@@ -3,10 +3,10 @@ import type { MaxBannerListener, MaxInterstitialListener } from './applovin_max'
 import { WebAppLovinMax } from './applovin_max_web';
 import { closeAllOverlaysForTests } from './overlay_host';
 import { consentPreferenceKey } from './stored_consent';
-import { appLovinTestMode, type AppLovinTestMode } from './test_mode_settings';
+import { appLovinTestMode, type AppLovinTestMode } from './test_mode/settings';
 import { FakePreferences } from './testing/fake_preferences';
-import { TestInterstitialAd } from './test_interstitial_ad';
-import { lazyTestInterstitialView, readyTestInterstitialView, type TestInterstitialViewSource } from './test_interstitial_view';
+import { TestInterstitialAd } from './test_mode/interstitial_ad';
+import { lazyTestInterstitialView, readyTestInterstitialView, type TestInterstitialViewSource } from './test_mode/interstitial_view';
 
 const unit = 'a1b2c3d4e5f60718';
 

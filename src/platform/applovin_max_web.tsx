@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useLatest } from '../toolkit/latest';
+import { useLatest } from '../foundation/latest';
 import type {
   AppLovinMax,
   MaxAd,
@@ -13,9 +13,9 @@ import { maxBannerSizes } from './applovin_max';
 import { showOverlay, type OverlayHost } from './overlay_host';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
-import { TestBannerAd } from './test_banner_ad';
-import { testInterstitialView, type TestInterstitialView, type TestInterstitialViewSource } from './test_interstitial_view';
-import { appLovinLateInitMs, appLovinTestMode, type AppLovinTestMode } from './test_mode_settings';
+import { TestBannerAd } from './test_mode/banner_ad';
+import { testInterstitialView, type TestInterstitialView, type TestInterstitialViewSource } from './test_mode/interstitial_view';
+import { appLovinLateInitMs, appLovinTestMode, type AppLovinTestMode } from './test_mode/settings';
 
 const errorMessages: Partial<Record<MaxErrorCode, string>> = {
   noFill: 'No test ad is available (test mode)',

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { BackActionSource } from './app_lifecycle';
-import { ListenerSet } from './listener_set';
+import { ListenerSet } from '../foundation/listener_set';
 
 /** Android's back button. Listening to it turns off its default, so the app must leave itself at its root. */
 export class CapacitorBackActionSource implements BackActionSource {

@@ -1,5 +1,5 @@
 import type { BackActionSource } from './app_lifecycle';
-import { ListenerSet } from './listener_set';
+import { ListenerSet } from '../foundation/listener_set';
 import { isOverlayOpen } from './overlay_host';
 
 const guardMarker = 'galleryAppBackGuard';

@@ -5,7 +5,7 @@ import { CapacitorBackActionSource } from './back_action_capacitor';
 import { CapacitorConnectivityService } from './connectivity_capacitor';
 import { CapacitorGdprConsentDialog } from './gdpr_consent_dialog_capacitor';
 import { CapacitorShareSheet } from './share_sheet_capacitor';
-import { resetTestModeSettingsForTests } from './test_mode_settings';
+import { resetTestModeSettingsForTests } from './test_mode/settings';
 import { CapacitorUnityAds } from './unity_ads_capacitor';
 import { CapacitorWallpaperService } from './wallpaper_service_capacitor';
 

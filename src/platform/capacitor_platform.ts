@@ -1,23 +1,23 @@
 import { createCapacitorAppCloser } from './app_closer_capacitor';
 import { createCapacitorAppLovinMax } from './applovin_max_capacitor';
 import { createCapacitorAppLifecycleSource } from './app_lifecycle_capacitor';
-import { createWebAssetBundle } from './asset_bundle_web';
-import { createWebWebView } from './web_view_web';
+import { createFetchAssetBundle } from './asset_bundle_fetch';
+import { createIframeWebView } from './web_view_iframe';
 import { createCapacitorBackActionSource } from './back_action_capacitor';
 import { createCapacitorConnectivity } from './connectivity_capacitor';
-import { createWebDeveloperLog } from './developer_log_web';
+import { createConsoleDeveloperLog } from './developer_log_console';
 import { createCapacitorDeviceInfo } from './device_info_capacitor';
-import { SentryErrorReporter } from './error_reporter_web';
-import { WebFirebaseService } from './firebase_web';
-import { createWebFlurryAgent } from './flurry_web';
+import { SentryErrorReporter } from './error_reporter_sentry';
+import { JsSdkFirebaseService } from './firebase_js_sdk';
+import { createLogFlurryAgent } from './flurry_log';
 import { createCapacitorGdprConsentDialog } from './gdpr_consent_dialog_capacitor';
-import { createWebHmacService } from './hmac_web';
-import { createWebHttpClient } from './http_client_web';
+import { createWebCryptoHmacService } from './hmac_web_crypto';
+import { createFetchHttpClient } from './http_client_fetch';
 import type { Platform } from './platform';
-import { createWebPreferences } from './preferences_web';
-import { createWebStoreOpener } from './store_opener_web';
+import { createPluginPreferences } from './preferences_plugin';
+import { createUrlStoreOpener } from './store_opener_url';
 import { createCapacitorTempDirectory } from './temp_directory_capacitor';
-import { createWebUrlOpener } from './url_opener_web';
+import { createWindowUrlOpener } from './url_opener_window';
 import { createCapacitorShareSheet } from './share_sheet_capacitor';
 import { createCapacitorUnityAds } from './unity_ads_capacitor';
 import { createCapacitorWallpaperService } from './wallpaper_service_capacitor';
@@ -34,30 +34,30 @@ export type CapacitorPlatformSettings = WebPlatformSettings;
  * the cache directory through their plugins, assets, HTTP, HMAC, the web view…) are the browser's.
  */
 export function createCapacitorPlatform(settings: CapacitorPlatformSettings): Platform {
-  const devLog = createWebDeveloperLog();
-  const urlOpener = createWebUrlOpener();
+  const devLog = createConsoleDeveloperLog();
+  const urlOpener = createWindowUrlOpener();
   const tempDirectory = createCapacitorTempDirectory();
-  const assets = createWebAssetBundle();
+  const assets = createFetchAssetBundle();
   return {
-    preferences: createWebPreferences(),
+    preferences: createPluginPreferences(),
     tempDirectory,
     assets,
-    http: createWebHttpClient(),
-    hmac: createWebHmacService(),
+    http: createFetchHttpClient(),
+    hmac: createWebCryptoHmacService(),
     urlOpener,
-    storeOpener: createWebStoreOpener(urlOpener),
+    storeOpener: createUrlStoreOpener(urlOpener),
     appCloser: createCapacitorAppCloser(),
     deviceInfo: createCapacitorDeviceInfo(),
     devLog,
     lifecycle: createCapacitorAppLifecycleSource(),
     backAction: createCapacitorBackActionSource(),
-    flurry: createWebFlurryAgent(devLog),
+    flurry: createLogFlurryAgent(devLog),
     errorReporter: new SentryErrorReporter(),
-    firebase: new WebFirebaseService(settings.firebase),
+    firebase: new JsSdkFirebaseService(settings.firebase),
     connectivity: createCapacitorConnectivity(),
     wallpaperService: createCapacitorWallpaperService(),
     shareSheet: createCapacitorShareSheet(),
-    webView: createWebWebView(assets),
+    webView: createIframeWebView(assets),
     appLovinMax: createCapacitorAppLovinMax(),
     unityAds: createCapacitorUnityAds(),
     consentDialog: createCapacitorGdprConsentDialog(),

@@ -1,6 +1,6 @@
 import type { ConnectionType, ConnectivityService } from './connectivity';
 import { ListeningConnectivityService, type ConnectivityProbeOptions } from './connectivity_base';
-import { testModeSetting } from './test_mode_settings';
+import { testModeSetting } from './test_mode/settings';
 
 /** Network Information API, where the browser has it (Chromium on Android and ChromeOS). */
 interface NetworkInformationLike extends EventTarget {

@@ -1,4 +1,4 @@
-import { idleAfterPaint } from './idle_after_paint';
+import { idleAfterPaint } from '../foundation/idle_after_paint';
 
 /**
  * When the code of the services that no screen needs in order to be drawn may be fetched: the

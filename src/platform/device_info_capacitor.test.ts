@@ -1,5 +1,5 @@
 import { CapacitorDeviceInfo } from './device_info_capacitor';
-import { resetTestModeSettingsForTests } from './test_mode_settings';
+import { resetTestModeSettingsForTests } from './test_mode/settings';
 
 describe('CapacitorDeviceInfo', () => {
   afterEach(() => {

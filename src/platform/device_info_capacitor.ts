@@ -1,6 +1,6 @@
 import { Device } from '@capacitor/device';
 import type { DeviceInfo, DeviceLocale } from './device_info';
-import { browserLanguages, defaultAndroidSdkLevel, localesOf } from './device_info_web';
+import { browserLanguages, defaultAndroidSdkLevel, localesOf } from './device_locales';
 
 /** The device's Android level from Capacitor's Device plugin; the locales as the system's web view reports them. */
 export class CapacitorDeviceInfo implements DeviceInfo {

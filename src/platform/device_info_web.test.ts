@@ -1,5 +1,5 @@
 import { WebDeviceInfo } from './device_info_web';
-import { resetTestModeSettingsForTests } from './test_mode_settings';
+import { resetTestModeSettingsForTests } from './test_mode/settings';
 
 describe('WebDeviceInfo', () => {
   afterEach(() => {

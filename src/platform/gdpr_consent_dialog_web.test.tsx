@@ -4,7 +4,7 @@ import { WebGdprConsentDialog } from './gdpr_consent_dialog_web';
 import { consentDialogTitle } from './gdpr_consent_dialog_view';
 import { closeAllOverlaysForTests } from './overlay_host';
 import { consentPreferenceKey } from './stored_consent';
-import type { ConsentTestMode } from './test_mode_settings';
+import type { ConsentTestMode } from './test_mode/settings';
 import { FakeDeveloperLog } from './testing/fake_developer_log';
 import { FakePreferences } from './testing/fake_preferences';
 

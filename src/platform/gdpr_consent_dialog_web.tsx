@@ -3,7 +3,7 @@ import type { ConsentDialogResult, GdprConsentDialogService } from './gdpr_conse
 import { showOverlay, type OverlayHost } from './overlay_host';
 import type { PreferencesService, PreferencesStore } from './preferences';
 import { consentPreferenceKey } from './stored_consent';
-import { consentTestMode, type ConsentTestMode } from './test_mode_settings';
+import { consentTestMode, type ConsentTestMode } from './test_mode/settings';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,5 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
-import { useLatest } from '../toolkit/latest';
+import { useLatest } from '../foundation/latest';
 
 /** Where a native view is laid over the web page, in CSS pixels from the viewport's top left. */
 export interface NativeViewFrame {

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../foundation/base64';
 import { checkedTempFileName, type TempDirectory, type TempFileContent } from './temp_directory';
 
 /** The part of `@capacitor/filesystem` the temporary directory uses. */

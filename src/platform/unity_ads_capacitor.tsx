@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useId, useRef } from 'react';
-import { useLatest } from '../toolkit/latest';
+import { useLatest } from '../foundation/latest';
 import { useNativeViewFrame, type NativeViewFrame } from './native_view_frame';
 import {
   unityAdsBannerErrors,

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { closeAllOverlaysForTests } from './overlay_host';
 import { consentPreferenceKey } from './stored_consent';
-import { unityTestMode, type UnityTestMode } from './test_mode_settings';
+import { unityTestMode, type UnityTestMode } from './test_mode/settings';
 import { FakePreferences } from './testing/fake_preferences';
 import { unityStandardBannerSize, type UnityAdsShowOptions } from './unity_ads';
-import { TestInterstitialAd } from './test_interstitial_ad';
-import { readyTestInterstitialView } from './test_interstitial_view';
+import { TestInterstitialAd } from './test_mode/interstitial_ad';
+import { readyTestInterstitialView } from './test_mode/interstitial_view';
 import { WebUnityAds } from './unity_ads_web';
 
 const placement = 'Interstitial_Android';

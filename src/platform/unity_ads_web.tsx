@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useLatest } from '../toolkit/latest';
+import { useLatest } from '../foundation/latest';
 import { showOverlay, type OverlayHost } from './overlay_host';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
-import { TestBannerAd } from './test_banner_ad';
-import { testInterstitialView, type TestInterstitialView, type TestInterstitialViewSource } from './test_interstitial_view';
-import { unityTestMode, type UnityTestMode } from './test_mode_settings';
+import { TestBannerAd } from './test_mode/banner_ad';
+import { testInterstitialView, type TestInterstitialView, type TestInterstitialViewSource } from './test_mode/interstitial_view';
+import { unityTestMode, type UnityTestMode } from './test_mode/settings';
 import type {
   UnityAds,
   UnityAdsInitOptions,

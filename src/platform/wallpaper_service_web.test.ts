@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTempDirectory } from './testing/fake_temp_directory';
-import { fileNameForType } from './image_type';
+import { fileNameForType } from '../foundation/image_type';
 import { WebWallpaperService } from './wallpaper_service_web';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

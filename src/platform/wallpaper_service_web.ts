@@ -1,5 +1,5 @@
 import { handFilesToUser, handOverEnvironment, type FileHandOverEnvironment } from './file_hand_over_web';
-import { fileNameForType, sniffImageType } from './image_type';
+import { fileNameForType, sniffImageType } from '../foundation/image_type';
 import type { TempDirectory } from './temp_directory';
 import { readTempFileAt } from './temp_file_paths';
 import type { PictureHandOver, PictureHandOverWallpaperService } from './wallpaper_service';

@@ -2,9 +2,9 @@ import { WebAppLovinMax } from './applovin_max_web';
 import { WebGdprConsentDialog } from './gdpr_consent_dialog_web';
 import { WebUnityAds } from './unity_ads_web';
 import { createWebPlatform } from './web_platform';
-import { clearDeveloperLogLinesForTests, recentDeveloperLogLines } from './developer_log_web';
-import { resetTestModeSettingsForTests } from './test_mode_settings';
-import { TestModeWallpaperService } from './wallpaper_service_test_mode';
+import { clearDeveloperLogLinesForTests, recentDeveloperLogLines } from './developer_log_console';
+import { resetTestModeSettingsForTests } from './test_mode/settings';
+import { TestModeWallpaperService } from './test_mode/wallpaper_service';
 import { WebWallpaperService } from './wallpaper_service_web';
 
 const settings = { firebase: { apiKey: 'k', appId: 'a', projectId: 'p', messagingSenderId: 's', measurementId: 'm' } };

@@ -1,28 +1,28 @@
 import { createWebAppCloser } from './app_closer_web';
 import { createWebAppLovinMax } from './applovin_max_web';
 import { createWebAppLifecycleSource } from './app_lifecycle_web';
-import { createWebAssetBundle } from './asset_bundle_web';
-import { createWebWebView } from './web_view_web';
+import { createFetchAssetBundle } from './asset_bundle_fetch';
+import { createIframeWebView } from './web_view_iframe';
 import { createWebBackActionSource } from './back_action_web';
 import { createWebConnectivity } from './connectivity_web';
-import { createWebDeveloperLog } from './developer_log_web';
+import { createConsoleDeveloperLog } from './developer_log_console';
 import { createWebDeviceInfo } from './device_info_web';
-import { SentryErrorReporter } from './error_reporter_web';
-import { WebFirebaseService, type FirebaseOptions } from './firebase_web';
-import { createWebFlurryAgent } from './flurry_web';
+import { SentryErrorReporter } from './error_reporter_sentry';
+import { JsSdkFirebaseService, type FirebaseOptions } from './firebase_js_sdk';
+import { createLogFlurryAgent } from './flurry_log';
 import { createWebGdprConsentDialog } from './gdpr_consent_dialog_web';
-import { createWebHmacService } from './hmac_web';
-import { createWebHttpClient } from './http_client_web';
+import { createWebCryptoHmacService } from './hmac_web_crypto';
+import { createFetchHttpClient } from './http_client_fetch';
 import type { Platform } from './platform';
-import { createWebPreferences } from './preferences_web';
-import { createWebStoreOpener } from './store_opener_web';
+import { createPluginPreferences } from './preferences_plugin';
+import { createUrlStoreOpener } from './store_opener_url';
 import { createWebTempDirectory } from './temp_directory_web';
-import { createWebUrlOpener } from './url_opener_web';
+import { createWindowUrlOpener } from './url_opener_window';
 import { createWebShareSheet } from './share_sheet_web';
 import { createWebUnityAds } from './unity_ads_web';
 import { createWebWallpaperService } from './wallpaper_service_web';
-import { createTestModeWallpaperService } from './wallpaper_service_test_mode';
-import { wallpaperTestModeOn } from './test_mode_settings';
+import { createTestModeWallpaperService } from './test_mode/wallpaper_service';
+import { wallpaperTestModeOn } from './test_mode/settings';
 import { createWebAppUpdates } from './app_updates_web';
 
 export interface WebPlatformSettings {
@@ -35,31 +35,31 @@ export interface WebPlatformSettings {
  * replaces the hand-over of the picture only when the test-mode settings ask for it.
  */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
-  const devLog = createWebDeveloperLog();
-  const urlOpener = createWebUrlOpener();
+  const devLog = createConsoleDeveloperLog();
+  const urlOpener = createWindowUrlOpener();
   const tempDirectory = createWebTempDirectory();
-  const assets = createWebAssetBundle();
-  const preferences = createWebPreferences();
+  const assets = createFetchAssetBundle();
+  const preferences = createPluginPreferences();
   return {
     preferences,
     tempDirectory,
     assets,
-    http: createWebHttpClient(),
-    hmac: createWebHmacService(),
+    http: createFetchHttpClient(),
+    hmac: createWebCryptoHmacService(),
     urlOpener,
-    storeOpener: createWebStoreOpener(urlOpener),
+    storeOpener: createUrlStoreOpener(urlOpener),
     appCloser: createWebAppCloser(),
     deviceInfo: createWebDeviceInfo(),
     devLog,
     lifecycle: createWebAppLifecycleSource(),
     backAction: createWebBackActionSource(),
-    flurry: createWebFlurryAgent(devLog),
+    flurry: createLogFlurryAgent(devLog),
     errorReporter: new SentryErrorReporter(),
-    firebase: new WebFirebaseService(settings.firebase),
+    firebase: new JsSdkFirebaseService(settings.firebase),
     connectivity: createWebConnectivity(),
     wallpaperService: wallpaperTestModeOn() ? createTestModeWallpaperService(tempDirectory) : createWebWallpaperService(tempDirectory),
     shareSheet: createWebShareSheet(tempDirectory),
-    webView: createWebWebView(assets),
+    webView: createIframeWebView(assets),
     appLovinMax: createWebAppLovinMax(preferences),
     unityAds: createWebUnityAds(preferences),
     consentDialog: createWebGdprConsentDialog(preferences, devLog),

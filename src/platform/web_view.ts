@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { ListenerSet } from './listener_set';
+import { ListenerSet } from '../foundation/listener_set';
 
 /** Why a request failed; `unknown` when the view cannot tell. */
 export type WebResourceErrorType = 'unknown' | 'badUrl' | 'hostLookup' | 'cannotConnectToHost' | 'timeout' | 'notConnectedToInternet';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { useEffect } from 'react';
-import { setUncaughtErrorHandler } from '../platform/uncaught_error';
+import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
 import { ensureInitialized, isInitialized, resetBinding, runApp } from './binding';
 import { ErrorBoundary } from './error_boundary';
 

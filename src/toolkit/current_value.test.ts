@@ -1,4 +1,4 @@
-import { setUncaughtErrorHandler } from '../platform/uncaught_error';
+import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
 import { CurrentValue } from './current_value';
 
 describe('CurrentValue', () => {

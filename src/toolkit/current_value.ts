@@ -1,5 +1,5 @@
-import { ListenerSet } from '../platform/listener_set';
-import { reportUncaughtError } from '../platform/uncaught_error';
+import { ListenerSet } from '../foundation/listener_set';
+import { reportUncaughtError } from '../foundation/uncaught_error';
 
 /** The reading side of a `CurrentValue`: what a subscriber is handed. */
 export interface ReadonlyCurrentValue<T> {

@@ -4,7 +4,7 @@ import { AlertDialog, showDialog } from './dialogs';
 import { GlobalKey, Navigator, navigatorOf, type NavigatorObserver, type NavigatorState, type Route } from './navigator';
 import { ThemeData } from './theme';
 import { Theme, useThemeData } from './theme_scope';
-import { lightScheme } from './theme_test_fixtures';
+import { lightScheme } from '../testing/theme_fixtures';
 
 const screenTheme = ThemeData.fromColorScheme(lightScheme).copyWith({ dialogBackgroundColor: 0xff123456 });
 

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportUncaughtError } from '../platform/uncaught_error';
+import { reportUncaughtError } from '../foundation/uncaught_error';
 
 export interface ErrorBoundaryProps {
   /** What is drawn in place of the failed subtree; `reset` draws the subtree afresh. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ListenerSet } from '../platform/listener_set';
+import { ListenerSet } from '../foundation/listener_set';
 
 /**
  * Keyboard focus of one element, addressable before the element exists: a focus request

@@ -3,7 +3,7 @@ import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'rea
 import { ContextKey, Provide, useProvided, type BuildContext } from './build_context';
 import { textStyleToCss } from './mui_theme';
 import { argbToCss, type Color, type TextStyle } from './theme';
-import { ListenerSet } from '../platform/listener_set';
+import { ListenerSet } from '../foundation/listener_set';
 
 export interface ToastOptions {
   text: string;

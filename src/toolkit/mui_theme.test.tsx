@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { memo } from 'react';
 import { toMuiTheme } from './mui_theme';
 import { ThemeData } from './theme';
-import { lightScheme } from './theme_test_fixtures';
+import { lightScheme } from '../testing/theme_fixtures';
 import { Theme, useThemeData } from './theme_scope';
 
 const base = ThemeData.fromColorScheme(lightScheme);

@@ -15,7 +15,7 @@ import {
   type NavigatorObserver,
   type Route,
 } from './navigator';
-import { setUncaughtErrorHandler } from '../platform/uncaught_error';
+import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
 
 const page = (name?: string) => new PageRoute({ builder: () => name ?? 'page', settings: { name } });
 const dialog = (barrierDismissible = true) => new DialogRoute({ builder: () => 'dialog', barrierDismissible });

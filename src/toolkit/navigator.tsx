@@ -3,11 +3,11 @@ import type { BackActionSource } from '../platform/app_lifecycle';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useBuildContext, useMaybeProvided, useProvided, type BuildContext } from './build_context';
 import { ErrorBoundary } from './error_boundary';
-import { useLatest } from './latest';
+import { useLatest } from '../foundation/latest';
 import { ScreenFailurePanel } from './screen_failure_panel';
-import { reportUncaughtError } from '../platform/uncaught_error';
+import { reportUncaughtError } from '../foundation/uncaught_error';
 import { PageRoute, Route, type EntranceProps, type RouteBuilder, type WillPopCallback } from './routes';
-import { ListenerSet } from '../platform/listener_set';
+import { ListenerSet } from '../foundation/listener_set';
 
 export { Route, PageRoute, PopupRoute, DialogRoute, anchorRectOf } from './routes';
 export type { RouteSettings, RouteBuilder, AnchorRect, WillPopCallback, PopDisposition, PopReason } from './routes';

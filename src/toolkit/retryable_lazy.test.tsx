@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary, isCodeLoadFailure } from './error_boundary';
 import { preloadable } from './preloadable';
 import { retryableLazy, retryFailedLoads, setFailedLoadCheck } from './retryable_lazy';
-import { setUncaughtErrorHandler } from '../platform/uncaught_error';
+import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
 
 describe('retryableLazy', () => {
   it('keeps failing after a failed load until asked to retry, then loads again', async () => {

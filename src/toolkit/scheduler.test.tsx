@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { addPostFrameCallback, setFrameScheduler, usePostFrameCallback } from './scheduler';
-import { setUncaughtErrorHandler } from '../platform/uncaught_error';
+import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
 
 /** Frames advance only when the test says so. */
 function manualFrames() {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { reportUncaughtError } from '../platform/uncaught_error';
-import { useLatest } from './latest';
+import { reportUncaughtError } from '../foundation/uncaught_error';
+import { useLatest } from '../foundation/latest';
 
 /** Calls `flush` once after the next frame has been painted. */
 export type FrameScheduler = (flush: () => void) => void;

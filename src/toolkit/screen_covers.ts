@@ -1,4 +1,4 @@
-import { ListenerSet } from '../platform/listener_set';
+import { ListenerSet } from '../foundation/listener_set';
 
 /**
  * Layers that cover the whole app from outside the navigator: a full-screen ad, the consent

@@ -1,5 +1,5 @@
 import { alphaOf, argbToCss, Colors, textThemeApply, textThemeStyleNames, ThemeData, withOpacity, type ColorScheme } from './theme';
-import { lightScheme } from './theme_test_fixtures';
+import { lightScheme } from '../testing/theme_fixtures';
 
 const darkScheme: ColorScheme = { ...lightScheme, brightness: 'dark', surface: 0xff121212, onSurface: 0xffeeeeee };
 

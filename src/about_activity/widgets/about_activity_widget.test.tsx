@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
-import { renderScreen, testAppModel, testTheme } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { renderScreen, testAppModel, testTheme } from '../../testing/frame_fixtures';
 import { installFakePlatform, type FakeServices } from '../../platform/testing/fake_platform';
 import { PageRoute } from '../../toolkit/navigator';
 import { textStyleToCss } from '../../toolkit/mui_theme';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { argbToCss, withOpacity, type TextStyle } from '../../toolkit/theme';
-import { setUncaughtErrorHandler } from '../../platform/uncaught_error';
+import { setUncaughtErrorHandler } from '../../foundation/uncaught_error';
 import { GdprConsent } from '../../builder_base/services/ads/admob/consent/gdpr_consent';
 import type { ConsentDialogResult } from '../../platform/gdpr_consent_dialog';
-import { testAboutModel } from '../about_test_fixtures';
+import { testAboutModel } from '../../testing/about_fixtures';
 import { AboutActivityWidget } from './about_activity_widget';
 import { preloadSearchCode } from '../../builder_base/widgets/app_bar/search_test_queries';
 

@@ -11,7 +11,7 @@ import { PageRoute, navigatorOf } from '../../toolkit/navigator';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { argbToCss, withOpacity } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
-import { reportUncaughtError } from '../../platform/uncaught_error';
+import { reportUncaughtError } from '../../foundation/uncaught_error';
 import type { AboutModel } from '../models/about_model';
 import { openDeveloperPage } from './developer_page';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { contextOf } from '../../toolkit/build_context';
 import type { AppModel } from '../models/app_model';
 import { AppModelContextKey } from '../models/app_model_context';
-import { TestActivityModel } from '../widgets/app_bar/frame_test_fixtures';
+import { TestActivityModel } from '../../testing/frame_fixtures';
 import { BaseActivity } from './base_activity';
 
 // Renders the model it is given, so the tests see which model the factory picked.

@@ -12,7 +12,7 @@ import {
   testTheme,
   TestActivityModel,
   OwnActionsTestModel,
-} from '../widgets/app_bar/frame_test_fixtures';
+} from '../../testing/frame_fixtures';
 import { screenActions } from '../widgets/app_bar/screen_actions';
 import { SearchType } from './search_type';
 import { BaseActivityWidget } from './base_activity_widget';

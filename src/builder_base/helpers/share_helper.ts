@@ -1,4 +1,4 @@
-import { sniffImageType } from '../../platform/image_type';
+import { sniffImageType } from '../../foundation/image_type';
 import { platform } from '../../platform/platform';
 import type { ShareOutcome, ShareSheet } from '../../platform/share_sheet';
 import type { TempDirectory } from '../../platform/temp_directory';

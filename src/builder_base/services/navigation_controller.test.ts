@@ -2,7 +2,7 @@ import { installFakePlatform } from '../../platform/testing/fake_platform';
 import type { FakeServices } from '../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { NavigatorState } from '../../toolkit/navigator';
-import { TestActivityModel } from '../widgets/app_bar/frame_test_fixtures';
+import { TestActivityModel } from '../../testing/frame_fixtures';
 import {
   NavigationController,
   resetNavigationControllerForTests,

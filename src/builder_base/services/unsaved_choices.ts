@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../platform/listener_set';
+import { ListenerSet } from '../../foundation/listener_set';
 
 /**
  * Remembers that an answer of the user (the consent choice, the closed launch notice) could not

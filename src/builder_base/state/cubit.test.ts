@@ -1,5 +1,5 @@
 import { Bloc } from './bloc';
-import { setUncaughtErrorHandler } from '../../platform/uncaught_error';
+import { setUncaughtErrorHandler } from '../../foundation/uncaught_error';
 import { Cubit } from './cubit';
 
 class Loaded {

@@ -1,5 +1,5 @@
 import { recordsEqual } from '../../toolkit/value_equality';
-import { ListenerSet } from '../../platform/listener_set';
+import { ListenerSet } from '../../foundation/listener_set';
 
 export type StateListener<S> = (state: S, previous: S) => void;
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ContextKey, Provide, useProvided } from '../../toolkit/build_context';
-import { useLatest } from '../../toolkit/latest';
+import { useLatest } from '../../foundation/latest';
 import type { Cubit } from './cubit';
 
 interface Ownership<H> {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { AppLovinBanner } from '../services/ads/applovin/applovin_banner';
-import { TestActivityModel } from './app_bar/frame_test_fixtures';
+import { TestActivityModel } from '../../testing/frame_fixtures';
 import { BannerManager } from '../services/ads/banner_manager';
 import { BottomBanner } from './bottom_banner';
 

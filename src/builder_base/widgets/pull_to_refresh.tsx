@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Paper } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useLatest } from '../../toolkit/latest';
+import { useLatest } from '../../foundation/latest';
 
 /** Indicator travel, in pixels, at which a release starts the refresh. */
 export const refreshTriggerDistance = 64;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { activityList, galleryIds, galleryModel, globalTheme } from '../../builder/config';
 import { generatedApp } from '../../builder/generated_app_config';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
-import { recordNavigations, renderScreen, testAppModel } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { recordNavigations, renderScreen, testAppModel } from '../../testing/frame_fixtures';
 import { AppModelContextKey } from '../../builder_base/models/app_model_context';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { DashboardModel } from '../models/dashboard_model';

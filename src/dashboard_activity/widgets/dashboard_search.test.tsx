@@ -6,7 +6,7 @@ import { installFakePlatform } from '../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
 import { SearchBarBloc } from '../../builder_base/services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
-import { recordNavigations, renderScreen, testAppModel } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { recordNavigations, renderScreen, testAppModel } from '../../testing/frame_fixtures';
 import { barOpen, bodyLayer, field, preloadSearchCode, resultTitles, type } from '../../builder_base/widgets/app_bar/search_test_queries';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());

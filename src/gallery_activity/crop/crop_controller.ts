@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../platform/listener_set';
+import { ListenerSet } from '../../foundation/listener_set';
 import type { CropRect } from './crop_geometry';
 import type { PictureCutter } from './picture_cutter';
 import { sharedPictureCutter } from './worker_picture_cutter';

@@ -1,7 +1,7 @@
 import 'react-image-crop/dist/ReactCrop.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
-import { useLatest } from '../../toolkit/latest';
+import { useLatest } from '../../foundation/latest';
 import { containSize, initialCropRect, percentToPixels, pixelsToPercent } from './crop_geometry';
 import type { CropController } from './crop_controller';
 

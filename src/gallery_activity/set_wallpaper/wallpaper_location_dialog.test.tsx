@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { testTheme } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { testTheme } from '../../testing/frame_fixtures';
 import { contextOf, type ContextKey } from '../../toolkit/build_context';
 import { GlobalKey, Navigator, NavigatorContextKey, NavigatorState, RootNavigatorContextKey } from '../../toolkit/navigator';
 import { ThemeData } from '../../toolkit/theme';

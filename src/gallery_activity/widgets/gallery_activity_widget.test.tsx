@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { renderScreen } from '../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { renderScreen } from '../../testing/frame_fixtures';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { MessengerHost } from '../../toolkit/messenger';
 import { GalleryCubit } from '../models/gallery_cubit';
 import { GalleryActivityWidget } from './gallery_activity_widget';
-import { testGalleryModel, testPhotos } from './gallery_test_fixtures';
+import { testGalleryModel, testPhotos } from '../../testing/gallery_fixtures';
 
 beforeEach(() => {
   installFakePlatform();

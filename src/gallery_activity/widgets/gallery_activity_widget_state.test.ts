@@ -5,7 +5,7 @@ import { FakeConnectivity } from '../../platform/testing/fake_connectivity';
 import { setDebugPrintHook } from '../../toolkit/debug_print';
 import type { GalleryState } from '../models/gallery_state';
 import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
-import { testGalleryModel, testPhotos } from './gallery_test_fixtures';
+import { testGalleryModel, testPhotos } from '../../testing/gallery_fixtures';
 
 function scrollingElement() {
   const element = document.createElement('div');

@@ -10,7 +10,7 @@ import type { GalleryRepository } from '../models/gallery_repository';
 import { GalleryFirstPageLoading, GalleryRefreshLoading, type GalleryState } from '../models/gallery_state';
 import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
 import { connectionRestoredToastMs, GalleryStateView } from './gallery_state_view';
-import { renderWithMessenger, testGalleryModel, testPhotos } from './gallery_test_fixtures';
+import { renderWithMessenger, testGalleryModel, testPhotos } from '../../testing/gallery_fixtures';
 
 type Answer = readonly Photo[] | Error;
 

@@ -6,7 +6,7 @@ import { contextOf, Provide } from '../../toolkit/build_context';
 import { NavigatorContextKey, type NavigatorState, type Route } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
 import { GridTileStyle } from '../models/grid_tile_style';
-import { testGalleryModel, testPhotos } from './gallery_test_fixtures';
+import { testGalleryModel, testPhotos } from '../../testing/gallery_fixtures';
 import { GridPhotoItem } from './grid_photo_item';
 
 const photos = testPhotos(8);

@@ -1,5 +1,5 @@
 import type { AppUpdates } from '../app_updates';
-import { ListenerSet } from '../listener_set';
+import { ListenerSet } from '../../foundation/listener_set';
 
 export class FakeAppUpdates implements AppUpdates {
   applyCount = 0;

@@ -1,5 +1,5 @@
 import type { BackActionSource } from '../app_lifecycle';
-import { ListenerSet } from '../listener_set';
+import { ListenerSet } from '../../foundation/listener_set';
 
 export class FakeBackAction implements BackActionSource {
   private readonly _listeners = new ListenerSet<[]>();

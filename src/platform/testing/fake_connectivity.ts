@@ -1,6 +1,6 @@
 import type { ConnectionType, ConnectivityService } from '../connectivity';
 import { NetworkError } from '../http_client';
-import { ListenerSet } from '../listener_set';
+import { ListenerSet } from '../../foundation/listener_set';
 
 type ProbeAnswer = boolean | Error;
 

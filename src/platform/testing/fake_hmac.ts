@@ -1,9 +1,9 @@
 import type { HmacService } from '../hmac';
-import { WebHmacService } from '../hmac_web';
+import { WebCryptoHmacService } from '../hmac_web_crypto';
 
 /** Computes real HMACs (Web Crypto runs in the test environment) and can be told to fail once. */
 export class FakeHmac implements HmacService {
-  private readonly _real = new WebHmacService();
+  private readonly _real = new WebCryptoHmacService();
   private _failure: Error | null = null;
 
   failNext(error: Error): void {

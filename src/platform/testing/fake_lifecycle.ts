@@ -1,5 +1,5 @@
 import type { AppLifecycleSource, AppLifecycleState } from '../app_lifecycle';
-import { ListenerSet } from '../listener_set';
+import { ListenerSet } from '../../foundation/listener_set';
 
 export class FakeLifecycle implements AppLifecycleSource {
   private readonly _listeners = new ListenerSet<[AppLifecycleState]>();

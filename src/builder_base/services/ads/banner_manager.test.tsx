@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { installFakePlatform, type FakeServices } from '../../../platform/testing/fake_platform';
 import type { NavigationListener } from '../navigation_listener';
 import { AppLovinBanner } from './applovin/applovin_banner';
-import { TestActivityModel } from '../../widgets/app_bar/frame_test_fixtures';
+import { TestActivityModel } from '../../../testing/frame_fixtures';
 import { BannerManager, fisherYatesShuffle } from './banner_manager';
 import { UnityBanner } from './unity/unity_banner';
 

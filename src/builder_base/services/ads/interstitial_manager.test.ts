@@ -3,7 +3,7 @@ import { NavigatorState } from '../../../toolkit/navigator';
 import { screenCovers } from '../../../toolkit/screen_covers';
 import { NavigationController, resetNavigationControllerForTests } from '../navigation_controller';
 import { AppLovinInterstitial } from './applovin/applovin_interstitial';
-import { TestActivityModel } from '../../widgets/app_bar/frame_test_fixtures';
+import { TestActivityModel } from '../../../testing/frame_fixtures';
 import { CurrentValue } from '../../../toolkit/current_value';
 import { initialAdServerSettings, type AdServerSettings } from './ad_server_settings';
 import { interstitialAppearLimitMs, InterstitialManager } from './interstitial_manager';

@@ -1,6 +1,6 @@
 import { platform } from '../../../platform/platform';
 import { screenCovers } from '../../../toolkit/screen_covers';
-import { ListenerSet } from '../../../platform/listener_set';
+import { ListenerSet } from '../../../foundation/listener_set';
 import type { ReadonlyCurrentValue } from '../../../toolkit/current_value';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener, NavigationStep } from '../navigation_listener';

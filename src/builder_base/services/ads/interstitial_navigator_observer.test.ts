@@ -1,7 +1,7 @@
 import { DialogRoute, PageRoute, type Route } from '../../../toolkit/navigator';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationController } from '../navigation_controller';
-import { TestActivityModel } from '../../widgets/app_bar/frame_test_fixtures';
+import { TestActivityModel } from '../../../testing/frame_fixtures';
 import { InterstitialPopNavigatorObserver, modelsByRoute } from './interstitial_navigator_observer';
 
 const dashboard = new TestActivityModel({ route: '/dashboard' });

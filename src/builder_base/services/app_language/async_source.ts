@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../../platform/listener_set';
+import { ListenerSet } from '../../../foundation/listener_set';
 
 export type AsyncValue<T> =
   { readonly kind: 'loading' } | { readonly kind: 'error'; readonly error: unknown } | { readonly kind: 'data'; readonly value: T };

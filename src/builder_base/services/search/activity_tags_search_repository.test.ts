@@ -1,6 +1,6 @@
 import { activityList, galleryIds, galleryModel } from '../../../builder/config';
 import { BaseActivity } from '../../activities/base_activity';
-import { TestActivityModel } from '../../widgets/app_bar/frame_test_fixtures';
+import { TestActivityModel } from '../../../testing/frame_fixtures';
 import { ActivityTagsSearchRepository } from './activity_tags_search_repository';
 
 class TestActivity extends BaseActivity {

@@ -1,6 +1,6 @@
 import { activityList, galleryIds, galleryModel } from '../../../builder/config';
 import { setDebugPrintHook } from '../../../toolkit/debug_print';
-import { TestActivityModel } from '../../widgets/app_bar/frame_test_fixtures';
+import { TestActivityModel } from '../../../testing/frame_fixtures';
 import { ActivityTagsSearchRepository } from './activity_tags_search_repository';
 import { SearchQueryCubit } from './search_query_cubit';
 import { SearchError, SearchQueryEmpty, SearchResultsUpdated, type SearchQueryState } from './search_query_state';

@@ -5,7 +5,7 @@ import type { AppBarAction } from '../../models/app_bar_action';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { PopupRoute, anchorRectOf, navigatorOf } from '../../../toolkit/navigator';
 import { preloadable, usePreloadWhenIdle } from '../../../toolkit/preloadable';
-import { reportUncaughtError } from '../../../platform/uncaught_error';
+import { reportUncaughtError } from '../../../foundation/uncaught_error';
 import { argbToCss } from '../../../toolkit/theme';
 import { useThemeData } from '../../../toolkit/theme_scope';
 import { useToolkitLocalizations } from '../../../toolkit/localizations';

@@ -6,7 +6,7 @@ import { SearchType } from '../../activities/search_type';
 import { setDebugPrintHook } from '../../../toolkit/debug_print';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
-import { recordNavigations, renderScreen, TestActivityModel, testAppModel } from './frame_test_fixtures';
+import { recordNavigations, renderScreen, TestActivityModel, testAppModel } from '../../../testing/frame_fixtures';
 import { barOpen, bodyLayer, preloadSearchCode, resultTitles, type } from './search_test_queries';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());

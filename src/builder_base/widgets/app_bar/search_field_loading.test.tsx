@@ -5,7 +5,7 @@ import { setIdleScheduler } from '../../../toolkit/preloadable';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import { SearchType } from '../../activities/search_type';
 import { searchFieldChunk } from './search_bar_widget';
-import { recordNavigations, renderScreen, TestActivityModel, testAppModel } from './frame_test_fixtures';
+import { recordNavigations, renderScreen, TestActivityModel, testAppModel } from '../../../testing/frame_fixtures';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());
 vi.mock('../../services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));

@@ -8,7 +8,7 @@ import { SearchError, SearchResultsUpdated, type SearchQueryState } from '../../
 import { SearchResult } from '../../services/search/search_result';
 import { NavigationController, resetNavigationControllerForTests } from '../../services/navigation_controller';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { renderScreen, TestActivityModel } from './frame_test_fixtures';
+import { renderScreen, TestActivityModel } from '../../../testing/frame_fixtures';
 import { resultRowTitle } from './search_result_item_widget';
 import { SearchResultsPanel } from './search_results_panel';
 import { SearchButton } from './search_button';

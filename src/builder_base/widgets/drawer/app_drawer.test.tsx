@@ -4,8 +4,8 @@ import { installFakePlatform } from '../../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import { argbToCss, ThemeData, withOpacity } from '../../../toolkit/theme';
-import { lightScheme } from '../../../toolkit/theme_test_fixtures';
-import { recordNavigations, renderScreen, testAppModel, testTheme, TestActivityModel } from '../app_bar/frame_test_fixtures';
+import { lightScheme } from '../../../testing/theme_fixtures';
+import { recordNavigations, renderScreen, testAppModel, testTheme, TestActivityModel } from '../../../testing/frame_fixtures';
 import { drawerThemeOf } from './drawer_theme';
 
 function renderWithDrawer(navigationType = 'drawer', theme?: ThemeData) {

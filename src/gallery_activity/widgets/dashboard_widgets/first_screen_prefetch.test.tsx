@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
 import { setIdleScheduler } from '../../../toolkit/preloadable';
-import { testGalleryModel, testPhotos } from '../gallery_test_fixtures';
+import { testGalleryModel, testPhotos } from '../../../testing/gallery_fixtures';
 import { FirstScreenPrefetch, firstScreenThumbnails } from './first_screen_prefetch';
 
 const model = testGalleryModel(testPhotos(30));

@@ -10,10 +10,10 @@ import { GlobalKey, Navigator, NavigatorState, PageRoute } from '../../../toolki
 import { setFrameScheduler } from '../../../toolkit/scheduler';
 import { argbToCss } from '../../../toolkit/theme';
 import { Theme } from '../../../toolkit/theme_scope';
-import { testTheme } from '../../../builder_base/widgets/app_bar/frame_test_fixtures';
+import { testTheme } from '../../../testing/frame_fixtures';
 import { croppedImageFileName } from '../../crop/cropped_image_file_name';
 import { GalleryModel } from '../../models/gallery_model';
-import { testGalleryModel, testPhotos } from '../gallery_test_fixtures';
+import { testGalleryModel, testPhotos } from '../../../testing/gallery_fixtures';
 import type { PhotoSwipeViewOptions } from './photo_swipe_view';
 import { PhotoPageView } from './photo_page_view';
 import type { PhotoViewScaleState } from './scale_state';

@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../../platform/listener_set';
+import { ListenerSet } from '../../../foundation/listener_set';
 
 /** Zoom states of a pager page, named after what the picture does relative to the screen. */
 export type PhotoViewScaleState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut';

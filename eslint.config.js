@@ -161,17 +161,5 @@ export default tseslint.config(
       ...reactCompilerRules,
     },
   },
-  {
-    // Files that still break the compiler rules, and are being reworked elsewhere: the rules are
-    // off for exactly these. Take a file out of the list once it passes them; keep the list short.
-    files: [
-      'src/about_activity/widgets/about_activity_widget.tsx',
-      'src/builder_base/widgets/drawer/app_drawer.tsx',
-      'src/gallery_activity/widgets/photo_page_view/photo_view_gallery.tsx',
-      'src/gallery_utilities/image_thumbnail.tsx',
-      'src/toolkit/preloadable.tsx',
-    ],
-    rules: Object.fromEntries(Object.keys(reactCompilerRules).map((rule) => [rule, 'off'])),
-  },
   prettierConfig,
 );

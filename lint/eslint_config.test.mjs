@@ -96,7 +96,6 @@ describe("the compiler's rules", () => {
     ['a ref written during render', 'src/toolkit/probe.tsx', refInRender, ['react-hooks/refs']],
     ['state set in the body of an effect', 'src/platform/probe.tsx', setStateInEffect, ['react-hooks/set-state-in-effect']],
     ['a prop mutated by a handler', 'src/builder_base/probe.tsx', propMutated, ['react-hooks/immutability']],
-    ['a ref written during render, in a file of the list they are off for', 'src/toolkit/preloadable.tsx', refInRender, []],
   ])('%s', async (_name, file, code, expected) => {
     expect(await ruleIds(file, code)).toEqual(expected);
   });

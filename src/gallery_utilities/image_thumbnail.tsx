@@ -5,6 +5,7 @@ import { whenUndecodable } from '../toolkit/decodable_image';
 import { screenPixelRatio } from '../toolkit/media_query';
 import { failedPictureRetry } from './failed_picture_retry';
 import type { Photo } from './models/photo';
+import { useLatest } from '../foundation/latest';
 import { PlainErrorIcon, PlainProgress } from './plain_progress';
 import { thumbnailKey, thumbnailKeyForCell } from './thumbnail_key';
 import './image_thumbnail.css';
@@ -45,11 +46,10 @@ export function ImageThumbnail({ index, photo, cellWidth }: { index: number; pho
 
   // A retry (a refresh, the connection back) gives a failed thumbnail another try; the decode check
   // still waiting ends with the cell.
-  const failedRef = useRef(failed);
-  failedRef.current = failed;
+  const isFailed = useLatest(failed);
   useEffect(() => {
     const stopRetries = failedPictureRetry.subscribe(() => {
-      if (!failedRef.current) return;
+      if (!isFailed()) return;
       if (undecodableRef.current) setRefetch((n) => n + 1);
       undecodableRef.current = false;
       setFailed(false);
@@ -59,7 +59,7 @@ export function ImageThumbnail({ index, photo, cellWidth }: { index: number; pho
       stopRetries();
       stopDecodeCheck.current?.();
     };
-  }, []);
+  }, [isFailed]);
 
   // A new picture in the same cell starts over (its image element is a new one, keyed by the picture).
   const shownImage = useRef(image);

@@ -104,10 +104,8 @@ export function usePreloadWhenIdle(...chunks: ReadonlyArray<Pick<Preloadable<nev
 export function useLoadedWhenIdle(chunk: Pick<Preloadable<never>, 'preload' | 'loaded'>): boolean {
   const [loaded, setLoaded] = useState(chunk.loaded);
   useEffect(() => {
-    if (chunk.loaded) {
-      setLoaded(true);
-      return;
-    }
+    // Code that is there already is read in render below: nothing to wait for.
+    if (chunk.loaded) return;
     let mounted = true;
     const cancel = whenIdle(() => {
       chunk.preload().then(

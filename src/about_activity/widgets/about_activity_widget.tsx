@@ -52,6 +52,7 @@ function AboutPage({ model, scrollController, webPage }: AboutPageProps) {
     >
       <div
         ref={scrollRef}
+        // eslint-disable-next-line react-hooks/immutability -- the scroll controller is a mutable object by design: the list tells it its offset
         onScroll={(event) => (scrollController.offset = event.currentTarget.scrollTop)}
         style={{ height: '100%', overflowY: 'auto', scrollbarGutter: 'stable', scrollbarWidth: 'thin' }}
       >

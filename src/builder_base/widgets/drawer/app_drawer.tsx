@@ -76,6 +76,7 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
       <div
         ref={listRef}
         data-testid="drawer-entries"
+        // eslint-disable-next-line react-hooks/immutability -- the scroll controller is a mutable object by design: the list tells it its offset
         onScroll={(event) => (controller.offset = event.currentTarget.scrollTop)}
         style={{
           flex: 1,

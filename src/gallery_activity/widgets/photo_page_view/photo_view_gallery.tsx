@@ -11,6 +11,7 @@ import { openPhotoSwipeView, type PhotoSwipeViewHandle } from './photo_swipe_vie
 import { thumbnailKey, thumbnailKeyForCell } from '../../../gallery_utilities/thumbnail_key';
 import { screenPixelRatio } from '../../../toolkit/media_query';
 import type { FocusNode } from '../../../toolkit/focus';
+import { useLatest } from '../../../foundation/latest';
 
 export interface PhotoViewGalleryProps {
   photos: readonly Photo[];
@@ -42,14 +43,13 @@ export const slowPictureMs = 500;
 export function PhotoViewGallery(props: PhotoViewGalleryProps) {
   const ref = useRef<HTMLDivElement>(null);
   const handleRef = useRef<PhotoSwipeViewHandle | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  const latest = useLatest(props);
   const [slowLoading, setSlowLoading] = useState(false);
 
   useEffect(() => {
     const container = ref.current;
     if (!container) return;
-    const { photos, pageController, scaleStateController, originRect } = latest.current;
+    const { photos, pageController, scaleStateController, originRect } = latest();
     const assets = platform().assets;
     let cancelled = false;
     // The page in view shows a progress indicator once its full picture is slow to come.
@@ -72,11 +72,11 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
       originRect,
       pageController,
       scaleStateController,
-      onPageChanged: (index) => latest.current.onPageChanged(index),
-      onTap: () => latest.current.onTap(),
-      onSwipeDown: () => (cancelled ? true : latest.current.onSwipeDown()),
+      onPageChanged: (index) => latest().onPageChanged(index),
+      onTap: () => latest().onTap(),
+      onSwipeDown: () => (cancelled ? true : latest().onSwipeDown()),
       onOpened: () => {
-        if (!cancelled) latest.current.onOpened?.();
+        if (!cancelled) latest().onOpened?.();
       },
       retries: failedPictureRetry,
       onLoadingChanged: (loading) => {
@@ -87,7 +87,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
         handle.destroy();
         return;
       }
-      handle.setKeyboardEnabled(latest.current.keyboardEnabled);
+      handle.setKeyboardEnabled(latest().keyboardEnabled);
       handleRef.current = handle;
     });
     return () => {
@@ -96,7 +96,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
       handleRef.current?.destroy();
       handleRef.current = null;
     };
-  }, []);
+  }, [latest]);
 
   useEffect(() => handleRef.current?.setKeyboardEnabled(props.keyboardEnabled), [props.keyboardEnabled]);
 
@@ -113,7 +113,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
     if (event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
     // Space would scroll the page behind; Enter would go on to whatever listens further up.
     event.preventDefault();
-    latest.current.onTap();
+    latest().onTap();
   };
 
   return (

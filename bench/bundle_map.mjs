@@ -9,30 +9,13 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT, kib, printTable } from './bench_helpers.mjs';
+import { decodeSegment } from './source_map_segments.mjs';
 
 const OUT = join(ROOT, 'node_modules/.cache/bundle_map');
 const build = spawnSync('npx', ['vite', 'build', '--sourcemap', '--outDir', OUT, '--emptyOutDir'], { cwd: ROOT, stdio: 'ignore' });
 if (build.status !== 0) {
   console.log('bundle map: the build failed.');
   process.exit(0);
-}
-
-const VLQ = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
-function decodeSegment(text) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const digit = VLQ[c];
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
 }
 
 /** Bytes of generated code per source file: each mapping owns the text up to the next mapping. */

@@ -2,29 +2,9 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures/app';
 import { cropToDownload, withoutWebShare } from './support/hand_over';
+import { openGallery, swipe } from './support/gallery';
 
 const appliedKey = 'galleryApp.testMode.appliedWallpapers';
-
-async function openGallery(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Dashboard page').getByRole('button').filter({ hasText: 'Verliebte Tappelin' }).first().click();
-  const gallery = page.getByRole('main', { name: 'Gallery page' });
-  await expect(gallery.getByRole('listitem')).toHaveCount(18);
-  return gallery;
-}
-
-/** A horizontal finger swipe across the middle of the screen. */
-async function swipe(page: Page, fromX: number, toX: number) {
-  const client = await page.context().newCDPSession(page);
-  const y = 420;
-  const steps = 8;
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
-}
 
 test('the pager opens on the tapped picture, swipes, crops and sets a wallpaper, shares, and returns to the grid', async ({ page }) => {
   // The wallpaper service's test mode records what was applied per location.

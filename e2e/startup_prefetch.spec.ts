@@ -10,7 +10,7 @@ const isGalleryCode = (request: Request) => /\/assets\/gallery_activity_widget-[
 const isThumbnailOf = (route: string) => (request: Request) =>
   path(request).includes(`${route}/`) && /\.thumb(-\d+)?\.webp$/.test(path(request));
 /** The chunks of the SDKs that no screen needs: error reporting's and Firebase's. */
-const isSdkCode = (request: Request) => /\/assets\/(sentry_sdk_web|firebase-[^/]+)-[^/]*\.js$/.test(path(request));
+const isSdkCode = (request: Request) => /\/assets\/(sentry_sdk|firebase-[^/]+)-[^/]*\.js$/.test(path(request));
 
 /** Runs in the page before the app: the browser is never idle, so nothing the app leaves for idle time is fetched. */
 function neverIdle() {
@@ -115,6 +115,6 @@ test("the first gallery's code and thumbnails are fetched before the SDKs no scr
   expect(Math.max(...thumbnails)).toBeLessThan(firstSdk);
   // Both SDKs came: error reporting's and analytics'.
   const sdks = log.filter(({ event, request }) => event === 'request' && isSdkCode(request)).map(({ request }) => path(request));
-  expect(sdks.some((p) => p.includes('sentry_sdk_web'))).toBe(true);
+  expect(sdks.some((p) => p.includes('/sentry_sdk-'))).toBe(true);
   expect(sdks.some((p) => p.includes('/firebase-'))).toBe(true);
 });

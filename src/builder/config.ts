@@ -4,6 +4,7 @@
  * are keyed by the activity's builder id, which ties an activity, its model and its theme
  * together.
  */
+import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/models/about_model';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
@@ -37,7 +38,6 @@ import { deriveActivityTheme, deriveGlobalTheme } from './activity_theme';
 import { generatedApp, type AdNetworkUnit, type GeneratedGallery } from './generated_app_config';
 import { instanceSetting, instanceSettings } from './instance_settings';
 import { lazy, lazyFamily } from './lazy';
-import { PrefetchingGalleryActivity } from './prefetching_gallery_activity';
 
 const galleryManifests: readonly GeneratedGallery[] = generatedApp.galleries;
 const dashboard = generatedApp.dashboard;
@@ -90,7 +90,7 @@ export const galleryModel = lazyFamily<string, GalleryModel>((id) => {
   });
 });
 
-export const galleryActivity = lazyFamily<string, PrefetchingGalleryActivity>((id) => {
+export const galleryActivity = lazyFamily<string, GalleryActivity>((id) => {
   const model = galleryModel(id);
   const card = new GalleryCard(
     new ActivityCard({
@@ -106,7 +106,7 @@ export const galleryActivity = lazyFamily<string, PrefetchingGalleryActivity>((i
     String(model.contentSource.photos.length),
     { left: 15, top: 15, right: 15, bottom: 15 },
   );
-  return new PrefetchingGalleryActivity(model, new Map([[dashboard.route, card]]));
+  return new GalleryActivity(model, new Map([[dashboard.route, card]]));
 });
 
 // ── Dashboard ────────────────────────────────────────────────────────────────

@@ -3,13 +3,38 @@ import { Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import type { GalleryModel } from './models/gallery_model';
+import { platform } from '../platform/platform';
+import { currentScreenSize, screenPixelRatio } from '../toolkit/media_query';
+import { firstScreenThumbnails } from './widgets/dashboard_widgets/first_screen_prefetch';
 import { galleryScreen } from './widgets/gallery_screen';
 
 const GalleryActivityWidget = galleryScreen.Component;
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
+  #prefetchedFor: string | null = null;
+
   constructor(model: GalleryModel, dashboardElements: ReadonlyMap<string, DashboardWidget>) {
     super(model, dashboardElements);
+  }
+
+  /**
+   * Fetches ahead of the opening what the screen needs to show a filled grid: the screen's code
+   * and the thumbnails of its first screen, in the size its cells draw at the screen's current
+   * size. Thumbnails are asked for once per screen size; the code once per run.
+   */
+  override preloadScreen(): Promise<void> {
+    // The code first: its chunk and the chunks it imports are asked for in this task, ahead of the pictures.
+    const code = galleryScreen.preload();
+    const screen = currentScreenSize();
+    const ratio = screenPixelRatio();
+    const size = `${screen.width}x${screen.height}@${ratio}`;
+    if (screen.width > 0 && size !== this.#prefetchedFor) {
+      this.#prefetchedFor = size;
+      const assets = platform().assets;
+      for (const key of firstScreenThumbnails(this.model, screen, ratio)) assets.prefetch(key);
+    }
+    // A failure is dropped: opening the gallery fetches again and shows its own failure.
+    return code.catch(() => {});
   }
 
   protected buildScreen(model: GalleryModel) {

@@ -1,5 +1,6 @@
 import { AssetNotFoundError, type AssetBundle, type AssetLoadProgress } from './asset_bundle';
 import { NetworkError } from './http_client';
+import { concatBytes } from '../foundation/concat_bytes';
 
 /**
  * How long a load may go without a byte arriving before it is given up as a time-out. A slow link
@@ -37,16 +38,6 @@ function declaredTotal(response: Response): number | null {
   const length = response.headers.get('Content-Length');
   if (length === null || !/^\d+$/.test(length.trim())) return null;
   return Number(length);
-}
-
-function concat(chunks: Uint8Array[], length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
 }
 
 /** Assets served as static files below the app's base URL (Vite's `public/`). */
@@ -149,7 +140,7 @@ export class FetchAssetBundle implements AssetBundle {
       loaded += value.length;
       onProgress?.({ loaded, total });
     }
-    return concat(chunks, loaded);
+    return concatBytes(chunks, loaded);
   }
 }
 

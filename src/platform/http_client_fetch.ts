@@ -1,4 +1,5 @@
 import { NetworkError, ResponseTooLargeError, type HttpBodyLimits, type HttpClient, type HttpResponse } from './http_client';
+import { concatBytes } from '../foundation/concat_bytes';
 
 export interface FetchHttpClientOptions {
   /** Limit for the whole exchange, body included. */
@@ -44,13 +45,7 @@ async function readBody(response: Response, limit: number | undefined): Promise<
     }
     chunks.push(value);
   }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return concatBytes(chunks, total);
 }
 
 /**

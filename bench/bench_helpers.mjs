@@ -35,6 +35,24 @@ async function waitForServer(url, deadline) {
   throw new Error(`vite preview did not answer at ${url}`);
 }
 
+// The preview servers still running. Each runs in a process group of its own (so that npx's child
+// goes too), which an interrupt of the bench does not reach: stop them on the way out.
+const liveServers = new Set();
+function stopServer(server) {
+  liveServers.delete(server);
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.once(signal, () => {
+    for (const server of [...liveServers]) stopServer(server);
+    process.exit(128 + { SIGHUP: 1, SIGINT: 2, SIGTERM: 15 }[signal]);
+  });
+}
+
 /** Runs `body(page, context)` against the built app; always resolves. */
 export async function withApp(name, body) {
   if (!existsSync(join(DIST, 'index.html'))) {
@@ -50,6 +68,7 @@ export async function withApp(name, body) {
       detached: true,
     },
   );
+  liveServers.add(server);
   let browser;
   try {
     await waitForServer(BASE_URL, Date.now() + 30_000);
@@ -72,11 +91,7 @@ export async function withApp(name, body) {
     console.log(`${name}: could not run (${error instanceof Error ? error.message : error})`);
   } finally {
     await browser?.close().catch(() => {});
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    stopServer(server);
   }
 }
 

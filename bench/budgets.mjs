@@ -453,8 +453,8 @@ const cores = availableParallelism();
 const busyLoops = process.env.BENCH_BUSY && process.env.BENCH_BUSY !== '0' ? Math.max(1, Math.floor(cores / 4)) : 0;
 const loops = Array.from({ length: busyLoops }, () => spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }));
 const stopLoops = () => loops.forEach((loop) => loop.kill('SIGKILL'));
+// An interrupt ends the process through bench_helpers' handler, which fires 'exit'.
 process.on('exit', stopLoops);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
 const loadBefore = loadavg()[0];
 
 await withApp('budgets', async (_page, context) => {

@@ -1,14 +1,19 @@
-/** A source of frames: schedules `callback` for the next frame with its time in ms. */
+import { pageClock, type MonotonicClock } from '../../foundation/clock';
+
+/**
+ * A source of frames: schedules `callback` for the next frame with its time, on the clock
+ * `now` reads (the frames' own, so a start read from it and a frame's time subtract).
+ */
 export interface FrameTicker {
   requestFrame(callback: (timeMs: number) => void): number;
   cancelFrame(handle: number): void;
-  now(): number;
+  now: MonotonicClock;
 }
 
 export const browserFrameTicker: FrameTicker = {
   requestFrame: (callback) => requestAnimationFrame(callback),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
-  now: () => performance.now(),
+  now: pageClock,
 };
 
 /** The decelerating curve (fast start, gentle end). */

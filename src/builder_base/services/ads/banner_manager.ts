@@ -1,3 +1,4 @@
+import { SingleInstance } from '../../../foundation/single_instance';
 import type { ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
@@ -21,14 +22,16 @@ export function fisherYatesShuffle<T>(items: T[], random: RandomSource): T[] {
  * screen allows. It never holds a navigation.
  */
 export class BannerManager implements NavigationListener, BannerImpressionListener {
-  private static _instance: BannerManager | null = null;
+  private static readonly _single = new SingleInstance(() => new BannerManager());
 
+  /** The process's instance, made on first use. */
   static instance(): BannerManager {
-    return (BannerManager._instance ??= new BannerManager());
+    return BannerManager._single.get();
   }
 
+  /** Drops the instance; the next `instance()` makes a fresh one. */
   static resetForTests(): void {
-    BannerManager._instance = null;
+    BannerManager._single.reset();
   }
 
   readonly units: BannerController[] = [];

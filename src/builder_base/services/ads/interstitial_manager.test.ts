@@ -1,7 +1,7 @@
 import { installFakePlatform, type FakeServices } from '../../../platform/testing/fake_platform';
 import { NavigatorState } from '../../../toolkit/navigator';
 import { screenCovers } from '../../../toolkit/screen_covers';
-import { NavigationController, resetNavigationControllerForTests } from '../navigation_controller';
+import { NavigationController } from '../navigation_controller';
 import { AppLovinInterstitial } from './applovin/applovin_interstitial';
 import { TestActivityModel } from '../../../testing/frame_fixtures';
 import { CurrentValue } from '../../../toolkit/current_value';
@@ -397,7 +397,7 @@ describe('InterstitialManager', () => {
   });
 
   it('with the navigation controller: the screen opens only when the ad is closed, exactly once', async () => {
-    resetNavigationControllerForTests();
+    NavigationController.resetForTests();
     const controller = NavigationController.instance();
     controller.addListener(manager);
     const navigator = new NavigatorState({ routes: { '/': () => null, '/gallery': () => null } });

@@ -22,6 +22,10 @@ export function decelerate(t: number): number {
   return 1 - (1 - x) * (1 - x);
 }
 
+export interface AnimationControllerOptions {
+  ticker?: FrameTicker;
+}
+
 /**
  * Runs a value between 0 and 1 over `durationMs`, forward or back from wherever it stands,
  * telling its listener each frame.
@@ -31,10 +35,14 @@ export class AnimationController {
   private _frame: number | null = null;
   private _listener: ((value: number) => void) | null = null;
 
+  private readonly _ticker: FrameTicker;
+
   constructor(
     readonly durationMs: number,
-    private readonly _ticker: FrameTicker = browserFrameTicker,
-  ) {}
+    { ticker = browserFrameTicker }: AnimationControllerOptions = {},
+  ) {
+    this._ticker = ticker;
+  }
 
   get value(): number {
     return this._value;

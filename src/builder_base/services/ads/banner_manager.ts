@@ -17,6 +17,11 @@ export function fisherYatesShuffle<T>(items: T[], random: RandomSource): T[] {
   return items;
 }
 
+export interface BannerManagerOptions {
+  /** The random source of each shuffle; every call of `bannerFor` draws afresh. */
+  random?: RandomSource;
+}
+
 /**
  * Holds the banner units and picks, for each build of a screen's bottom strip, one network the
  * screen allows. It never holds a navigation.
@@ -36,8 +41,11 @@ export class BannerManager implements NavigationListener, BannerImpressionListen
 
   readonly units: BannerController[] = [];
 
-  /** The random source of each shuffle; every call of `bannerFor` draws afresh. */
-  constructor(private readonly _random: RandomSource = Math.random) {}
+  private readonly _random: RandomSource;
+
+  constructor({ random = Math.random }: BannerManagerOptions = {}) {
+    this._random = random;
+  }
 
   /** The banner view for a screen of `model`, or null when the screen allows none of the units. */
   bannerFor(model: BaseActivityModel): ReactNode | null {

@@ -13,13 +13,12 @@ describe('SingleInstance', () => {
   beforeEach(() => {
     Service.made = 0;
     released = [];
-    single = new SingleInstance(
-      () => new Service(),
-      (service) => {
+    single = new SingleInstance(() => new Service(), {
+      release: (service) => {
         service.released++;
         released.push(service);
       },
-    );
+    });
   });
 
   it('makes nothing until first used, then hands out the one it made', () => {
@@ -57,7 +56,7 @@ describe('SingleInstance', () => {
 describe('InstanceSlot', () => {
   it('is empty until an instance is put in, and releases each one it gives up', () => {
     const released: string[] = [];
-    const slot = new InstanceSlot<string>((instance) => released.push(instance));
+    const slot = new InstanceSlot<string>({ release: (instance) => released.push(instance) });
     expect(slot.current).toBeUndefined();
     slot.replace('first');
     slot.replace('second');

@@ -1,3 +1,8 @@
+export interface InstanceSlotOptions<T> {
+  /** Ends what an instance holds (its timers, its subscriptions) when another takes its place. */
+  release?: (instance: T) => void;
+}
+
 /**
  * The place of an object there is one of per process. `replace` puts one in, `current` reads
  * it; the one it replaces is released first, so its timers and subscriptions end with it.
@@ -5,7 +10,11 @@
 export class InstanceSlot<T> {
   private _current: T | undefined;
 
-  constructor(private readonly _release: (instance: T) => void = () => {}) {}
+  private readonly _release: (instance: T) => void;
+
+  constructor({ release = () => {} }: InstanceSlotOptions<T> = {}) {
+    this._release = release;
+  }
 
   /** The instance in place, if there is one. */
   get current(): T | undefined {
@@ -34,9 +43,9 @@ export class InstanceSlot<T> {
 export class SingleInstance<T> extends InstanceSlot<T> {
   constructor(
     private readonly _create: () => T,
-    release?: (instance: T) => void,
+    options: InstanceSlotOptions<T> = {},
   ) {
-    super(release);
+    super(options);
   }
 
   get(): T {

@@ -59,7 +59,7 @@ function integerField(answer: object, name: string): number | null {
  */
 export class AdReporter {
   // A second start replaces the first, which must not keep its timer and observer.
-  private static readonly _slot = new InstanceSlot<AdReporter>((reporter) => reporter.dispose());
+  private static readonly _slot = new InstanceSlot<AdReporter>({ release: (reporter) => reporter.dispose() });
 
   private readonly _settings = new CurrentValue<AdServerSettings>(initialAdServerSettings);
 

@@ -24,10 +24,7 @@ export interface RateAppOptions {
  * checked after every frame in which an activity screen was built.
  */
 export class RateApp {
-  private static readonly _single = new SingleInstance(
-    () => new RateApp(),
-    (rateApp) => rateApp.dispose(),
-  );
+  private static readonly _single = new SingleInstance(() => new RateApp(), { release: (rateApp) => rateApp.dispose() });
 
   /** The process's instance, made on first use. */
   static instance(): RateApp {

@@ -93,6 +93,8 @@ export class AdReporter {
 
   /** Makes the single instance and, when enabled, sends the first ping without waiting for it. */
   static start(model: AdReporterModel, options: AdReporterOptions = {}): AdReporter {
+    // The first is gone before the second observes the lifecycle, as if it had never started.
+    AdReporter._slot.reset();
     const reporter = AdReporter._slot.replace(new AdReporter(model, options));
     if (model.enabled) void reporter._pingRoutine();
     return reporter;

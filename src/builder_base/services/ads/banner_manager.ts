@@ -1,5 +1,5 @@
-import { SingleInstance } from '../../../foundation/single_instance';
 import type { ReactNode } from 'react';
+import { SingleInstance } from '../../../foundation/single_instance';
 import { platform } from '../../../platform/platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_listener';

@@ -122,6 +122,21 @@ describe('InterstitialManager', () => {
     expect(fakes.unityAds.showCalls).toHaveLength(shows ? 2 : 1);
   });
 
+  it('measures the interval on the clock it was given, which the system time does not move', async () => {
+    let now = 5_000_000;
+    manager = new InterstitialManager(120_000, { now: () => now });
+    attach(unity);
+    unityLoaded();
+    await manager.intercept(gallery(), proceed);
+    expect(manager.lastShownAt).toBe(5_000_000);
+    fakes.unityAds.fireShowSkipped();
+    unityLoaded();
+    vi.setSystemTime(start + 10 * 120_000);
+    expect(await manager.intercept(gallery(), proceed)).toBe(false);
+    now += 120_000;
+    expect(await manager.intercept(gallery(), proceed)).toBe(true);
+  });
+
   it('counts the interval from the start of a show that failed', async () => {
     attach(unity);
     unityLoaded();

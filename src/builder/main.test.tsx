@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { searchResultsChunk } from '../builder_base/widgets/app_bar/search_results_slot';
 import type { ReactNode } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
-import { Analytics, resetAnalyticsForTests } from '../builder_base/services/firebase/analytics';
-import { NavigationController, resetNavigationControllerForTests } from '../builder_base/services/navigation_controller';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { installFakePlatform, type FakeServices } from '../platform/testing/fake_platform';
 import { resetBinding, runApp } from '../toolkit/binding';
 import { debugPrint, setDebugPrintHook } from '../toolkit/debug_print';
@@ -66,10 +66,10 @@ async function settle() {
 
 describe('start-up', () => {
   beforeEach(() => {
-    resetNavigationControllerForTests();
+    NavigationController.resetForTests();
     BannerManager.resetForTests();
     AdReporter.resetForTests();
-    resetAnalyticsForTests();
+    Analytics.resetForTests();
     RateApp.resetForTests();
     setDebugPrintHook(null);
   });

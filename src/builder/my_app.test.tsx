@@ -18,7 +18,7 @@ import { globalNavigatorKey, NavigatorState, UnknownRouteError } from '../toolki
 import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
 import { setFrameScheduler } from '../toolkit/scheduler';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_navigator_observer';
-import { NavigationController, resetNavigationControllerForTests } from '../builder_base/services/navigation_controller';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { AppModelContextKey } from '../builder_base/models/app_model_context';
 import { configuredAppModel } from './testing/configured_app_model';
 import * as config from './config';
@@ -222,7 +222,7 @@ describe('MyApp', () => {
     render(<MyApp appModel={model} appointmentRepository={new AppointmentRepository(new AppointmentCache(), disabledSimplyBookConfig)} />);
     expect(await screen.findByLabelText('Dashboard page')).toBeInTheDocument();
     await act(async () => {});
-    expect(RateApp.instance.configured).toBe(false);
+    expect(RateApp.instance().configured).toBe(false);
     expect(fakes.preferences.values.has('rateApp_launches')).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -282,7 +282,7 @@ describe('route table', () => {
 describe('navigation observers', () => {
   beforeEach(() => {
     installFakePlatform();
-    resetNavigationControllerForTests();
+    NavigationController.resetForTests();
   });
 
   it('are the audio player, error reporting, interstitial-on-back and HTML5 game observers, in that order', () => {

@@ -65,7 +65,7 @@ class MyAppState {
 
   constructor(appModel: AppModel) {
     // A first render React throws away builds this state again; the service is armed once per run.
-    const rateApp = RateApp.instance;
+    const rateApp = RateApp.instance();
     if (appModel.rateAppConfig && !rateApp.configured) void rateApp.initialise(appModel.rateAppConfig);
   }
 }

@@ -21,7 +21,7 @@ describe('FetchAssetBundle', () => {
     ['downloaded_assets/my pic#1.png', '/app/downloaded_assets/my%20pic%231.png'],
     ['file..name.jpg', '/app/file..name.jpg'],
   ])('builds the URL of %j below the base', (key, url) => {
-    expect(new FetchAssetBundle('/app/').url(key)).toBe(url);
+    expect(new FetchAssetBundle({ baseUrl: '/app/' }).url(key)).toBe(url);
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('FetchAssetBundle', () => {
     '',
   ])('refuses the key %j', async (key) => {
     const fetch = answering(new Response('x'));
-    const bundle = new FetchAssetBundle('/', fetch);
+    const bundle = new FetchAssetBundle({ baseUrl: '/', fetch });
     expect(() => bundle.url(key)).toThrow(AssetNotFoundError);
     await expect(bundle.load(key)).rejects.toBeInstanceOf(AssetNotFoundError);
     expect(fetch).not.toHaveBeenCalled();
@@ -47,7 +47,7 @@ describe('FetchAssetBundle', () => {
   it('streams the bytes and reports progress against Content-Length', async () => {
     const fetch = answering(new Response(streamOf([[1, 2], [3, 4, 5], [6]]), { headers: { 'Content-Length': '6' } }));
     const progress: AssetLoadProgress[] = [];
-    const bytes = await new FetchAssetBundle('/', fetch).load('downloaded_assets/a.jpg', (p) => progress.push(p));
+    const bytes = await new FetchAssetBundle({ baseUrl: '/', fetch }).load('downloaded_assets/a.jpg', (p) => progress.push(p));
     expect(fetch).toHaveBeenCalledWith('/downloaded_assets/a.jpg', expect.objectContaining({ signal: expect.any(AbortSignal) }));
     expect(bytes).toEqual(new Uint8Array([1, 2, 3, 4, 5, 6]));
     expect(progress).toEqual([
@@ -62,7 +62,9 @@ describe('FetchAssetBundle', () => {
     ['a compressed transfer', { 'Content-Length': '2', 'Content-Encoding': 'gzip' }],
   ])('reports an unknown total for %s', async (_case, headers) => {
     const progress: AssetLoadProgress[] = [];
-    await new FetchAssetBundle('/', answering(new Response(streamOf([[1, 2, 3]]), { headers }))).load('a.jpg', (p) => progress.push(p));
+    await new FetchAssetBundle({ baseUrl: '/', fetch: answering(new Response(streamOf([[1, 2, 3]]), { headers })) }).load('a.jpg', (p) =>
+      progress.push(p),
+    );
     expect(progress).toEqual([{ loaded: 3, total: null }]);
   });
 
@@ -71,7 +73,7 @@ describe('FetchAssetBundle', () => {
     ['a server error', new Response('oops', { status: 500 })],
     ['the app page served for a missing file', new Response('<!doctype html>', { headers: { 'Content-Type': 'text/html' } })],
   ])('rejects with AssetNotFoundError on %s', async (_case, response) => {
-    await expect(new FetchAssetBundle('/', answering(response)).load('downloaded_assets/a.jpg')).rejects.toThrow(
+    await expect(new FetchAssetBundle({ baseUrl: '/', fetch: answering(response) }).load('downloaded_assets/a.jpg')).rejects.toThrow(
       'Unable to load asset: "downloaded_assets/a.jpg"',
     );
   });
@@ -80,7 +82,10 @@ describe('FetchAssetBundle', () => {
     const fetch = vi.fn(async () => {
       throw new TypeError('Failed to fetch');
     }) as unknown as typeof globalThis.fetch;
-    await expect(new FetchAssetBundle('/', fetch).load('a.jpg')).rejects.toMatchObject({ name: 'NetworkError', kind: 'socket' });
+    await expect(new FetchAssetBundle({ baseUrl: '/', fetch }).load('a.jpg')).rejects.toMatchObject({
+      name: 'NetworkError',
+      kind: 'socket',
+    });
   });
 
   describe('a load that stalls', () => {
@@ -117,7 +122,7 @@ describe('FetchAssetBundle', () => {
       ['in the middle of the body', true],
     ])('%s is given up as a time-out once no byte came for 10 s', async (_name, headersArrive) => {
       const server = hangingAfter(headersArrive);
-      const bundle = new FetchAssetBundle('/', server.fetch);
+      const bundle = new FetchAssetBundle({ baseUrl: '/', fetch: server.fetch });
       const loading = bundle.load('downloaded_assets/a.jpg');
       const outcome = loading.then(
         () => 'loaded',

@@ -40,13 +40,29 @@ function declaredTotal(response: Response): number | null {
   return Number(length);
 }
 
+export interface FetchAssetBundleOptions {
+  /** The address the asset keys are below; the app's base URL by default. */
+  baseUrl?: string;
+  fetch?: typeof fetch;
+  /** How long a download may go without a byte before it counts as failed. */
+  stallLimitMs?: number;
+}
+
 /** Assets served as static files below the app's base URL (Vite's `public/`). */
 export class FetchAssetBundle implements AssetBundle {
-  constructor(
-    private readonly _baseUrl: string = import.meta.env.BASE_URL,
-    private readonly _fetch: typeof fetch = (...args) => globalThis.fetch(...args),
-    private readonly _stallLimitMs: number = assetStallLimitMs,
-  ) {}
+  private readonly _baseUrl: string;
+  private readonly _fetch: typeof fetch;
+  private readonly _stallLimitMs: number;
+
+  constructor({
+    baseUrl = import.meta.env.BASE_URL,
+    fetch = (...args) => globalThis.fetch(...args),
+    stallLimitMs = assetStallLimitMs,
+  }: FetchAssetBundleOptions = {}) {
+    this._baseUrl = baseUrl;
+    this._fetch = fetch;
+    this._stallLimitMs = stallLimitMs;
+  }
 
   url(key: string): string {
     const segments = checkAssetKey(key);

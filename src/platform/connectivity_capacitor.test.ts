@@ -26,7 +26,7 @@ describe('CapacitorConnectivityService', () => {
       }),
     } as unknown as NetworkBackend;
     const heard: ConnectionType[] = [];
-    const cancel = new CapacitorConnectivityService(network).onConnectivityChanged((type) => heard.push(type));
+    const cancel = new CapacitorConnectivityService({ network }).onConnectivityChanged((type) => heard.push(type));
     await Promise.resolve();
     send!({ connected: true, connectionType: 'wifi' });
     send!({ connected: false, connectionType: 'none' });

@@ -23,13 +23,18 @@ export function capacitorConnectionTypeOf(status: ConnectionStatus): ConnectionT
   }
 }
 
+export interface CapacitorConnectivityOptions extends ConnectivityProbeOptions {
+  /** The Network plugin's calls. */
+  network?: NetworkBackend;
+}
+
 /** Connectivity from Capacitor's Network plugin on Android. */
 export class CapacitorConnectivityService extends ListeningConnectivityService {
-  constructor(
-    private readonly _network: NetworkBackend = Network,
-    options: ConnectivityProbeOptions = {},
-  ) {
-    super(options);
+  private readonly _network: NetworkBackend;
+
+  constructor({ network = Network, ...probe }: CapacitorConnectivityOptions = {}) {
+    super(probe);
+    this._network = network;
   }
 
   protected listen(notify: (type: ConnectionType) => void): () => void {

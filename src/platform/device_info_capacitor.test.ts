@@ -13,10 +13,7 @@ describe('CapacitorDeviceInfo', () => {
   ])('answers %s, whatever test mode says', async (_name, reported, expected) => {
     globalThis.__GALLERY_APP_TEST_MODE__ = { androidSdkLevel: 19 };
     resetTestModeSettingsForTests();
-    const info = new CapacitorDeviceInfo(
-      () => ['de-AT'],
-      async () => reported,
-    );
+    const info = new CapacitorDeviceInfo({ languages: () => ['de-AT'], androidLevel: async () => reported });
     expect(await info.androidSdkLevel()).toBe(expected);
     expect(info.preferredLocales()).toEqual([{ languageCode: 'de', countryCode: 'AT' }]);
   });

@@ -8,7 +8,7 @@ describe('WebDeviceInfo', () => {
   });
 
   it('splits the browser languages into language and country, skipping malformed tags', () => {
-    const info = new WebDeviceInfo(() => ['ar-EG', 'de', 'zh-Hans-CN', 'not a tag']);
+    const info = new WebDeviceInfo({ languages: () => ['ar-EG', 'de', 'zh-Hans-CN', 'not a tag'] });
     expect(info.preferredLocales()).toEqual([
       { languageCode: 'ar', countryCode: 'EG' },
       { languageCode: 'de' },
@@ -17,7 +17,7 @@ describe('WebDeviceInfo', () => {
   });
 
   it('answers the test-mode Android SDK level, 35 by default', async () => {
-    const info = new WebDeviceInfo(() => []);
+    const info = new WebDeviceInfo({ languages: () => [] });
     expect(await info.androidSdkLevel()).toBe(35);
     globalThis.__GALLERY_APP_TEST_MODE__ = { androidSdkLevel: 19 };
     resetTestModeSettingsForTests();

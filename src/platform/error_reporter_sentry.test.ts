@@ -43,7 +43,7 @@ interface SentEvent {
   sdk?: { settings?: Record<string, string> };
   tags?: Record<string, string>;
   release?: string;
-  breadcrumbs?: Array<{ category?: string; message?: string }>;
+  breadcrumbs?: Array<{ category?: string; message?: string; timestamp?: number }>;
 }
 
 /** The error events among the envelopes, parsed. */
@@ -103,6 +103,20 @@ describe('error reporting while its SDK is still loading', () => {
     rejectUnhandled('rejected after the SDK');
     await reporter.flush(2000);
     expect(messages(sent).slice(3)).toEqual(['thrown after the SDK', 'rejected after the SDK']);
+  });
+
+  it('stamps a breadcrumb with the time it was left, read from the clock it was given', async () => {
+    const { sent, transport } = recordingTransport();
+    const loader = gatedLoader();
+    let now = 1_767_000_000_250;
+    reporter = new SentryErrorReporter(transport, loader.load, () => now);
+    await reporter.init(everyEvent, () => {});
+    reporter.addBreadcrumb('navigation', 'didPush');
+    now += 60_000;
+    void reporter.captureException(new Error('after the breadcrumb'));
+    loader.release();
+    await reporter.flush(2000);
+    expect(events(sent)[0]!.breadcrumbs).toContainEqual(expect.objectContaining({ message: 'didPush', timestamp: 1_767_000_000.25 }));
   });
 
   it('keeps every report when the SDK cannot be fetched, and sends them all once a later try succeeds', async () => {

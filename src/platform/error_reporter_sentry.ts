@@ -1,4 +1,5 @@
 import type { BrowserOptions } from '@sentry/browser';
+import { systemClock, type Clock } from '../foundation/clock';
 import { installEarlyErrorHook, type EarlyError } from './early_error_hook';
 import type { ErrorEvent, ErrorHint, ErrorReporter, ErrorReporterOptions } from './error_reporter';
 import type { SentrySdk } from './sentry_sdk';
@@ -39,6 +40,7 @@ export class SentryErrorReporter implements ErrorReporter {
   constructor(
     private readonly transport?: BrowserOptions['transport'],
     private readonly loadSdkModule: SdkLoader = loadSentrySdk,
+    private readonly now: Clock = systemClock,
   ) {}
 
   async init(configureOptions: (options: ErrorReporterOptions) => void, appRunner: () => void): Promise<void> {
@@ -84,7 +86,7 @@ export class SentryErrorReporter implements ErrorReporter {
 
   addBreadcrumb(category: string, message: string, data?: Record<string, string>): void {
     // Kept with the moment it was left, not the moment the SDK took it.
-    const timestamp = Date.now() / 1000;
+    const timestamp = this.now() / 1000;
     this.run((sdk) => sdk.addBreadcrumb({ category, message, data, timestamp }), false);
   }
 

@@ -1,8 +1,17 @@
 import type { HmacService } from './hmac';
 
+export interface WebCryptoHmacServiceOptions {
+  /** The Web Crypto API, read at each use. */
+  subtle?: () => SubtleCrypto;
+}
+
 /** HMAC over Web Crypto, which browsers and the Android web view both provide. */
 export class WebCryptoHmacService implements HmacService {
-  constructor(private readonly _subtle: () => SubtleCrypto = () => globalThis.crypto.subtle) {}
+  private readonly _subtle: () => SubtleCrypto;
+
+  constructor({ subtle = () => globalThis.crypto.subtle }: WebCryptoHmacServiceOptions = {}) {
+    this._subtle = subtle;
+  }
 
   async sha1(key: Uint8Array, message: Uint8Array): Promise<Uint8Array> {
     const subtle = this._subtle();

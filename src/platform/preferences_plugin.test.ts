@@ -43,17 +43,17 @@ describe('PluginPreferencesService', () => {
     ['non-JSON text read as int', { k: 'hello' }, (s: PreferencesStore) => s.getInt('k')],
     ['an object read as string', { k: '{"a":1}' }, (s: PreferencesStore) => s.getString('k')],
   ])('throws PreferenceTypeError for %s', async (_case, raw, read) => {
-    const store = await new PluginPreferencesService(mapBackend(raw).backend).open();
+    const store = await new PluginPreferencesService({ backend: mapBackend(raw).backend }).open();
     expect(() => read(store)).toThrow(PreferenceTypeError);
   });
 
   it('reads text that is not JSON as a string', async () => {
-    const store = await new PluginPreferencesService(mapBackend({ k: 'hello' }).backend).open();
+    const store = await new PluginPreferencesService({ backend: mapBackend({ k: 'hello' }).backend }).open();
     expect(store.getString('k')).toBe('hello');
   });
 
   it('answers null for an absent key of every type and tells absent from present', async () => {
-    const store = await new PluginPreferencesService(mapBackend({ present: 'false' }).backend).open();
+    const store = await new PluginPreferencesService({ backend: mapBackend({ present: 'false' }).backend }).open();
     expect([store.getBool('none'), store.getInt('none'), store.getString('none')]).toEqual([null, null, null]);
     expect(store.containsKey('none')).toBe(false);
     expect(store.containsKey('present')).toBe(true);
@@ -61,7 +61,7 @@ describe('PluginPreferencesService', () => {
 
   it('loads the backend once however often it is opened', async () => {
     const { backend } = mapBackend({ a: '1', b: 'true' });
-    const service = new PluginPreferencesService(backend);
+    const service = new PluginPreferencesService({ backend });
     const [first, second] = await Promise.all([service.open(), service.open()]);
     const third = await service.open();
     expect(second).toBe(first);
@@ -73,14 +73,14 @@ describe('PluginPreferencesService', () => {
   it('tries to load again after a failed open', async () => {
     const { backend } = mapBackend({ a: '1' });
     vi.mocked(backend.keys).mockRejectedValueOnce(new Error('storage unavailable'));
-    const service = new PluginPreferencesService(backend);
+    const service = new PluginPreferencesService({ backend });
     await expect(service.open()).rejects.toThrow('storage unavailable');
     expect((await service.open()).getInt('a')).toBe(1);
   });
 
   it('writes through with the JSON type and removes from the backend', async () => {
     const { backend, stored } = mapBackend();
-    const store = await new PluginPreferencesService(backend).open();
+    const store = await new PluginPreferencesService({ backend }).open();
     await store.setInt('rateApp_launches', 3);
     await store.setString('s', 'x');
     expect(Object.fromEntries(stored)).toEqual({ rateApp_launches: '3', s: '"x"' });
@@ -92,14 +92,14 @@ describe('PluginPreferencesService', () => {
   it('keeps the old value when a write fails', async () => {
     const { backend } = mapBackend({ k: 'false' });
     vi.mocked(backend.set).mockRejectedValueOnce(new Error('quota'));
-    const store = await new PluginPreferencesService(backend).open();
+    const store = await new PluginPreferencesService({ backend }).open();
     await expect(store.setBool('k', true)).rejects.toThrow('quota');
     expect(store.getBool('k')).toBe(false);
   });
 
   it('refuses to store a fraction as an int', async () => {
     const { backend } = mapBackend();
-    const store = await new PluginPreferencesService(backend).open();
+    const store = await new PluginPreferencesService({ backend }).open();
     await expect(store.setInt('k', 1.5)).rejects.toBeInstanceOf(PreferenceTypeError);
     expect(backend.set).not.toHaveBeenCalled();
   });

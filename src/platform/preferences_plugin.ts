@@ -19,6 +19,11 @@ export function decodePreferenceValue(raw: string): unknown {
   }
 }
 
+export interface PluginPreferencesServiceOptions {
+  /** The plugin's calls (a map in tests). */
+  backend?: PreferencesBackend;
+}
+
 /**
  * Preferences on `@capacitor/preferences` (localStorage in the browser, SharedPreferences on
  * Android). The whole store is read on the first `open`; later calls answer the same store.
@@ -26,7 +31,11 @@ export function decodePreferenceValue(raw: string): unknown {
 export class PluginPreferencesService implements PreferencesService {
   private _opening: Promise<PreferencesStore> | null = null;
 
-  constructor(private readonly _backend: PreferencesBackend = Preferences) {}
+  private readonly _backend: PreferencesBackend;
+
+  constructor({ backend = Preferences }: PluginPreferencesServiceOptions = {}) {
+    this._backend = backend;
+  }
 
   open(): Promise<PreferencesStore> {
     if (!this._opening) {

@@ -28,7 +28,7 @@ function memoryFilesystem() {
 describe('CapacitorTempDirectory', () => {
   it('round-trips every byte value through base64, also beyond one conversion chunk', async () => {
     const { fs } = memoryFilesystem();
-    const dir = new CapacitorTempDirectory(fs);
+    const dir = new CapacitorTempDirectory({ filesystem: fs });
     const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
     const uri = await dir.writeFile('cropped_image_42.jpg', bytes);
     expect(uri).toBe('/CACHE/cropped_image_42.jpg');
@@ -40,7 +40,7 @@ describe('CapacitorTempDirectory', () => {
 
   it('answers exists and propagates a failed delete', async () => {
     const { fs } = memoryFilesystem();
-    const dir = new CapacitorTempDirectory(fs);
+    const dir = new CapacitorTempDirectory({ filesystem: fs });
     expect(await dir.exists('a.png')).toBe(false);
     await dir.writeFile('a.png', new Uint8Array([1]));
     expect(await dir.exists('a.png')).toBe(true);
@@ -53,12 +53,12 @@ describe('CapacitorTempDirectory', () => {
     fs.stat = async () => {
       throw new Error('IndexedDB unavailable');
     };
-    await expect(new CapacitorTempDirectory(fs).exists('a.png')).rejects.toThrow('IndexedDB unavailable');
+    await expect(new CapacitorTempDirectory({ filesystem: fs }).exists('a.png')).rejects.toThrow('IndexedDB unavailable');
   });
 
   it.each(['../escape.jpg', 'sub/dir.jpg', 'a\\b.jpg', '', '..'])('refuses the name %j', async (name) => {
     const { fs, files } = memoryFilesystem();
-    await expect(new CapacitorTempDirectory(fs).writeFile(name, new Uint8Array([1]))).rejects.toThrow(
+    await expect(new CapacitorTempDirectory({ filesystem: fs }).writeFile(name, new Uint8Array([1]))).rejects.toThrow(
       'Not a file name inside the temporary directory',
     );
     expect(files.size).toBe(0);

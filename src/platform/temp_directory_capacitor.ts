@@ -11,12 +11,21 @@ function isMissingEntry(error: unknown): boolean {
   return error instanceof Error && /does not exist|no such file/i.test(error.message);
 }
 
+export interface CapacitorTempDirectoryOptions {
+  /** The filesystem plugin's calls. */
+  filesystem?: FilesystemBackend;
+}
+
 /**
  * The cache directory on the device through `@capacitor/filesystem`: real files, whose paths the
  * native wallpaper service and share sheet open. Content crosses the bridge as base64.
  */
 export class CapacitorTempDirectory implements TempDirectory {
-  constructor(private readonly _fs: FilesystemBackend = Filesystem) {}
+  private readonly _fs: FilesystemBackend;
+
+  constructor({ filesystem = Filesystem }: CapacitorTempDirectoryOptions = {}) {
+    this._fs = filesystem;
+  }
 
   async path(): Promise<string> {
     return (await this._fs.getUri({ directory, path: '' })).uri;

@@ -22,7 +22,7 @@ const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer());
 describe('WebTempDirectory', () => {
   it('keeps bytes and Blobs as Blobs under their name, a second write replacing the first', async () => {
     const store = new MemoryStore();
-    const dir = new WebTempDirectory(store, () => 7);
+    const dir = new WebTempDirectory({ store, now: () => 7 });
     expect(await dir.path()).toBe('/CACHE');
     const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
     expect(await dir.writeFile('cropped_image_42.jpg', bytes)).toBe('/CACHE/cropped_image_42.jpg');
@@ -37,7 +37,7 @@ describe('WebTempDirectory', () => {
   });
 
   it('answers exists, and rejects reading or deleting a file that is not there', async () => {
-    const dir = new WebTempDirectory(new MemoryStore());
+    const dir = new WebTempDirectory({ store: new MemoryStore() });
     expect(await dir.exists('a.png')).toBe(false);
     await dir.writeFile('a.png', new Uint8Array([1]));
     expect(await dir.exists('a.png')).toBe(true);
@@ -50,13 +50,13 @@ describe('WebTempDirectory', () => {
   it('passes on a write the storage refused', async () => {
     const store = new MemoryStore();
     store.putFailure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    await expect(new WebTempDirectory(store).writeFile('cropped_image_1.jpg', new Uint8Array([1]))).rejects.toThrow('quota');
+    await expect(new WebTempDirectory({ store }).writeFile('cropped_image_1.jpg', new Uint8Array([1]))).rejects.toThrow('quota');
     expect(store.records.size).toBe(0);
   });
 
   it.each(['../escape.jpg', 'sub/dir.jpg', 'a\\b.jpg', '', '..'])('refuses the name %j', async (name) => {
     const store = new MemoryStore();
-    await expect(new WebTempDirectory(store).writeFile(name, new Uint8Array([1]))).rejects.toThrow(
+    await expect(new WebTempDirectory({ store }).writeFile(name, new Uint8Array([1]))).rejects.toThrow(
       'Not a file name inside the temporary directory',
     );
     expect(store.records.size).toBe(0);

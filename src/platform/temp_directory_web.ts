@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../foundation/clock';
 import { checkedTempFileName, type TempDirectory, type TempFileContent } from './temp_directory';
 import { IndexedDbTempFileStore, type TempFileStore } from './temp_file_store_web';
 
@@ -6,15 +7,24 @@ export const webTempDirectoryPath = '/CACHE';
 
 const missing = () => new Error('File does not exist.');
 
+export interface WebTempDirectoryOptions {
+  store?: TempFileStore;
+  /** Stamps each file's modification time. */
+  now?: Clock;
+}
+
 /**
  * A browser's temporary directory: files kept as Blobs in the browser's storage, so a picture is
  * written and handed on without a detour through text.
  */
 export class WebTempDirectory implements TempDirectory {
-  constructor(
-    private readonly _store: TempFileStore = new IndexedDbTempFileStore(),
-    private readonly _now: () => number = Date.now,
-  ) {}
+  private readonly _store: TempFileStore;
+  private readonly _now: Clock;
+
+  constructor({ store = new IndexedDbTempFileStore(), now = systemClock }: WebTempDirectoryOptions = {}) {
+    this._store = store;
+    this._now = now;
+  }
 
   async path(): Promise<string> {
     return webTempDirectoryPath;

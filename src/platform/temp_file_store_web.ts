@@ -17,6 +17,11 @@ export interface TempFileStore {
 const databaseName = 'gallery-app-temp-files';
 const storeName = 'files';
 
+export interface IndexedDbTempFileStoreOptions {
+  /** The IndexedDB factory, read at each open. */
+  indexedDb?: () => IDBFactory;
+}
+
 /**
  * The files in an IndexedDB store of our own, content kept as Blobs: a write or a read hands the
  * browser a reference and never turns the bytes into text. A write counts once its transaction has
@@ -25,7 +30,11 @@ const storeName = 'files';
 export class IndexedDbTempFileStore implements TempFileStore {
   private _database: Promise<IDBDatabase> | null = null;
 
-  constructor(private readonly _factory: () => IDBFactory = () => indexedDB) {}
+  private readonly _factory: () => IDBFactory;
+
+  constructor({ indexedDb = () => indexedDB }: IndexedDbTempFileStoreOptions = {}) {
+    this._factory = indexedDb;
+  }
 
   put(file: StoredTempFile): Promise<void> {
     return this._transaction('readwrite', (store) => void store.put(file));

@@ -19,7 +19,7 @@ describe('WindowUrlOpener', () => {
     ['', false],
   ])('treats %j as launchable: %s', async (url, launchable) => {
     const open = vi.fn(() => ({ opener: window }) as unknown as Window);
-    const opener = new WindowUrlOpener(open);
+    const opener = new WindowUrlOpener({ open });
     expect(await opener.canLaunch(url)).toBe(launchable);
     expect(await opener.launch(url, 'externalApplication')).toBe(launchable);
     expect(open).toHaveBeenCalledTimes(launchable ? 1 : 0);
@@ -28,12 +28,12 @@ describe('WindowUrlOpener', () => {
   it('opens a new tab and cuts the link back to the app', async () => {
     const opened = { opener: window } as unknown as Window;
     const open = vi.fn(() => opened);
-    expect(await new WindowUrlOpener(open).launch('https://example.com', 'externalApplication')).toBe(true);
+    expect(await new WindowUrlOpener({ open }).launch('https://example.com', 'externalApplication')).toBe(true);
     expect(open).toHaveBeenCalledWith('https://example.com', '_blank');
     expect(opened.opener).toBeNull();
   });
 
   it('answers false when the browser blocked the window', async () => {
-    expect(await new WindowUrlOpener(() => null).launch('https://example.com', 'externalApplication')).toBe(false);
+    expect(await new WindowUrlOpener({ open: () => null }).launch('https://example.com', 'externalApplication')).toBe(false);
   });
 });

@@ -16,13 +16,22 @@ export function isLaunchableUrl(url: string): boolean {
 
 type OpenWindow = (url: string, target: string) => Window | null;
 
+export interface WindowUrlOpenerOptions {
+  /** Opens a window, as window.open does. */
+  open?: OpenWindow;
+}
+
 /**
  * Opens addresses in a new browsing context. Every launch mode opens a new tab on the web.
  * The window is opened without the "noopener" feature, because with it `window.open` answers
  * null even on success; the opener link is cut by hand instead.
  */
 export class WindowUrlOpener implements UrlOpener {
-  constructor(private readonly _open: OpenWindow = (url, target) => window.open(url, target)) {}
+  private readonly _open: OpenWindow;
+
+  constructor({ open = (url, target) => window.open(url, target) }: WindowUrlOpenerOptions = {}) {
+    this._open = open;
+  }
 
   async canLaunch(url: string): Promise<boolean> {
     return isLaunchableUrl(url);

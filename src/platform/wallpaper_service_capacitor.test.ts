@@ -7,7 +7,7 @@ describe('CapacitorWallpaperService', () => {
     [{}, false],
   ])('passes path, code and flag to the plugin; an answer of %o is %s', async (answer, expected) => {
     const plugin = { setWallpaperFromFile: vi.fn(async () => answer) } as unknown as WallpaperPlugin;
-    await expect(new CapacitorWallpaperService(plugin).setWallpaperFromFile('/cache/cropped_image_1.jpg', 2, false)).resolves.toBe(
+    await expect(new CapacitorWallpaperService({ plugin }).setWallpaperFromFile('/cache/cropped_image_1.jpg', 2, false)).resolves.toBe(
       expected,
     );
     expect(plugin.setWallpaperFromFile).toHaveBeenCalledWith({ path: '/cache/cropped_image_1.jpg', location: 2, goToHome: false });

@@ -9,9 +9,18 @@ export interface WallpaperPlugin {
   setWallpaperFromFile(options: { path: string; location: WallpaperLocationCode; goToHome: boolean }): Promise<{ applied: boolean }>;
 }
 
+export interface CapacitorWallpaperServiceOptions {
+  /** The native wallpaper plugin. */
+  plugin?: WallpaperPlugin;
+}
+
 /** Android's wallpaper service through the app's Wallpaper plugin. */
 export class CapacitorWallpaperService implements SystemWallpaperService {
-  constructor(private readonly _plugin: WallpaperPlugin = registerPlugin<WallpaperPlugin>('Wallpaper')) {}
+  private readonly _plugin: WallpaperPlugin;
+
+  constructor({ plugin = registerPlugin<WallpaperPlugin>('Wallpaper') }: CapacitorWallpaperServiceOptions = {}) {
+    this._plugin = plugin;
+  }
 
   async setWallpaperFromFile(filePath: string, location: WallpaperLocationCode, goToHome: boolean): Promise<boolean> {
     const { applied } = await this._plugin.setWallpaperFromFile({ path: filePath, location, goToHome });

@@ -11,7 +11,7 @@ import type { BuildContext } from '../toolkit/build_context';
 import { Provide } from '../toolkit/build_context';
 import { Navigator, NavigatorState, type NavigatorObserver, type RouteTable, GlobalKey } from '../toolkit/navigator';
 import { ThemeData } from '../toolkit/theme';
-import { NavigationController, resetNavigationControllerForTests } from '../builder_base/services/navigation_controller';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import type { BaseActivityModel as NavigationTarget } from '../builder_base/activities/base_activity_model';
 
 /** A screen kind for frame tests; every base field can be set. */
@@ -60,7 +60,7 @@ export class OwnActionsTestModel extends TestActivityModel {
  * call in `beforeEach` after installing the platform.
  */
 export function recordNavigations(): NavigationTarget[] {
-  resetNavigationControllerForTests();
+  NavigationController.resetForTests();
   const navigated: NavigationTarget[] = [];
   NavigationController.instance().addListener({ intercept: async () => false, onNavigate: (target) => void navigated.push(target) });
   return navigated;

@@ -15,7 +15,7 @@ function fakeSource() {
 describe('AppLifecycle', () => {
   it('passes paused and resumed to each observer until it is removed', () => {
     const { source, emit } = fakeSource();
-    const lifecycle = new AppLifecycle(() => source);
+    const lifecycle = new AppLifecycle({ source: () => source });
     const a: AppLifecycleState[] = [];
     const b: AppLifecycleState[] = [];
     const removeA = lifecycle.addObserver((s) => a.push(s));
@@ -29,7 +29,7 @@ describe('AppLifecycle', () => {
 
   it('reads the source when an observer is added, not at construction', () => {
     let source: AppLifecycleSource | null = null;
-    const lifecycle = new AppLifecycle(() => source!);
+    const lifecycle = new AppLifecycle({ source: () => source! });
     const fake = fakeSource();
     source = fake.source;
     const seen: AppLifecycleState[] = [];

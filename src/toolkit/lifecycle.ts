@@ -5,9 +5,18 @@ export type { AppLifecycleState };
 
 export type AppLifecycleObserver = (state: AppLifecycleState) => void;
 
+export interface AppLifecycleOptions {
+  /** Read at each subscription, so a test's fake platform is the one heard. */
+  source?: () => AppLifecycleSource;
+}
+
 /** Tells observers when the app is sent to the background (paused) and comes back (resumed). */
 export class AppLifecycle {
-  constructor(private readonly source: () => AppLifecycleSource = () => platform().lifecycle) {}
+  private readonly source: () => AppLifecycleSource;
+
+  constructor({ source = () => platform().lifecycle }: AppLifecycleOptions = {}) {
+    this.source = source;
+  }
 
   /** Returns the removal of the observer. */
   addObserver(observer: AppLifecycleObserver): () => void {

@@ -29,19 +29,18 @@ export class NotAPictureError extends Error {
   }
 }
 
-export interface ShareHelperServices {
-  tempDirectory: TempDirectory;
-  shareSheet: ShareSheet;
-}
-
-function platformServices(): ShareHelperServices {
-  const { tempDirectory, shareSheet } = platform();
-  return { tempDirectory, shareSheet };
+export interface ShareHelperOptions {
+  tempDirectory?: TempDirectory;
+  shareSheet?: ShareSheet;
 }
 
 /** Shares one picture as a file; one helper per share. */
 export class ShareHelper {
-  constructor(private readonly _services: ShareHelperServices = platformServices()) {}
+  private readonly _services: { readonly tempDirectory: TempDirectory; readonly shareSheet: ShareSheet };
+
+  constructor({ tempDirectory = platform().tempDirectory, shareSheet = platform().shareSheet }: ShareHelperOptions = {}) {
+    this._services = { tempDirectory, shareSheet };
+  }
 
   /**
    * Writes `bytes` as `fileName` into the temporary directory (replacing it) and hands the file to

@@ -56,7 +56,7 @@ describe('AdReporter pings', () => {
   it('pings at start with the query in order, then every 30 minutes, with the launch flag only once', async () => {
     fakes.http.when('https://events.example.com/v3/ping/', json({}));
     const reporter = AdReporter.start(model());
-    expect(AdReporter.instance).toBe(reporter);
+    expect(AdReporter.instance()).toBe(reporter);
     await settle();
 
     expect(pings()).toHaveLength(1);
@@ -77,6 +77,15 @@ describe('AdReporter pings', () => {
     expect(flags(pings()[1]!)).toEqual({ l: '0', f: '0' });
     expect(pings()[1]!.searchParams.get('_cb')).toBe(String(startTime + halfHour));
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('stamps each ping with the clock it was given', async () => {
+    fakes.http.when('https://events.example.com/v3/ping/', json({}));
+    const readings = [startTime - 5_000, 42];
+    AdReporter.start(model(), { now: () => readings.shift()! });
+    await settle();
+    await vi.advanceTimersByTimeAsync(halfHour);
+    expect(pings().map((ping) => ping.searchParams.get('_cb'))).toEqual([String(startTime - 5_000), '42']);
   });
 
   it('pausing cancels the pending ping; resuming pings at once with the resume flag and restarts the rhythm', async () => {
@@ -491,9 +500,8 @@ describe('AdReporter impression events', () => {
     { key: 'ffffffff', appKey, network: 'applovin' as const, at: 1_893_456_000_123 },
     { key: '00000000', appKey: 'a', network: 'unity' as const, at: startTime + 17 },
   ])('signs appKey:t:network:i as an independent HMAC-SHA1 does (key $key, t $at)', async ({ key, appKey: app, network, at }) => {
-    vi.setSystemTime(at);
     fakes.http.when(() => true, { status: 200 });
-    await AdReporter.start(model({ signingKey: key, appKey: app, enabled: true })).reportImpression(network);
+    await AdReporter.start(model({ signingKey: key, appKey: app, enabled: true }), { now: () => at }).reportImpression(network);
     const event = events()[0]!;
     const t = event.searchParams.get('t')!;
     expect(t).toBe(String(at));
@@ -557,7 +565,7 @@ describe('AdReporter lifetime', () => {
     await settle();
     const second = AdReporter.start(model({ baseUrl: 'https://other.example.com' }));
     await settle();
-    expect(AdReporter.instance).toBe(second);
+    expect(AdReporter.instance()).toBe(second);
     expect(first.settings.isClosed).toBe(true);
     expect(fakes.lifecycle.listenerCount).toBe(1);
     await vi.advanceTimersByTimeAsync(halfHour);

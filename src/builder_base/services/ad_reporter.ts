@@ -1,3 +1,5 @@
+import { systemClock, type Clock } from '../../foundation/clock';
+import { InstanceSlot } from '../../foundation/single_instance';
 import { shortenedForLog, type DeveloperLog } from '../../platform/developer_log';
 import type { HmacService } from '../../platform/hmac';
 import type { HttpClient } from '../../platform/http_client';
@@ -19,6 +21,11 @@ export const maxPingAnswerBytes = 64 * 1024;
 const loggedAnswerCharacters = 300;
 // The app key identifies this app at the event server; logged URLs carry this in its place.
 const appKeyInLog = '***';
+
+export interface AdReporterOptions {
+  /** Stamps the events and the pings' cache breakers. */
+  now?: Clock;
+}
 
 type QueryParameter = readonly [name: string, value: string];
 
@@ -51,7 +58,8 @@ function integerField(answer: object, name: string): number | null {
  * instance per process, made by `start`.
  */
 export class AdReporter {
-  private static _instance: AdReporter | undefined;
+  // A second start replaces the first, which must not keep its timer and observer.
+  private static readonly _slot = new InstanceSlot<AdReporter>({ release: (reporter) => reporter.dispose() });
 
   private readonly _settings = new CurrentValue<AdServerSettings>(initialAdServerSettings);
 
@@ -64,8 +72,13 @@ export class AdReporter {
   private readonly _hmac: HmacService;
   private readonly _log: DeveloperLog;
   private readonly _removeLifecycleObserver: () => void;
+  private readonly _now: Clock;
 
-  private constructor(private readonly _model: AdReporterModel) {
+  private constructor(
+    private readonly _model: AdReporterModel,
+    { now = systemClock }: AdReporterOptions,
+  ) {
+    this._now = now;
     const services = platform();
     this._http = services.http;
     this._hmac = services.hmac;
@@ -73,23 +86,23 @@ export class AdReporter {
     this._removeLifecycleObserver = appLifecycle.addObserver((state) => this._didChangeAppLifecycleState(state));
   }
 
-  static get instance(): AdReporter | undefined {
-    return AdReporter._instance;
+  /** The process's instance, once `start` has made it. */
+  static instance(): AdReporter | undefined {
+    return AdReporter._slot.current;
   }
 
   /** Makes the single instance and, when enabled, sends the first ping without waiting for it. */
-  static start(model: AdReporterModel): AdReporter {
-    // A second start replaces the first, which must not keep its timer and observer.
-    AdReporter._instance?.dispose();
-    const reporter = new AdReporter(model);
-    AdReporter._instance = reporter;
+  static start(model: AdReporterModel, options: AdReporterOptions = {}): AdReporter {
+    // The first is gone before the second observes the lifecycle, as if it had never started.
+    AdReporter._slot.reset();
+    const reporter = AdReporter._slot.replace(new AdReporter(model, options));
     if (model.enabled) void reporter._pingRoutine();
     return reporter;
   }
 
+  /** Disposes of the instance and leaves none until the next `start`. */
   static resetForTests(): void {
-    AdReporter._instance?.dispose();
-    AdReporter._instance = undefined;
+    AdReporter._slot.reset();
   }
 
   /** The settings' switch: when off, nothing is ever sent. */
@@ -109,7 +122,7 @@ export class AdReporter {
   async reportImpression(networkName: AdNetworkName): Promise<void> {
     if (!this.enabled) return;
     try {
-      const t = String(Date.now());
+      const t = String(this._now());
       const signature = await this._sign(`${this._model.appKey}:${t}:${networkName}:i`);
       const parameters = (appKey: string): QueryParameter[] => [
         ['_v', '3'],
@@ -149,7 +162,7 @@ export class AdReporter {
         ['a', appKey],
         ['l', launch],
         ['f', resume],
-        ['_cb', String(Date.now())],
+        ['_cb', String(this._now())],
       ];
       const query = parameters(this._model.appKey);
       this._log.log(

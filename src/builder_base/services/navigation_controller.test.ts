@@ -3,12 +3,7 @@ import type { FakeServices } from '../../platform/testing/fake_platform';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import { NavigatorState } from '../../toolkit/navigator';
 import { TestActivityModel } from '../../testing/frame_fixtures';
-import {
-  NavigationController,
-  resetNavigationControllerForTests,
-  type NavigationListener,
-  type NavigationStep,
-} from './navigation_controller';
+import { NavigationController, type NavigationListener, type NavigationStep } from './navigation_controller';
 
 /** A navigation target of the given kind; the controller reads nothing else of it. */
 function targetOfKind(kindName: string, modelTypeName: string): BaseActivityModel {
@@ -39,7 +34,7 @@ describe('NavigationController', () => {
 
   beforeEach(() => {
     fakes = installFakePlatform();
-    resetNavigationControllerForTests();
+    NavigationController.resetForTests();
     log = [];
   });
 

@@ -1,3 +1,4 @@
+import { SingleInstance } from '../../foundation/single_instance';
 import { platform } from '../../platform/platform';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { NavigationListener, NavigationStep } from './navigation_listener';
@@ -17,10 +18,16 @@ export class ConcurrentModificationError extends Error {
  * caller's step runs. Errors never keep the user from the new screen.
  */
 export class NavigationController {
-  private static _instance: NavigationController | null = null;
+  private static readonly _single = new SingleInstance(() => new NavigationController());
 
+  /** The process's instance, made on first use. */
   static instance(): NavigationController {
-    return (NavigationController._instance ??= new NavigationController());
+    return NavigationController._single.get();
+  }
+
+  /** Drops the instance; the next `instance()` makes a fresh one. */
+  static resetForTests(): void {
+    NavigationController._single.reset();
   }
 
   private readonly _listeners: NavigationListener[] = [];
@@ -102,8 +109,4 @@ export class NavigationController {
     }
     if (this._listeners.length !== length) throw new ConcurrentModificationError();
   }
-}
-
-export function resetNavigationControllerForTests(): void {
-  (NavigationController as unknown as { _instance: NavigationController | null })._instance = null;
 }

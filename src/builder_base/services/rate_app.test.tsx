@@ -23,7 +23,7 @@ describe('RateApp', () => {
   beforeEach(() => {
     fakes = installFakePlatform();
     now = firstStart;
-    rateApp = RateApp.resetForTests(() => now);
+    rateApp = new RateApp({ now: () => now });
     screenCovers.reset();
     frames = [];
     setFrameScheduler((flush) => frames.push(flush));
@@ -31,13 +31,16 @@ describe('RateApp', () => {
   });
 
   afterEach(() => {
+    rateApp.dispose();
+    RateApp.resetForTests();
     setFrameScheduler(null);
     screenCovers.reset();
   });
 
   /** A new run of the app on the same stored preferences. */
   async function start() {
-    rateApp = RateApp.resetForTests(() => now);
+    rateApp.dispose();
+    rateApp = new RateApp({ now: () => now });
     await rateApp.initialise(config);
   }
 
@@ -228,7 +231,8 @@ describe('RateApp', () => {
 
   it('a screen checked before the stored state was read is not prompted', async () => {
     fakes.preferences.seed('rateApp_minimumDate', firstStart - day);
-    rateApp = RateApp.resetForTests(() => now);
+    rateApp.dispose();
+    rateApp = new RateApp({ now: () => now });
     const reading = rateApp.initialise(config);
     renderScreen();
     check();
@@ -278,6 +282,22 @@ describe('RateApp', () => {
     expect(screen.getAllByRole('dialog', { name: 'Rate app' })).toHaveLength(1);
     nextFrame();
     expect(screen.getAllByRole('dialog', { name: 'Rate app' })).toHaveLength(1);
+  });
+
+  it('the process has one instance until a reset, which stops the old one waiting for a covered screen', async () => {
+    const single = RateApp.instance();
+    expect(RateApp.instance()).toBe(single);
+    // Due by the device's clock, which the process's instance reads.
+    fakes.preferences.seed('rateApp_minimumDate', firstStart - day);
+    await single.initialise(config);
+    renderScreen();
+    const release = screenCovers.cover('interstitial');
+    act(() => single.showIfDue(screenContext));
+    RateApp.resetForTests();
+    expect(RateApp.instance()).not.toBe(single);
+    act(() => release());
+    nextFrame();
+    expect(prompt()).toBeNull();
   });
 
   it('is initialised once per run', async () => {

@@ -1,3 +1,5 @@
+import { systemClock, type Clock } from '../../foundation/clock';
+import { SingleInstance } from '../../foundation/single_instance';
 import { platform } from '../../platform/platform';
 import type { BuildContext } from '../../toolkit/build_context';
 import { RootNavigatorContextKey } from '../../toolkit/navigator';
@@ -7,29 +9,31 @@ import type { RateAppConfig } from '../models/rate_app_config';
 import { DoNotOpenAgainCondition } from './rating_prompt/do_not_open_again_condition';
 import { MinimumDaysCondition } from './rating_prompt/minimum_days_condition';
 import { MinimumLaunchesCondition } from './rating_prompt/minimum_launches_condition';
-import type { Clock } from './rating_prompt/rating_condition';
 import { RatingPrompt } from './rating_prompt/rating_prompt';
 import type { RatingDialogTexts } from './rating_prompt/rating_prompt_dialog';
 
 export const rateAppPreferencesPrefix = 'rateApp_';
+
+export interface RateAppOptions {
+  /** Read for the days since the first start and since "Maybe later". */
+  now?: Clock;
+}
 
 /**
  * Asks for a store rating now and then: armed once per run from the app's `RateAppConfig`,
  * checked after every frame in which an activity screen was built.
  */
 export class RateApp {
-  private static _instance: RateApp | null = null;
+  private static readonly _single = new SingleInstance(() => new RateApp(), { release: (rateApp) => rateApp.dispose() });
 
-  /** The run's single instance, created on first use. */
-  static get instance(): RateApp {
-    return (RateApp._instance ??= new RateApp());
+  /** The process's instance, made on first use. */
+  static instance(): RateApp {
+    return RateApp._single.get();
   }
 
-  /** Starts afresh with a new instance on `now` (a fake clock in tests). */
-  static resetForTests(now?: Clock): RateApp {
-    RateApp._instance?._stopWaiting();
-    RateApp._instance = new RateApp(now);
-    return RateApp._instance;
+  /** Drops the instance (which stops waiting); the next `instance()` makes a fresh one. */
+  static resetForTests(): void {
+    RateApp._single.reset();
   }
 
   private _config: RateAppConfig | null = null;
@@ -38,7 +42,11 @@ export class RateApp {
   private _waitingContext: BuildContext | null = null;
   private _unsubscribeWaiting: (() => void) | null = null;
 
-  constructor(private readonly _now: Clock = () => Date.now()) {}
+  private readonly _now: Clock;
+
+  constructor({ now = systemClock }: RateAppOptions = {}) {
+    this._now = now;
+  }
 
   /** True once `initialise` has been called. */
   get configured(): boolean {
@@ -129,6 +137,11 @@ export class RateApp {
       stopCovers();
       stopNavigator?.();
     };
+  }
+
+  /** Stops waiting for a blocked screen to be free: no prompt comes from this instance until the next check. */
+  dispose(): void {
+    this._stopWaiting();
   }
 
   private _stopWaiting(): void {

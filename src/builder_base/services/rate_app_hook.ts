@@ -3,5 +3,5 @@ import { RateApp } from './rate_app';
 
 /** Runs after every frame in which an activity screen was built, with that screen's surroundings. */
 export function runRateAppCheck(context: BuildContext): void {
-  RateApp.instance.showIfDue(context);
+  RateApp.instance().showIfDue(context);
 }

@@ -1,3 +1,4 @@
+import { SingleInstance } from '../../foundation/single_instance';
 import { ListenerSet } from '../../foundation/listener_set';
 
 /**
@@ -5,14 +6,16 @@ import { ListenerSet } from '../../foundation/listener_set';
  * be stored on the device, so the app can say so once instead of asking again in silence.
  */
 export class UnsavedChoices {
-  private static _instance: UnsavedChoices | null = null;
+  private static readonly _single = new SingleInstance(() => new UnsavedChoices());
 
+  /** The process's instance, made on first use. */
   static instance(): UnsavedChoices {
-    return (UnsavedChoices._instance ??= new UnsavedChoices());
+    return UnsavedChoices._single.get();
   }
 
+  /** Drops the instance; the next `instance()` makes a fresh one. */
   static resetForTests(): void {
-    UnsavedChoices._instance = null;
+    UnsavedChoices._single.reset();
   }
 
   private _reported = false;

@@ -1,20 +1,29 @@
-/** A source of frames: schedules `callback` for the next frame with its time in ms. */
+import { pageClock, type MonotonicClock } from '../../foundation/clock';
+
+/**
+ * A source of frames: schedules `callback` for the next frame with its time, on the clock
+ * `now` reads (the frames' own, so a start read from it and a frame's time subtract).
+ */
 export interface FrameTicker {
   requestFrame(callback: (timeMs: number) => void): number;
   cancelFrame(handle: number): void;
-  now(): number;
+  now: MonotonicClock;
 }
 
 export const browserFrameTicker: FrameTicker = {
   requestFrame: (callback) => requestAnimationFrame(callback),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
-  now: () => performance.now(),
+  now: pageClock,
 };
 
 /** The decelerating curve (fast start, gentle end). */
 export function decelerate(t: number): number {
   const x = Math.min(1, Math.max(0, t));
   return 1 - (1 - x) * (1 - x);
+}
+
+export interface AnimationControllerOptions {
+  ticker?: FrameTicker;
 }
 
 /**
@@ -26,10 +35,14 @@ export class AnimationController {
   private _frame: number | null = null;
   private _listener: ((value: number) => void) | null = null;
 
+  private readonly _ticker: FrameTicker;
+
   constructor(
     readonly durationMs: number,
-    private readonly _ticker: FrameTicker = browserFrameTicker,
-  ) {}
+    { ticker = browserFrameTicker }: AnimationControllerOptions = {},
+  ) {
+    this._ticker = ticker;
+  }
 
   get value(): number {
     return this._value;

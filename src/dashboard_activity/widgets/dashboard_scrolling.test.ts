@@ -69,7 +69,7 @@ describe('AnimationController', () => {
   it('runs forward over its duration on a decelerating curve and back from where it stands', () => {
     const { ticker, advance, pending } = manualTicker();
     const values: number[] = [];
-    const controller = new AnimationController(400, ticker);
+    const controller = new AnimationController(400, { ticker });
     controller.setListener((v) => values.push(v));
     controller.forward();
     advance(100);

@@ -7,7 +7,7 @@ describe('CropController', () => {
   it("cuts the attached editor's selection, and the cut still arrives after the editor has gone", async () => {
     let finish!: (picture: Blob) => void;
     const cut = vi.fn(() => new Promise<Blob>((resolve) => (finish = resolve)));
-    const controller = new CropController({ cut });
+    const controller = new CropController({ cutter: { cut } });
     const bytes = new Uint8Array([1]);
     const detach = controller._attach({ imageBytes: bytes, selection: () => area });
     const cutting = controller.crop();
@@ -23,14 +23,14 @@ describe('CropController', () => {
     ['the area is not laid out', () => null, 'The crop area is not laid out yet'],
   ])('rejects when %s', async (_name, selection, message) => {
     const cut = vi.fn(async () => new Blob());
-    const controller = new CropController({ cut });
+    const controller = new CropController({ cutter: { cut } });
     if (selection) controller._attach({ imageBytes: new Uint8Array(), selection });
     await expect(controller.crop()).rejects.toThrow(message);
     expect(cut).not.toHaveBeenCalled();
   });
 
   it('rejects with the error of a failed cut and is ready again after it', async () => {
-    const controller = new CropController({ cut: () => Promise.reject(new Error('decode failed')) });
+    const controller = new CropController({ cutter: { cut: () => Promise.reject(new Error('decode failed')) } });
     controller._attach({ imageBytes: new Uint8Array(), selection: () => area });
     await expect(controller.crop()).rejects.toThrow('decode failed');
     expect(controller.ready).toBe(true);
@@ -39,7 +39,7 @@ describe('CropController', () => {
   it('is ready only while an editor is attached and no cut runs, and a second crop meanwhile gets the same cut', async () => {
     let finish!: (picture: Blob) => void;
     const cut = vi.fn(() => new Promise<Blob>((resolve) => (finish = resolve)));
-    const controller = new CropController({ cut });
+    const controller = new CropController({ cutter: { cut } });
     const changes = vi.fn();
     controller.subscribe(changes);
     expect(controller.ready).toBe(false);
@@ -61,7 +61,7 @@ describe('CropController', () => {
   it('has the cutter get ready for the picture while its editor is attached, and give that up once it leaves', async () => {
     const release = vi.fn();
     const cutter = { cut: vi.fn(async () => new Blob()), prepare: vi.fn(() => release) };
-    const controller = new CropController(cutter);
+    const controller = new CropController({ cutter });
     const bytes = new Uint8Array([1]);
     const detach = controller._attach({ imageBytes: bytes, selection: () => area });
     expect(cutter.prepare).toHaveBeenCalledWith(bytes);
@@ -76,7 +76,7 @@ describe('CropController', () => {
   });
 
   it('tells its listeners when the editor could not show its picture, until they leave', () => {
-    const controller = new CropController({ cut: vi.fn() });
+    const controller = new CropController({ cutter: { cut: vi.fn() } });
     const heard = vi.fn();
     const stop = controller.onEditorFailure(heard);
     const error = new Error('The picture could not be decoded');

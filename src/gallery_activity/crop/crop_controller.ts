@@ -10,6 +10,11 @@ export interface CropEditorSource {
   selection(): CropRect | null;
 }
 
+export interface CropControllerOptions {
+  /** Cuts the selection out of the picture; the process's worker cutter by default. */
+  cutter?: PictureCutter;
+}
+
 /**
  * The link between the editor on screen and the crop flow that owns this controller.
  *
@@ -24,7 +29,11 @@ export class CropController {
   private readonly _listeners = new ListenerSet<[]>();
   private readonly _editorFailures = new ListenerSet<[error: unknown]>();
 
-  constructor(private readonly _cutter: PictureCutter = sharedPictureCutter()) {}
+  private readonly _cutter: PictureCutter;
+
+  constructor({ cutter = sharedPictureCutter() }: CropControllerOptions = {}) {
+    this._cutter = cutter;
+  }
 
   /** An editor is on screen with its area laid out, and no cut is running. */
   get ready(): boolean {

@@ -44,7 +44,7 @@ describe('CropCubit', () => {
   beforeEach(() => {
     temp = new FakeTempDirectory('/cache');
     assets = new FakeAssetBundle().add(jpegKey, new Uint8Array([0xff, 0xd8, 1, 2]));
-    cubit = new CropCubit(() => temp);
+    cubit = new CropCubit({ tempDirectory: () => temp });
   });
 
   it('starts in CropInitial and loads the picture bytes into ImageCropping', async () => {
@@ -71,7 +71,7 @@ describe('CropCubit', () => {
 
   /** A crop editor on screen whose cut gives `cut` (a picture, or a failure). */
   function editorOnScreen(cut: () => Promise<Blob>) {
-    const controller = new CropController({ cut: vi.fn(cut) });
+    const controller = new CropController({ cutter: { cut: vi.fn(cut) } });
     controller._attach({ imageBytes: new Uint8Array([1]), selection: () => ({ x: 0, y: 0, width: 1, height: 1 }) });
     return controller;
   }
@@ -85,10 +85,7 @@ describe('CropCubit', () => {
   });
 
   it("crops: CropLoading, then the cut saved under the picture's name in the temporary directory and ImagePicked", async () => {
-    cubit = new CropCubit(
-      () => temp,
-      editorOnScreen(async () => pngBlob()),
-    );
+    cubit = new CropCubit({ tempDirectory: () => temp, controller: editorOnScreen(async () => pngBlob()) });
     assets.add(pngKey, pngBytes);
     await cubit.loadImage(pngKey, assets);
     const seen = recording(cubit);
@@ -101,10 +98,7 @@ describe('CropCubit', () => {
 
   it('overwrites the same file when the same picture is cropped again', async () => {
     const cuts = [new Uint8Array([0x89, 0x50, 1]), new Uint8Array([0x89, 0x50, 2])];
-    cubit = new CropCubit(
-      () => temp,
-      editorOnScreen(async () => new Blob([cuts.shift()!])),
-    );
+    cubit = new CropCubit({ tempDirectory: () => temp, controller: editorOnScreen(async () => new Blob([cuts.shift()!])) });
     await cubit.loadImage(jpegKey, assets);
     await cubit.crop();
     const first = (cubit.state as ImagePicked).file.path;
@@ -127,7 +121,7 @@ describe('CropCubit', () => {
     ['the directory has no path', async () => pngBlob(), 'path', 'Error: path broke'],
     ['the file cannot be written', async () => pngBlob(), 'writeFile', 'Error: writeFile broke'],
   ] as const)('ends in CroppingError with the generic text when %s', async (_name, cut, operation, logged) => {
-    cubit = new CropCubit(() => temp, editorOnScreen(cut));
+    cubit = new CropCubit({ tempDirectory: () => temp, controller: editorOnScreen(cut) });
     await cubit.loadImage(jpegKey, assets);
     if (operation) temp.failNext(operation, new Error(`${operation} broke`));
     const seen = recording(cubit);
@@ -139,8 +133,8 @@ describe('CropCubit', () => {
   });
 
   it('ends in CroppingError when the editor cannot show the picture, and hears the editor no more once closed', async () => {
-    const controller = new CropController({ cut: vi.fn() });
-    cubit = new CropCubit(() => temp, controller);
+    const controller = new CropController({ cutter: { cut: vi.fn() } });
+    cubit = new CropCubit({ tempDirectory: () => temp, controller });
     await cubit.loadImage(jpegKey, assets);
     controller._editorFailed(new Error('The picture could not be decoded'));
     expect(cubit.state).toEqual(new CroppingError(setWallpaperErrorText));

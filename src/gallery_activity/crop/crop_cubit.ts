@@ -17,6 +17,12 @@ function isNetworkFailure(error: unknown): boolean {
   return error instanceof NetworkError;
 }
 
+export interface CropCubitOptions {
+  /** Where the cut picture is saved; read at each save. */
+  tempDirectory?: () => TempDirectory;
+  controller?: CropController;
+}
+
 /**
  * The crop flow of one pager: load the picture, show the editor, and on `crop` cut the editor's
  * selection and save it as a temporary file. Its controller is the editor's link to the flow.
@@ -26,11 +32,11 @@ export class CropCubit extends Cubit<CropState> {
   private _image: string | null = null;
   private readonly _stopHearingEditor: () => void;
 
-  constructor(
-    private readonly _tempDirectory: () => TempDirectory = () => platform().tempDirectory,
-    controller: CropController = new CropController(),
-  ) {
+  private readonly _tempDirectory: () => TempDirectory;
+
+  constructor({ tempDirectory = () => platform().tempDirectory, controller = new CropController() }: CropCubitOptions = {}) {
     super(new CropInitial());
+    this._tempDirectory = tempDirectory;
     this.controller = controller;
     this._stopHearingEditor = controller.onEditorFailure((error) => this._failed(error));
   }

@@ -23,7 +23,7 @@ class FakeWorker extends EventTarget {
 function setUp(start?: () => CutWorker) {
   const worker = new FakeWorker();
   const onMainThread = vi.fn(async () => new Blob(['main']));
-  const cutter = new WorkerPictureCutter(start ?? (() => worker as unknown as CutWorker), onMainThread);
+  const cutter = new WorkerPictureCutter({ startWorker: start ?? (() => worker as unknown as CutWorker), onMainThread });
   // Lets the promise chains run; nothing here waits for time.
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();

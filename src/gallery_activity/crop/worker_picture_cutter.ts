@@ -21,6 +21,13 @@ interface Job {
   reject(error: unknown): void;
 }
 
+export interface WorkerPictureCutterOptions {
+  /** Starts the worker; throws where none can start. */
+  startWorker?: () => CutWorker;
+  /** The cut where no worker can do it. */
+  onMainThread?: (imageBytes: Uint8Array, rect: CropRect) => Promise<Blob>;
+}
+
 /**
  * Cuts pictures in a worker, which decodes each picture while its editor is on screen: the page's
  * main thread stays free to draw while a cut is encoded. Where no worker can start, or the worker
@@ -33,10 +40,13 @@ export class WorkerPictureCutter implements PictureCutter {
   private readonly _pictures = new WeakMap<Uint8Array, number>();
   private _nextNumber = 1;
 
-  constructor(
-    private readonly _start: () => CutWorker = startCutWorker,
-    private readonly _onMainThread: (imageBytes: Uint8Array, rect: CropRect) => Promise<Blob> = cutPicture,
-  ) {}
+  private readonly _start: () => CutWorker;
+  private readonly _onMainThread: (imageBytes: Uint8Array, rect: CropRect) => Promise<Blob>;
+
+  constructor({ startWorker = startCutWorker, onMainThread = cutPicture }: WorkerPictureCutterOptions = {}) {
+    this._start = startWorker;
+    this._onMainThread = onMainThread;
+  }
 
   prepare(imageBytes: Uint8Array): () => void {
     const worker = this._running();

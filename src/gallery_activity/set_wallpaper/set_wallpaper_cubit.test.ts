@@ -76,7 +76,7 @@ describe('SetWallpaperCubit', () => {
     [false, new WallpaperSettingError('😢 Wallpaper could not be applied.')],
   ])('goes through SetWallpaperLoading to the result when the service answers %s', async (answer, result) => {
     service.answer = answer;
-    const cubit = new SetWallpaperCubit((f, l) => applyWallpaper(f, l, { wallpaper: service, tempDirectory: temp }));
+    const cubit = new SetWallpaperCubit({ apply: (f, l) => applyWallpaper(f, l, { wallpaper: service, tempDirectory: temp }) });
     expect(cubit.state).toBeInstanceOf(SetWallpaperInitial);
     const seen = recorded(cubit);
     await cubit.setWallpaper(file, WallpaperLocation.lockScreen);
@@ -86,7 +86,7 @@ describe('SetWallpaperCubit', () => {
 
   it('runs the whole path again on a second request, from a result state', async () => {
     const answers = [true, true];
-    const cubit = new SetWallpaperCubit(async () => answers.shift()!);
+    const cubit = new SetWallpaperCubit({ apply: async () => answers.shift()! });
     await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
     const seen = recorded(cubit);
     await cubit.setWallpaper(file, WallpaperLocation.homeScreen);
@@ -135,10 +135,7 @@ describe('SetWallpaperCubit.handPictureToUser', () => {
     ['dismissed', new SetWallpaperInitial()],
     ['failed', new WallpaperSettingError('😢 Wallpaper could not be applied.')],
   ])('goes through SetWallpaperLoading to the state for %s, never to WallpaperSet', async (outcome, result) => {
-    const cubit = new SetWallpaperCubit(
-      async () => true,
-      async () => outcome,
-    );
+    const cubit = new SetWallpaperCubit({ apply: async () => true, handOver: async () => outcome });
     const seen: SetWallpaperState[] = [];
     cubit.subscribe((state) => void seen.push(state));
     await cubit.handPictureToUser(file);

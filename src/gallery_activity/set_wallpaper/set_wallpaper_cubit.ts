@@ -30,13 +30,23 @@ function handOverState(outcome: PictureHandOverOutcome): SetWallpaperState {
   }
 }
 
+export interface SetWallpaperCubitOptions {
+  apply?: WallpaperApplier;
+  handOver?: PictureHandOverStep;
+}
+
 /** The set-as-wallpaper flow of one pager. */
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
-  constructor(
-    private readonly _apply: WallpaperApplier = (file, location) => applyWallpaper(file, location),
-    private readonly _handOver: PictureHandOverStep = (file) => handPictureToUser(file),
-  ) {
+  private readonly _apply: WallpaperApplier;
+  private readonly _handOver: PictureHandOverStep;
+
+  constructor({
+    apply = (file, location) => applyWallpaper(file, location),
+    handOver = (file) => handPictureToUser(file),
+  }: SetWallpaperCubitOptions = {}) {
     super(new SetWallpaperInitial());
+    this._apply = apply;
+    this._handOver = handOver;
   }
 
   async setWallpaper(file: TempFile, location: WallpaperLocation): Promise<void> {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { NavigationController, resetNavigationControllerForTests } from '../../builder_base/services/navigation_controller';
+import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { installFakePlatform, type FakeServices } from '../../platform/testing/fake_platform';
 import { contextOf, Provide } from '../../toolkit/build_context';
 import { NavigatorContextKey, type NavigatorState, type Route } from '../../toolkit/navigator';
@@ -15,7 +15,7 @@ const model = testGalleryModel(photos);
 let fakes: FakeServices;
 beforeEach(() => {
   fakes = installFakePlatform();
-  resetNavigationControllerForTests();
+  NavigationController.resetForTests();
   URL.createObjectURL = vi.fn(() => 'blob:x');
   URL.revokeObjectURL = vi.fn();
 });

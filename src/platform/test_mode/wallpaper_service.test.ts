@@ -43,7 +43,7 @@ beforeEach(async () => {
   await temp.writeFile('cropped_image_2.jpg', png(780, 1688));
 });
 
-const now = () => new Date('2026-05-01T10:00:00Z');
+const now = () => Date.parse('2026-05-01T10:00:00Z');
 
 describe('TestModeWallpaperService', () => {
   it('keeps the last picture per location code and answers true', async () => {

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../../foundation/clock';
 import { sniffImageType } from '../../foundation/image_type';
 import { bytesToBase64 } from '../../foundation/base64';
 import type { TempDirectory } from '../temp_directory';
@@ -39,7 +40,7 @@ export interface TestModeWallpaperServiceOptions {
   storage?: Storage | null;
   /** The answer the service gives (a test-mode knob: "wallpaperApplies", default true). */
   applies?: () => boolean;
-  now?: () => Date;
+  now?: Clock;
   /** Makes a smaller copy of a picture for storage that cannot hold it whole. */
   reduce?: (bytes: Uint8Array, mimeType: string) => Promise<string | null>;
 }
@@ -64,13 +65,13 @@ async function reduceInBrowser(bytes: Uint8Array, mimeType: string): Promise<str
 export class TestModeWallpaperService implements SystemWallpaperService {
   private readonly _storage: Storage | null;
   private readonly _applies: () => boolean;
-  private readonly _now: () => Date;
+  private readonly _now: Clock;
   private readonly _reduce: (bytes: Uint8Array, mimeType: string) => Promise<string | null>;
 
   constructor(private readonly _options: TestModeWallpaperServiceOptions) {
     this._storage = _options.storage === undefined ? (globalThis.localStorage ?? null) : _options.storage;
     this._applies = _options.applies ?? (() => testModeSetting('wallpaperApplies', true));
-    this._now = _options.now ?? (() => new Date());
+    this._now = _options.now ?? systemClock;
     this._reduce = _options.reduce ?? reduceInBrowser;
   }
 
@@ -91,7 +92,7 @@ export class TestModeWallpaperService implements SystemWallpaperService {
       reduced: false,
       filePath,
       goToHome,
-      appliedAt: this._now().toISOString(),
+      appliedAt: new Date(this._now()).toISOString(),
     };
     // A picture the storage could not keep in any form was not applied.
     return this._store(entry, bytes);

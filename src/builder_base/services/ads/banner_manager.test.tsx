@@ -37,7 +37,7 @@ describe('BannerManager', () => {
   });
 
   function managerWith(random: () => number, ...units: Array<AppLovinBanner | UnityBanner>) {
-    const manager = new BannerManager(random);
+    const manager = new BannerManager({ random });
     manager.units.push(...units);
     manager.attachUnits();
     return manager;

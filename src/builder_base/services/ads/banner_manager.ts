@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SingleInstance } from '../../../foundation/single_instance';
 import { platform } from '../../../platform/platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_listener';
@@ -16,25 +17,35 @@ export function fisherYatesShuffle<T>(items: T[], random: RandomSource): T[] {
   return items;
 }
 
+export interface BannerManagerOptions {
+  /** The random source of each shuffle; every call of `bannerFor` draws afresh. */
+  random?: RandomSource;
+}
+
 /**
  * Holds the banner units and picks, for each build of a screen's bottom strip, one network the
  * screen allows. It never holds a navigation.
  */
 export class BannerManager implements NavigationListener, BannerImpressionListener {
-  private static _instance: BannerManager | null = null;
+  private static readonly _single = new SingleInstance(() => new BannerManager());
 
+  /** The process's instance, made on first use. */
   static instance(): BannerManager {
-    return (BannerManager._instance ??= new BannerManager());
+    return BannerManager._single.get();
   }
 
+  /** Drops the instance; the next `instance()` makes a fresh one. */
   static resetForTests(): void {
-    BannerManager._instance = null;
+    BannerManager._single.reset();
   }
 
   readonly units: BannerController[] = [];
 
-  /** The random source of each shuffle; every call of `bannerFor` draws afresh. */
-  constructor(private readonly _random: RandomSource = Math.random) {}
+  private readonly _random: RandomSource;
+
+  constructor({ random = Math.random }: BannerManagerOptions = {}) {
+    this._random = random;
+  }
 
   /** The banner view for a screen of `model`, or null when the screen allows none of the units. */
   bannerFor(model: BaseActivityModel): ReactNode | null {

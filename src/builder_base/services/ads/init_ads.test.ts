@@ -1,7 +1,7 @@
 import { installFakePlatform, type FakeServices } from '../../../platform/testing/fake_platform';
 import { AdReporter } from '../ad_reporter';
 import type { AdReporterModel } from '../ad_reporter_model';
-import { NavigationController, resetNavigationControllerForTests } from '../navigation_controller';
+import { NavigationController } from '../navigation_controller';
 import { GdprConsent } from './admob/consent/gdpr_consent';
 import { InsterstitialController, type InterstitialListener } from './ads_init';
 import { AppLovinBanner } from './applovin/applovin_banner';
@@ -73,7 +73,7 @@ describe('initAds', () => {
     BannerManager.resetForTests();
     NativeAdManager.resetForTests();
     GdprConsent.resetForTests();
-    resetNavigationControllerForTests();
+    NavigationController.resetForTests();
   });
 
   afterEach(() => {

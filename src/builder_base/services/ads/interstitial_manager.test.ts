@@ -1,7 +1,7 @@
 import { installFakePlatform, type FakeServices } from '../../../platform/testing/fake_platform';
 import { NavigatorState } from '../../../toolkit/navigator';
 import { screenCovers } from '../../../toolkit/screen_covers';
-import { NavigationController, resetNavigationControllerForTests } from '../navigation_controller';
+import { NavigationController } from '../navigation_controller';
 import { AppLovinInterstitial } from './applovin/applovin_interstitial';
 import { TestActivityModel } from '../../../testing/frame_fixtures';
 import { CurrentValue } from '../../../toolkit/current_value';
@@ -120,6 +120,21 @@ describe('InterstitialManager', () => {
     vi.setSystemTime(start + elapsed);
     expect(await manager.intercept(gallery(), proceed)).toBe(shows);
     expect(fakes.unityAds.showCalls).toHaveLength(shows ? 2 : 1);
+  });
+
+  it('measures the interval on the clock it was given, which the system time does not move', async () => {
+    let now = 5_000_000;
+    manager = new InterstitialManager(120_000, { now: () => now });
+    attach(unity);
+    unityLoaded();
+    await manager.intercept(gallery(), proceed);
+    expect(manager.lastShownAt).toBe(5_000_000);
+    fakes.unityAds.fireShowSkipped();
+    unityLoaded();
+    vi.setSystemTime(start + 10 * 120_000);
+    expect(await manager.intercept(gallery(), proceed)).toBe(false);
+    now += 120_000;
+    expect(await manager.intercept(gallery(), proceed)).toBe(true);
   });
 
   it('counts the interval from the start of a show that failed', async () => {
@@ -397,7 +412,7 @@ describe('InterstitialManager', () => {
   });
 
   it('with the navigation controller: the screen opens only when the ad is closed, exactly once', async () => {
-    resetNavigationControllerForTests();
+    NavigationController.resetForTests();
     const controller = NavigationController.instance();
     controller.addListener(manager);
     const navigator = new NavigatorState({ routes: { '/': () => null, '/gallery': () => null } });

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../../../foundation/clock';
 import { platform } from '../../../platform/platform';
 import { screenCovers } from '../../../toolkit/screen_covers';
 import { ListenerSet } from '../../../foundation/listener_set';
@@ -12,6 +13,11 @@ import type { AdNetworkName, InsterstitialController, InterstitialListener } fro
  * nor reports a failure in that time would otherwise keep the held navigation forever.
  */
 export const interstitialAppearLimitMs = 5000;
+
+export interface InterstitialManagerOptions {
+  /** Read for the interval since the last show. */
+  now?: Clock;
+}
 
 /** One ad asked for: the screen is covered until it is over, and it must appear in time. */
 interface ShowSession {
@@ -39,6 +45,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   private _heldProceed: NavigationStep | null = null;
   private _session: ShowSession | null = null;
   private _server: AdServerSettings = initialAdServerSettings;
+  private readonly _now: Clock;
 
   /**
    * `configuredDelay` is the app's interval between two interstitials, in milliseconds; an
@@ -46,8 +53,10 @@ export class InterstitialManager implements NavigationListener, InterstitialList
    */
   constructor(
     private readonly _configuredDelay: number,
-    private readonly _now: () => number = () => Date.now(),
-  ) {}
+    { now = systemClock }: InterstitialManagerOptions = {},
+  ) {
+    this._now = now;
+  }
 
   /** Least time between the starts of two interstitials, in milliseconds. */
   get interstitialDelay(): number {

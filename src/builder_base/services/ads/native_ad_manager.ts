@@ -1,15 +1,18 @@
+import { SingleInstance } from '../../../foundation/single_instance';
 import type { NativeAdController } from './ads_init';
 
 /** Holds the native units. This app configures none, so it never loads or shows an ad. */
 export class NativeAdManager {
-  private static _instance: NativeAdManager | null = null;
+  private static readonly _single = new SingleInstance(() => new NativeAdManager());
 
+  /** The process's instance, made on first use. */
   static instance(): NativeAdManager {
-    return (NativeAdManager._instance ??= new NativeAdManager());
+    return NativeAdManager._single.get();
   }
 
+  /** Drops the instance; the next `instance()` makes a fresh one. */
   static resetForTests(): void {
-    NativeAdManager._instance = null;
+    NativeAdManager._single.reset();
   }
 
   readonly units: NativeAdController[] = [];

@@ -24,9 +24,14 @@ export function availableLanguageProvider(): AsyncSource<readonly AppLanguage[]>
   return (available ??= new AsyncSource(() => repository.availableLanguages()));
 }
 
+export interface SelectedAppLanguageNotifierOptions {
+  /** Where the saved language comes from. */
+  source?: AsyncSource<AppLanguage | null>;
+}
+
 /** The selected language: absent until a saved one is loaded, which this build never does. */
 export class SelectedAppLanguageNotifier extends Cubit<AppLanguage | null> {
-  constructor(source: AsyncSource<AppLanguage | null> = loadSelectedLanguageProvider()) {
+  constructor({ source = loadSelectedLanguageProvider() }: SelectedAppLanguageNotifierOptions = {}) {
     super(null);
     const take = () => {
       const value = source.value;

@@ -1,5 +1,5 @@
 import { installFakePlatform, type FakeServices } from '../../../platform/testing/fake_platform';
-import { Analytics, analyticsEnabledKey, resetAnalyticsForTests } from './analytics';
+import { Analytics, analyticsEnabledKey } from './analytics';
 
 describe('Analytics', () => {
   let fakes: FakeServices;
@@ -7,7 +7,7 @@ describe('Analytics', () => {
   beforeEach(async () => {
     fakes = installFakePlatform();
     await fakes.firebase.initializeDefaultApp();
-    resetAnalyticsForTests();
+    Analytics.resetForTests();
   });
 
   it.each<[string, unknown, boolean, boolean]>([

@@ -1,3 +1,4 @@
+import { SingleInstance } from '../../../foundation/single_instance';
 import type { FirebaseAnalyticsClient } from '../../../platform/firebase';
 import { platform } from '../../../platform/platform';
 import type { NavigationListener } from '../navigation_listener';
@@ -9,10 +10,16 @@ export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
  * what it collects); it keeps the collection switch in step with the preferences store.
  */
 export class Analytics implements NavigationListener {
-  private static _instance: Analytics | null = null;
+  private static readonly _single = new SingleInstance(() => new Analytics());
 
+  /** The process's instance, made on first use. */
   static instance(): Analytics {
-    return (Analytics._instance ??= new Analytics());
+    return Analytics._single.get();
+  }
+
+  /** Drops the instance; the next `instance()` makes a fresh one. */
+  static resetForTests(): void {
+    Analytics._single.reset();
   }
 
   enabled = true;
@@ -36,8 +43,4 @@ export class Analytics implements NavigationListener {
   }
 
   onNavigate(): void {}
-}
-
-export function resetAnalyticsForTests(): void {
-  (Analytics as unknown as { _instance: Analytics | null })._instance = null;
 }

@@ -1,5 +1,6 @@
 import type { PreferencesStore } from '../../../platform/preferences';
-import type { Clock, RatingCondition } from './rating_condition';
+import type { Clock } from '../../../foundation/clock';
+import type { RatingCondition } from './rating_condition';
 import type { RatingPromptEvent } from './rating_prompt_event';
 
 const dayMs = 24 * 60 * 60 * 1000;

@@ -1,9 +1,6 @@
 import type { PreferencesStore } from '../../../platform/preferences';
 import type { RatingPromptEvent } from './rating_prompt_event';
 
-/** Milliseconds since the epoch, from a clock the owner chooses (a fake one in tests). */
-export type Clock = () => number;
-
 /** One condition of a rating prompt: its remembered state, when it is met, and how events change it. */
 export interface RatingCondition {
   /** Reads the remembered state; throws when the store holds a value of another type. */

@@ -6,7 +6,7 @@ import { SearchBarOpenState } from '../../services/search/search_bar_state';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { SearchError, SearchResultsUpdated, type SearchQueryState } from '../../services/search/search_query_state';
 import { SearchResult } from '../../services/search/search_result';
-import { NavigationController, resetNavigationControllerForTests } from '../../services/navigation_controller';
+import { NavigationController } from '../../services/navigation_controller';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { renderScreen, TestActivityModel } from '../../../testing/frame_fixtures';
 import { resultRowTitle } from './search_result_item_widget';
@@ -41,7 +41,7 @@ const rows = () => within(screen.getByRole('list', { name: 'Search results' })).
 describe('SearchResultsPanel', () => {
   beforeEach(() => {
     installFakePlatform();
-    resetNavigationControllerForTests();
+    NavigationController.resetForTests();
   });
 
   it.each<[string, 'dashboard' | 'plain', SearchQueryState, { text?: string; spinner: boolean; rows: number }]>([

@@ -1,3 +1,4 @@
+import { SingleInstance } from '../../../../../foundation/single_instance';
 import type { ConsentDialogResult } from '../../../../../platform/gdpr_consent_dialog';
 import { platform } from '../../../../../platform/platform';
 import { readStoredConsent } from '../../../../../platform/stored_consent';
@@ -9,14 +10,16 @@ import { UnsavedChoices } from '../../../unsaved_choices';
  * each answer is handed to both at once, and until there is one both run as if the answer were no.
  */
 export class GdprConsent {
-  private static _instance: GdprConsent | null = null;
+  private static readonly _single = new SingleInstance(() => new GdprConsent());
 
+  /** The process's instance, made on first use. */
   static instance(): GdprConsent {
-    return (GdprConsent._instance ??= new GdprConsent());
+    return GdprConsent._single.get();
   }
 
+  /** Drops the instance; the next `instance()` makes a fresh one. */
   static resetForTests(): void {
-    GdprConsent._instance = null;
+    GdprConsent._single.reset();
   }
 
   private _answer: boolean | null = null;

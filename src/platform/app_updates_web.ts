@@ -1,8 +1,12 @@
 import type { Workbox } from 'workbox-window';
 import { noAppUpdates, type AppUpdates } from './app_updates';
+import { lazyModule } from '../foundation/lazy_module';
 import { ListenerSet } from '../foundation/listener_set';
 
 const reloadedForKey = 'appUpdates.reloadedFor';
+
+// A chunk of its own, after the first screen: it is not needed before.
+const workboxWindow = lazyModule(() => import('workbox-window'));
 
 /** The page's entry script: its name carries the build's hash, so it names this version. */
 function entryScriptUrl(): string | null {
@@ -31,11 +35,11 @@ export function createWebAppUpdates(scriptUrl: string = `${import.meta.env.BASE_
   const listeners = new ListenerSet<[]>();
   let workbox: Workbox | null = null;
   let waiting = false;
-  // workbox-window comes in a chunk of its own, after the first screen: it is not needed before.
   // A worker that fails to install leaves the app as it is: served from the network, or by the
   // version before.
   const register = () =>
-    void import('workbox-window')
+    void workboxWindow
+      .load()
       .then(({ Workbox }) => {
         workbox = new Workbox(scriptUrl);
         workbox.addEventListener('waiting', () => {

@@ -1,5 +1,6 @@
 import type { BrowserOptions } from '@sentry/browser';
 import { systemClock, type Clock } from '../foundation/clock';
+import { lazyModule } from '../foundation/lazy_module';
 import { installEarlyErrorHook, type EarlyError } from './early_error_hook';
 import type { ErrorEvent, ErrorHint, ErrorReporter, ErrorReporterOptions } from './error_reporter';
 import type { SentrySdk } from './sentry_sdk';
@@ -31,7 +32,13 @@ const uncaughtMechanism = {
  */
 export class SentryErrorReporter implements ErrorReporter {
   private sdk: SentrySdk | null = null;
-  private loading: Promise<SentrySdk> | null = null;
+  // Started once fetched, before any caller of `sdkReady` goes on.
+  private readonly startedSdk = lazyModule(() =>
+    this.loadSdkModule().then((sdk) => {
+      this.start(sdk);
+      return sdk;
+    }),
+  );
   private options: ErrorReporterOptions | null = null;
   private waiting: Array<(sdk: SentrySdk) => void> = [];
   private removeEarlyHook: (() => void) | null = null;
@@ -121,18 +128,7 @@ export class SentryErrorReporter implements ErrorReporter {
   }
 
   private sdkReady(): Promise<SentrySdk> {
-    if (this.sdk) return Promise.resolve(this.sdk);
-    this.loading ??= this.loadSdkModule().then(
-      (sdk) => {
-        this.start(sdk);
-        return sdk;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.startedSdk.load();
   }
 
   /** Starts the SDK, hands over from the early hook and replays what waited; all in one task. */

@@ -1,3 +1,4 @@
+import { lazyModule } from '../foundation/lazy_module';
 import type { DeveloperLog } from './developer_log';
 import { ConsoleDeveloperLog } from './developer_log_console';
 import type { FirebaseAnalyticsClient, FirebaseService } from './firebase';
@@ -13,6 +14,9 @@ export interface FirebaseOptions {
 
 type AnalyticsModule = typeof import('firebase/analytics');
 type FirebaseApp = import('firebase/app').FirebaseApp;
+
+// The SDK is a chunk of its own, fetched once start-up lets it (see `initializeDefaultApp`).
+const firebaseSdk = lazyModule(() => Promise.all([import('firebase/app'), import('firebase/analytics')]));
 
 /** Consent mode's four signals, all granted or all denied: the one answer covers them. */
 export function consentSettings(granted: boolean) {
@@ -48,7 +52,7 @@ export class JsSdkFirebaseService implements FirebaseService {
 
   async initializeDefaultApp(): Promise<void> {
     await this.beforeLoading();
-    const [{ initializeApp }, analytics] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
+    const [{ initializeApp }, analytics] = await firebaseSdk.load();
     const app = initializeApp(this.options);
     if (!(await analytics.isSupported())) throw new Error('Firebase Analytics is not supported in this browser');
     this.swallowBackgroundFailures();

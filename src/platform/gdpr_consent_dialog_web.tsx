@@ -1,3 +1,4 @@
+import { lazyModule } from '../foundation/lazy_module';
 import type { DeveloperLog } from './developer_log';
 import type { ConsentDialogResult, GdprConsentDialogService } from './gdpr_consent_dialog';
 import { showOverlay, type OverlayHost } from './overlay_host';
@@ -22,7 +23,7 @@ function storedAnswer(store: PreferencesStore, log: DeveloperLog | undefined): b
 type ConsentDialogViewModule = typeof import('./gdpr_consent_dialog_view');
 
 // The form's code (an MUI dialog) is a chunk of its own: most starts never show it.
-const loadConsentDialogView = (): Promise<ConsentDialogViewModule> => import('./gdpr_consent_dialog_view');
+const consentDialogView = lazyModule((): Promise<ConsentDialogViewModule> => import('./gdpr_consent_dialog_view'));
 
 export interface WebGdprConsentDialogOptions {
   settings?: () => ConsentTestMode;
@@ -52,7 +53,7 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
     this._settings = options.settings ?? consentTestMode;
     this._overlays = options.overlays ?? showOverlay;
     this._log = options.log;
-    this._loadView = options.loadView ?? loadConsentDialogView;
+    this._loadView = options.loadView ?? (() => consentDialogView.load());
   }
 
   showConsentDialogIfRequired(): Promise<ConsentDialogResult> {

@@ -1,3 +1,5 @@
+import { whenIdle } from '../foundation/idle';
+
 // The checks wait for idle time and run one after another: each decodes the whole picture on the
 // main thread (a few milliseconds for a grid thumbnail, four times as long on a slow phone), which
 // must not hold up a frame.
@@ -53,8 +55,8 @@ function schedule(): void {
     }
     schedule();
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: idleTimeoutMs });
-  else setTimeout(run, 0);
+  // Without idle callbacks there is no deadline: one check per task, each in a task of its own.
+  whenIdle(run, { timeoutMs: idleTimeoutMs, fallbackDelayMs: 0 });
 }
 
 /**

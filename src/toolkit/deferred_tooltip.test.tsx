@@ -8,7 +8,7 @@ describe('DeferredTooltip', () => {
   let DeferredTooltip: typeof DeferredTooltipType;
   beforeEach(async () => {
     vi.resetModules();
-    const { setIdleScheduler } = await import('./preloadable');
+    const { setIdleScheduler } = await import('../foundation/idle');
     ({ DeferredTooltip } = await import('./deferred_tooltip'));
     idleTasks = [];
     setIdleScheduler((task) => {

@@ -1,6 +1,7 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { preloadable, whenIdle } from './preloadable';
+import { whenIdle } from '../foundation/idle';
+import { preloadable } from './preloadable';
 import { trackPresses, whenNoPress } from './press_tracker';
 
 // The tooltip and its positioning engine are a chunk of their own: the first frame draws the

@@ -1,3 +1,4 @@
+import { lazyModule } from '../foundation/lazy_module';
 import type { Config } from 'dompurify';
 
 /** Turns an HTML fragment from outside into inert markup: a fragment ready to be placed in the page. */
@@ -13,30 +14,20 @@ const config: Config & { RETURN_DOM_FRAGMENT: true } = {
   RETURN_DOM_FRAGMENT: true,
 };
 
-let loaded: HtmlSanitizer | null = null;
-let loading: Promise<HtmlSanitizer> | null = null;
+// Not part of the first screen's code: fetched on first use.
+const sanitizer = lazyModule(() =>
+  import('dompurify').then(({ default: purify }): HtmlSanitizer => {
+    // Null means the markup could not be parsed at all: nothing of it is shown.
+    return (html) => purify.sanitize(html, config) ?? document.createDocumentFragment();
+  }),
+);
 
-/** Loads the sanitiser on first use (it is not part of the first screen's code). */
+/** Loads the sanitiser on first use; a failed load (chunk unreachable) is tried again at the next call. */
 export function loadHtmlSanitizer(): Promise<HtmlSanitizer> {
-  if (loaded) return Promise.resolve(loaded);
-  if (!loading) {
-    const started = import('dompurify').then(({ default: purify }) => {
-      // Null means the markup could not be parsed at all: nothing of it is shown.
-      const sanitize: HtmlSanitizer = (html) => purify.sanitize(html, config) ?? document.createDocumentFragment();
-      loaded = sanitize;
-      return sanitize;
-    });
-    // A failed load (chunk unreachable) may succeed on a later try.
-    started.catch(() => {
-      loading = null;
-    });
-    loading = started;
-    return started;
-  }
-  return loading;
+  return sanitizer.load();
 }
 
 /** The sanitiser when it has already loaded, else null. */
 export function loadedHtmlSanitizer(): HtmlSanitizer | null {
-  return loaded;
+  return sanitizer.value ?? null;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { preloadable, setIdleScheduler, usePreloadWhenIdle, type Preloadable } from './preloadable';
+import { setIdleScheduler } from '../foundation/idle';
+import { preloadable, usePreloadWhenIdle, type Preloadable } from './preloadable';
 
 function Hello({ name }: { name: string }) {
   return <p>hello {name}</p>;

@@ -1,4 +1,6 @@
 import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { whenIdle } from '../foundation/idle';
+import { lazyModule } from '../foundation/lazy_module';
 import { checkFailedLoad, registerFailedLoad } from './retryable_lazy';
 
 /**
@@ -14,24 +16,13 @@ export interface Preloadable<P extends object> {
 }
 
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchOnce = () => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed fetch may succeed later (the network came back): the next use tries again.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = lazyModule(load);
   // React keeps a lazy component's failure for good: after a failed load, the retry of the
   // screen's failure panel swaps in a fresh one, which fetches again.
   const makeSuspending = () =>
     lazy(() =>
-      fetchOnce()
+      code
+        .load()
         // Only a load the screen waits for is checked; a failed preload in the background is not.
         .catch(checkFailedLoad)
         .then(
@@ -44,41 +35,20 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     );
   let Suspending = makeSuspending();
   function Component(props: P) {
-    const Loaded = loaded;
+    const Loaded = code.value;
     return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
   }
   return {
     Component,
-    preload: () => fetchOnce().then(() => undefined),
+    preload: () => code.load().then(() => undefined),
     get loaded() {
-      return loaded !== null;
+      return code.loaded;
     },
   };
 }
 
-type IdleScheduler = (callback: () => void) => () => void;
-
-const whenBrowserIdle: IdleScheduler = (callback) => {
-  if (typeof requestIdleCallback === 'function') {
-    // The timeout bounds the wait on a page that never goes idle (a long animation).
-    const handle = requestIdleCallback(callback, { timeout: 1500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(callback, 200);
-  return () => clearTimeout(handle);
-};
-
-let scheduleIdle: IdleScheduler = whenBrowserIdle;
-
-/** Replaces how idle time is awaited (tests); `null` restores the default. */
-export function setIdleScheduler(scheduler: IdleScheduler | null): void {
-  scheduleIdle = scheduler ?? whenBrowserIdle;
-}
-
-/** Runs `task` once when the browser is next idle; returns a cancel function. */
-export function whenIdle(task: () => void): () => void {
-  return scheduleIdle(task);
-}
+// The idle scheduler lives in src/foundation; re-exported for the importers from before it moved.
+export { setIdleScheduler, whenIdle } from '../foundation/idle';
 
 /**
  * Preloads the given chunks once the calling screen has been drawn and the browser is idle. A

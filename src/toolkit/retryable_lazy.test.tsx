@@ -3,18 +3,18 @@ import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary, isCodeLoadFailure } from './error_boundary';
 import { preloadable } from './preloadable';
-import { retryableLazy, retryFailedLoads, setFailedLoadCheck } from './retryable_lazy';
+import { retryFailedLoads, setFailedLoadCheck } from './retryable_lazy';
 import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
 
-describe('retryableLazy', () => {
+describe('a lazily loaded component whose load failed', () => {
   it('keeps failing after a failed load until asked to retry, then loads again', async () => {
     setUncaughtErrorHandler(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const load = vi
-      .fn<() => Promise<{ default: (props: { name: string }) => string }>>()
+      .fn<() => Promise<(props: { name: string }) => string>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: /assets/pager.js'))
-      .mockResolvedValue({ default: ({ name }) => `hello ${name}` });
-    const Screen = retryableLazy(load);
+      .mockResolvedValue(({ name }) => `hello ${name}`);
+    const Screen = preloadable(load).Component;
     let reset!: () => void;
     const view = () => (
       <ErrorBoundary
@@ -48,10 +48,6 @@ describe('retryableLazy', () => {
 
 describe('the check of a failed load of code', () => {
   const failure = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/about.js'));
-  const kinds = [
-    ['retryableLazy', () => retryableLazy<object>(failure)],
-    ['preloadable', () => preloadable<object>(failure).Component],
-  ] as const;
 
   function renderScreen(Screen: ComponentType<object>) {
     render(
@@ -63,13 +59,13 @@ describe('the check of a failed load of code', () => {
     );
   }
 
-  it.each(kinds)('%s: runs before the failure shows; a check that reloads keeps the failure off the screen', async (_kind, make) => {
+  it('runs before the failure shows; a check that reloads keeps the failure off the screen', async () => {
     setUncaughtErrorHandler(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let checked: (() => void) | null = null;
     setFailedLoadCheck(() => new Promise<void>((resolve) => (checked = resolve)));
     try {
-      renderScreen(make());
+      renderScreen(preloadable<object>(failure).Component);
       await vi.waitFor(() => expect(checked).not.toBeNull());
       expect(screen.getByText('loading')).toBeInTheDocument();
       // The check found this version still there: the failure is reported after all.

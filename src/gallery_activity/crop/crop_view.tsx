@@ -5,10 +5,10 @@ import { argbToCss } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
 import { CropCubitContextKey } from './crop_cubit_context';
 import { aspectRatioOf, useScreenSize } from '../../toolkit/media_query';
-import { retryableLazy } from '../../toolkit/retryable_lazy';
+import { preloadable } from '../../toolkit/preloadable';
 
 // The editor and its library load with the first crop, not with the pager.
-const CropEditor = retryableLazy(() => import('./crop_editor'));
+const cropEditor = preloadable(() => import('./crop_editor').then((module) => module.default));
 
 /** Black at alpha 100 of 255. */
 export const cropStripColor = 'rgba(0, 0, 0, 0.392)';
@@ -27,7 +27,7 @@ export function CropView({ imageBytes }: CropViewProps) {
       <div data-testid="crop-strip-top" style={{ height: 16, flexShrink: 0, background: cropStripColor }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Suspense fallback={<CircularProgress sx={{ position: 'absolute', top: '50%', left: '50%', m: '-20px' }} />}>
-          <CropEditor
+          <cropEditor.Component
             controller={cubit.controller}
             imageBytes={imageBytes}
             aspect={aspect}

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { lazyModule } from '../../foundation/lazy_module';
 import { deferredSdks } from '../deferred_sdks';
 import type { TestInterstitialAdProps } from './interstitial_ad';
 
@@ -27,31 +28,24 @@ export function lazyTestInterstitialView(
   fetchView: () => Promise<TestInterstitialView> = () => import('./interstitial_ad').then((module) => module.TestInterstitialAd),
   whenIdle: () => Promise<void> = deferredSdks.whenReleased,
 ): TestInterstitialViewSource {
-  let loaded: TestInterstitialView | null = null;
-  let pending: Promise<TestInterstitialView> | null = null;
-  const load = () =>
-    (pending ??= fetchView().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        // A failed fetch may succeed later (the network came back): the next show tries again.
-        pending = null;
-        throw error;
-      },
-    ));
+  // A failed fetch may succeed later (the network came back): the next show tries again.
+  const view = lazyModule(fetchView);
+  const load = () => view.load();
   return {
     get loaded() {
-      return loaded;
+      return view.value ?? null;
     },
     load,
     withView(present, unavailable) {
-      if (loaded) present(loaded);
+      if (view.value) present(view.value);
       else load().then(present, unavailable);
     },
     preloadWhenIdle() {
-      if (loaded || pending) return;
-      void whenIdle()
-        .then(load)
-        .catch(() => {});
+      if (view.loaded || view.fetching) return;
+      void whenIdle().then(
+        () => view.preload(),
+        () => {},
+      );
     },
   };
 }

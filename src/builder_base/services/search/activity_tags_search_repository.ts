@@ -1,9 +1,10 @@
+import { lazyModule } from '../../../foundation/lazy_module';
 import type { BaseActivity } from '../../activities/base_activity';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { SearchRepository } from './search_repository';
 import { SearchResult } from './search_result';
 
-let matcher: Promise<typeof import('./activity_tags_matcher')> | undefined;
+const matcher = lazyModule(() => import('./activity_tags_matcher'));
 
 /**
  * The matcher and its fuzzy-search library are a chunk of their own, fetched once, when a search
@@ -11,10 +12,7 @@ let matcher: Promise<typeof import('./activity_tags_matcher')> | undefined;
  */
 export function loadActivityTagsMatcher(): Promise<typeof import('./activity_tags_matcher')> {
   // A failed fetch (offline) is not kept: the next query tries again.
-  return (matcher ??= import('./activity_tags_matcher').catch((error: unknown) => {
-    matcher = undefined;
-    throw error;
-  }));
+  return matcher.load();
 }
 
 /**

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
-import { setIdleScheduler } from '../../../toolkit/preloadable';
+import { setIdleScheduler } from '../../../foundation/idle';
 import { testGalleryModel, testPhotos } from '../../../testing/gallery_fixtures';
 import { FirstScreenPrefetch, firstScreenThumbnails } from './first_screen_prefetch';
 

@@ -3,7 +3,8 @@ import { platform } from '../../../platform/platform';
 import { galleryCellWidth, galleryGridSpacing } from '../../../gallery_utilities/grid_cell_size';
 import { thumbnailKeyForCell } from '../../../gallery_utilities/thumbnail_key';
 import { screenPixelRatio, useScreenSize } from '../../../toolkit/media_query';
-import { usePreloadWhenIdle, whenIdle } from '../../../toolkit/preloadable';
+import { whenIdle } from '../../../foundation/idle';
+import { usePreloadWhenIdle } from '../../../toolkit/preloadable';
 import type { GalleryModel } from '../../models/gallery_model';
 import { galleryScreen } from '../gallery_screen';
 

@@ -70,7 +70,7 @@ describe('error reporting on the Sentry SDK', () => {
 
   it('keeps about one error event in ten and tags each sent one with its hint', async () => {
     const { sent, transport } = recordingTransport();
-    reporter = new SentryErrorReporter(transport);
+    reporter = new SentryErrorReporter({ transport });
     let ran = 0;
     await reporter.init(errorReportingOptions(appModel), () => ran++);
     expect(ran).toBe(1);
@@ -88,7 +88,7 @@ describe('error reporting on the Sentry SDK', () => {
 
   it('reports uncaught errors and unhandled rejections without being asked', async () => {
     const { sent, transport } = recordingTransport();
-    reporter = new SentryErrorReporter(transport);
+    reporter = new SentryErrorReporter({ transport });
     await reporter.init(
       (options) => {
         errorReportingOptions(appModel)(options);

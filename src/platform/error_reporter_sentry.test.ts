@@ -67,7 +67,7 @@ describe('error reporting while its SDK is still loading', () => {
   it('loses nothing between start and SDK-ready: each error is sent once, as the SDK would have sent it, with the scope set so far', async () => {
     const { sent, transport } = recordingTransport();
     const loader = gatedLoader();
-    reporter = new SentryErrorReporter(transport, loader.load);
+    reporter = new SentryErrorReporter({ transport, loadSdkModule: loader.load });
     let ran = 0;
     await reporter.init(everyEvent, () => ran++);
     expect(ran).toBe(1);
@@ -109,7 +109,7 @@ describe('error reporting while its SDK is still loading', () => {
     const { sent, transport } = recordingTransport();
     const loader = gatedLoader();
     let now = 1_767_000_000_250;
-    reporter = new SentryErrorReporter(transport, loader.load, () => now);
+    reporter = new SentryErrorReporter({ transport, loadSdkModule: loader.load, now: () => now });
     await reporter.init(everyEvent, () => {});
     reporter.addBreadcrumb('navigation', 'didPush');
     now += 60_000;
@@ -122,7 +122,7 @@ describe('error reporting while its SDK is still loading', () => {
   it('keeps every report when the SDK cannot be fetched, and sends them all once a later try succeeds', async () => {
     const { sent, transport } = recordingTransport();
     const loader = gatedLoader(1);
-    reporter = new SentryErrorReporter(transport, loader.load);
+    reporter = new SentryErrorReporter({ transport, loadSdkModule: loader.load });
     await reporter.init(everyEvent, () => {});
     throwUncaught('first, while offline');
     loader.release();
@@ -140,7 +140,7 @@ describe('error reporting while its SDK is still loading', () => {
   it('tries a failed fetch again when the connection comes back', async () => {
     const { sent, transport } = recordingTransport();
     const loader = gatedLoader(1);
-    reporter = new SentryErrorReporter(transport, loader.load);
+    reporter = new SentryErrorReporter({ transport, loadSdkModule: loader.load });
     await reporter.init(everyEvent, () => {});
     rejectUnhandled('while offline');
     loader.release();
@@ -155,7 +155,7 @@ describe('error reporting while its SDK is still loading', () => {
   it('holds a report made before start-up set the options, and sends it with them', async () => {
     const { sent, transport } = recordingTransport();
     const loader = gatedLoader();
-    reporter = new SentryErrorReporter(transport, loader.load);
+    reporter = new SentryErrorReporter({ transport, loadSdkModule: loader.load });
     void reporter.captureException(new Error('before init'));
     reporter.loadSdk();
     expect(loader.fetches).toBe(0);
@@ -185,7 +185,7 @@ describe('error reporting and the privacy answer', () => {
 
   async function started() {
     const { sent, transport } = recordingTransport();
-    reporter = new SentryErrorReporter(transport, async () => sentrySdk);
+    reporter = new SentryErrorReporter({ transport, loadSdkModule: async () => sentrySdk });
     await reporter.init(everyEvent, () => {});
     reporter.loadSdk();
     await reporter.flush(2000);

@@ -30,6 +30,15 @@ const uncaughtMechanism = {
  * while the user's yes stands: the SDK's own session tracking is off, a yes starts a session, a
  * no ends it and keeps every session update from leaving.
  */
+export interface SentryErrorReporterOptions {
+  /** Where events go; the SDK's fetch transport when left out. */
+  transport?: BrowserOptions['transport'];
+  /** Fetches the SDK's code. */
+  loadSdkModule?: SdkLoader;
+  /** The time of each breadcrumb. */
+  now?: Clock;
+}
+
 export class SentryErrorReporter implements ErrorReporter {
   private sdk: SentrySdk | null = null;
   // Started once fetched, before any caller of `sdkReady` goes on.
@@ -44,11 +53,15 @@ export class SentryErrorReporter implements ErrorReporter {
   private removeEarlyHook: (() => void) | null = null;
   private consented = false;
 
-  constructor(
-    private readonly transport?: BrowserOptions['transport'],
-    private readonly loadSdkModule: SdkLoader = loadSentrySdk,
-    private readonly now: Clock = systemClock,
-  ) {}
+  private readonly transport: BrowserOptions['transport'] | undefined;
+  private readonly loadSdkModule: SdkLoader;
+  private readonly now: Clock;
+
+  constructor({ transport, loadSdkModule = loadSentrySdk, now = systemClock }: SentryErrorReporterOptions = {}) {
+    this.transport = transport;
+    this.loadSdkModule = loadSdkModule;
+    this.now = now;
+  }
 
   async init(configureOptions: (options: ErrorReporterOptions) => void, appRunner: () => void): Promise<void> {
     const options: ErrorReporterOptions = {};

@@ -35,6 +35,12 @@ export function consentSettings(granted: boolean) {
  * the analytics tag, and consent mode's denied state does not hold either back. Until then the
  * consent defaults are denied; a later no sets them denied and switches collection off at once.
  */
+export interface JsSdkFirebaseServiceOptions {
+  log?: DeveloperLog;
+  /** Resolves when the SDK's code may be fetched (after the first screen). */
+  beforeLoading?: () => Promise<void>;
+}
+
 export class JsSdkFirebaseService implements FirebaseService {
   private client: FirebaseAnalyticsClient | null = null;
   private analyticsModule: AnalyticsModule | null = null;
@@ -44,11 +50,16 @@ export class JsSdkFirebaseService implements FirebaseService {
 
   private swallowing = false;
 
+  private readonly log: DeveloperLog;
+  private readonly beforeLoading: () => Promise<void>;
+
   constructor(
     private readonly options: FirebaseOptions,
-    private readonly log: DeveloperLog = new ConsoleDeveloperLog(),
-    private readonly beforeLoading: () => Promise<void> = deferredSdks.whenReleased,
-  ) {}
+    { log = new ConsoleDeveloperLog(), beforeLoading = deferredSdks.whenReleased }: JsSdkFirebaseServiceOptions = {},
+  ) {
+    this.log = log;
+    this.beforeLoading = beforeLoading;
+  }
 
   async initializeDefaultApp(): Promise<void> {
     await this.beforeLoading();

@@ -1,3 +1,4 @@
+import { Preferences } from '@capacitor/preferences';
 import { createCapacitorAppCloser } from './app_closer_capacitor';
 import { createCapacitorAppLovinMax } from './applovin_max_capacitor';
 import { createCapacitorAppLifecycleSource } from './app_lifecycle_capacitor';
@@ -39,7 +40,7 @@ export function createCapacitorPlatform(settings: CapacitorPlatformSettings): Pl
   const tempDirectory = createCapacitorTempDirectory();
   const assets = createFetchAssetBundle();
   return {
-    preferences: createPluginPreferences(),
+    preferences: createPluginPreferences({ backend: Preferences }),
     tempDirectory,
     assets,
     http: createFetchHttpClient(),

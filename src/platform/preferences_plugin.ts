@@ -1,6 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
 import type { PreferencesService, PreferencesStore } from './preferences';
 import { TypedPreferencesStore } from './typed_preferences_store';
+import { localStoragePreferencesBackend } from './preferences_local_storage';
 
 /** The part of `@capacitor/preferences` the store uses (text values by key). */
 export interface PreferencesBackend {
@@ -20,20 +20,21 @@ export function decodePreferenceValue(raw: string): unknown {
 }
 
 export interface PluginPreferencesServiceOptions {
-  /** The plugin's calls (a map in tests). */
+  /** The plugin's calls: on Android the plugin itself, else its layout in localStorage (a map in tests). */
   backend?: PreferencesBackend;
 }
 
 /**
- * Preferences on `@capacitor/preferences` (localStorage in the browser, SharedPreferences on
- * Android). The whole store is read on the first `open`; later calls answer the same store.
+ * Preferences on `@capacitor/preferences` or what it would keep (SharedPreferences on Android,
+ * localStorage in the browser). The whole store is read on the first `open`; later calls answer
+ * the same store.
  */
 export class PluginPreferencesService implements PreferencesService {
   private _opening: Promise<PreferencesStore> | null = null;
 
   private readonly _backend: PreferencesBackend;
 
-  constructor({ backend = Preferences }: PluginPreferencesServiceOptions = {}) {
+  constructor({ backend = localStoragePreferencesBackend() }: PluginPreferencesServiceOptions = {}) {
     this._backend = backend;
   }
 
@@ -63,6 +64,6 @@ export class PluginPreferencesService implements PreferencesService {
   }
 }
 
-export function createPluginPreferences(): PreferencesService {
-  return new PluginPreferencesService();
+export function createPluginPreferences(options: PluginPreferencesServiceOptions = {}): PreferencesService {
+  return new PluginPreferencesService(options);
 }

@@ -25,13 +25,24 @@ describe('createWebPlatform', () => {
   });
 
   it.each([
-    ['no test mode', undefined, WebWallpaperService],
-    ['test mode switched off', { wallpaperTestMode: false }, WebWallpaperService],
-    ['the wallpaper test mode', { wallpaperTestMode: true }, TestModeWallpaperService],
-  ])('with %s the wallpaper service is %O', (_name, testMode, expected) => {
+    ['no test mode', undefined],
+    ['test mode switched off', { wallpaperTestMode: false }],
+  ])('with %s the wallpaper service hands the picture over', (_name, testMode) => {
     globalThis.__GALLERY_APP_TEST_MODE__ = testMode;
     resetTestModeSettingsForTests();
-    expect(createWebPlatform(settings).wallpaperService).toBeInstanceOf(expected);
+    expect(createWebPlatform(settings).wallpaperService).toBeInstanceOf(WebWallpaperService);
+  });
+
+  it("with the wallpaper test mode a wallpaper set goes to the test mode's service", async () => {
+    globalThis.__GALLERY_APP_TEST_MODE__ = { wallpaperTestMode: true };
+    resetTestModeSettingsForTests();
+    const set = vi.spyOn(TestModeWallpaperService.prototype, 'setWallpaperFromFile').mockResolvedValue(true);
+    const service = createWebPlatform(settings).wallpaperService;
+    // The location is asked for before anything is fetched: the kind is known at once.
+    expect(service.kind).toBe('system');
+    if (service.kind === 'handOver') throw new Error('a hand-over service');
+    await expect(service.setWallpaperFromFile('/CACHE/a.jpg', 2, true)).resolves.toBe(true);
+    expect(set).toHaveBeenCalledWith('/CACHE/a.jpg', 2, true);
   });
 
   it('installs the test modes of the ad networks and our own consent dialog, never their Android bridges', () => {

@@ -2,7 +2,6 @@ import { createWebAppCloser } from './app_closer_web';
 import { createWebAppLovinMax } from './applovin_max_web';
 import { createWebAppLifecycleSource } from './app_lifecycle_web';
 import { createFetchAssetBundle } from './asset_bundle_fetch';
-import { createIframeWebView } from './web_view_iframe';
 import { createWebBackActionSource } from './back_action_web';
 import { createWebConnectivity } from './connectivity_web';
 import { createConsoleDeveloperLog } from './developer_log_console';
@@ -21,9 +20,9 @@ import { createWindowUrlOpener } from './url_opener_window';
 import { createWebShareSheet } from './share_sheet_web';
 import { createWebUnityAds } from './unity_ads_web';
 import { createWebWallpaperService } from './wallpaper_service_web';
-import { createTestModeWallpaperService } from './test_mode/wallpaper_service';
 import { wallpaperTestModeOn } from './test_mode/settings';
 import { createWebAppUpdates } from './app_updates_web';
+import { lazySystemWallpaperService, lazyWebView } from './lazy_services';
 
 export interface WebPlatformSettings {
   firebase: FirebaseOptions;
@@ -32,7 +31,8 @@ export interface WebPlatformSettings {
 /**
  * The services of the app in a browser. Call once. Services built on others (the store opener,
  * the share sheet, the web view…) get the same instances. The test mode of the wallpaper service
- * replaces the hand-over of the picture only when the test-mode settings ask for it.
+ * replaces the hand-over of the picture only when the test-mode settings ask for it. What the first
+ * screen never uses (the web view, the test mode's wallpaper service) is fetched on first use.
  */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const devLog = createConsoleDeveloperLog();
@@ -57,9 +57,13 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     errorReporter: new SentryErrorReporter(),
     firebase: new JsSdkFirebaseService(settings.firebase),
     connectivity: createWebConnectivity(),
-    wallpaperService: wallpaperTestModeOn() ? createTestModeWallpaperService(tempDirectory) : createWebWallpaperService(tempDirectory),
+    wallpaperService: wallpaperTestModeOn()
+      ? lazySystemWallpaperService(() =>
+          import('./test_mode/wallpaper_service').then((module) => module.createTestModeWallpaperService(tempDirectory)),
+        )
+      : createWebWallpaperService(tempDirectory),
     shareSheet: createWebShareSheet(tempDirectory),
-    webView: createIframeWebView(assets),
+    webView: lazyWebView(() => import('./web_view_iframe').then((module) => module.createIframeWebView(assets))),
     appLovinMax: createWebAppLovinMax(preferences),
     unityAds: createWebUnityAds(preferences),
     consentDialog: createWebGdprConsentDialog(preferences, devLog),

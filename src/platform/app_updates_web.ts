@@ -2,10 +2,11 @@ import type { Workbox } from 'workbox-window';
 import { noAppUpdates, type AppUpdates } from './app_updates';
 import { lazyModule } from '../foundation/lazy_module';
 import { ListenerSet } from '../foundation/listener_set';
+import { deferredSdks } from './deferred_sdks';
 
 const reloadedForKey = 'appUpdates.reloadedFor';
 
-// A chunk of its own, after the first screen: it is not needed before.
+// A chunk of its own, fetched when the worker is registered.
 const workboxWindow = lazyModule(() => import('workbox-window'));
 
 /** The page's entry script: its name carries the build's hash, so it names this version. */
@@ -25,32 +26,40 @@ async function goneFromServer(url: string): Promise<boolean> {
   }
 }
 
+export interface WebAppUpdatesOptions {
+  /** The service worker's script. */
+  scriptUrl?: string;
+  /** When to register it: once the deferred SDKs are released. */
+  whenToRegister?: () => Promise<void>;
+}
+
 /**
- * Registers the build's service worker (after the first screen has loaded, so its install does
- * not compete with it for bandwidth) and reports a new version once it waits. Not in
- * development, where files change under the same address.
+ * Registers the build's service worker and reports a new version once it waits. Not in
+ * development, where files change under the same address. The registration waits until the first
+ * screen is drawn and what a tap on it opens has arrived (the deferred SDKs' release), so neither
+ * workbox-window nor the worker's install of every file competes with them.
  */
-export function createWebAppUpdates(scriptUrl: string = `${import.meta.env.BASE_URL}sw.js`): AppUpdates {
+export function createWebAppUpdates({
+  scriptUrl = `${import.meta.env.BASE_URL}sw.js`,
+  whenToRegister = deferredSdks.whenReleased,
+}: WebAppUpdatesOptions = {}): AppUpdates {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return noAppUpdates;
   const listeners = new ListenerSet<[]>();
   let workbox: Workbox | null = null;
   let waiting = false;
   // A worker that fails to install leaves the app as it is: served from the network, or by the
   // version before.
-  const register = () =>
-    void workboxWindow
-      .load()
-      .then(({ Workbox }) => {
-        workbox = new Workbox(scriptUrl);
-        workbox.addEventListener('waiting', () => {
-          waiting = true;
-          listeners.notify();
-        });
-        return workbox.register();
-      })
-      .catch(() => {});
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  void whenToRegister()
+    .then(() => workboxWindow.load())
+    .then(({ Workbox }) => {
+      workbox = new Workbox(scriptUrl);
+      workbox.addEventListener('waiting', () => {
+        waiting = true;
+        listeners.notify();
+      });
+      return workbox.register();
+    })
+    .catch(() => {});
 
   let reloading = false;
   const reload = () => {

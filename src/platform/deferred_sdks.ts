@@ -2,8 +2,9 @@ import { idleAfterPaint } from '../foundation/idle_after_paint';
 
 /**
  * When the code of the services that no screen needs in order to be drawn may be fetched: the
- * error-reporting SDK, analytics and the ad networks' test views. Start-up releases them once the
- * first screen is on screen and the code of what a tap on it opens has arrived, so these SDKs
+ * error-reporting SDK, analytics, the ad networks' test views and the service worker (its
+ * registration). Start-up releases them once the first screen is on screen and the code of what a
+ * tap on it opens has arrived, so these SDKs
  * never stand in the queue before a screen the user is about to see. Until then, and in the idle
  * time after the release, their loaders wait here; an error report does not (it fetches its SDK
  * at once).

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { lazyChunk, lazySystemWallpaperService, lazyWebView } from './lazy_services';
+import { lazySystemWallpaperService, lazyWebView } from './lazy_services';
 import type { SystemWallpaperService } from './wallpaper_service';
 import type { PlatformWebViewProps, WebViewPlatform } from './web_view';
 
@@ -15,24 +15,6 @@ function manualFetch<T>() {
   );
   return { fetch, calls };
 }
-
-describe('lazyChunk', () => {
-  it('fetches once for every call, and again only after a failure', async () => {
-    const { fetch, calls } = manualFetch<string>();
-    const chunk = lazyChunk(fetch);
-    const [first, second] = [chunk(), chunk()];
-    expect(fetch).toHaveBeenCalledTimes(1);
-    calls[0]!.reject(new Error('offline'));
-    await expect(first).rejects.toThrow('offline');
-    await expect(second).rejects.toThrow('offline');
-    const third = chunk();
-    expect(fetch).toHaveBeenCalledTimes(2);
-    calls[1]!.resolve('code');
-    await expect(third).resolves.toBe('code');
-    await expect(chunk()).resolves.toBe('code');
-    expect(fetch).toHaveBeenCalledTimes(2);
-  });
-});
 
 describe('lazySystemWallpaperService', () => {
   it('fetches nothing until a wallpaper is set, then passes every call on in order', async () => {

@@ -2,21 +2,21 @@ import type { Photo } from '../../../gallery_utilities/models/photo';
 import { thumbnailKey, thumbnailKeyForCell } from '../../../gallery_utilities/thumbnail_key';
 import { platform } from '../../../platform/platform';
 import { screenPixelRatio } from '../../../toolkit/media_query';
-import { defaultViewportFraction, PageController } from './page_controller';
+import { defaultViewportFraction } from './page_controller';
 import {
-  openPhotoSwipeView,
   preparePhotoSwipeView,
+  warmUpPhotoSwipe,
   type PagerBox,
   type PhotoPagerItem,
   type PreparedPhotoSwipeView,
 } from './photo_swipe_view';
-import { ScaleStateController } from './scale_state';
 
 /** The pager's pages for these photos, opened from a grid cell of `originRect` or from nowhere. */
 export function pagerItems(photos: readonly Photo[], originRect: DOMRect | null): PhotoPagerItem[] {
   const assets = platform().assets;
   // The thumbnail the grid cell drew (already decoded) flies in and stands in while a picture loads.
-  const thumbOf = (image: string) => (originRect ? thumbnailKeyForCell(image, originRect.width * screenPixelRatio()) : thumbnailKey(image));
+  const cellPixels = originRect ? originRect.width * screenPixelRatio() : 0;
+  const thumbOf = (image: string) => (originRect ? thumbnailKeyForCell(image, cellPixels) : thumbnailKey(image));
   return photos.map((photo) => ({ src: assets.url(photo.image), thumbSrc: assets.url(thumbOf(photo.image)), alt: photo.title }));
 }
 
@@ -69,33 +69,7 @@ export function holdsPreparedPager(): boolean {
   return held !== null;
 }
 
-// A picture of one pixel, decoded without a request.
-const onePixel = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
-
-/**
- * Runs the pager's code once, out of the document, on a picture of one pixel: the browser compiles
- * it while the grid is idle instead of in the first press and tap. Nothing is shown or fetched.
- */
+/** Runs the pager's code once while the grid is idle (see `warmUpPhotoSwipe`). */
 export function warmUpPager(): void {
-  const origin = new DOMRect(0, 0, 1, 1);
-  const prepared = preparePhotoSwipeView({
-    items: [{ src: onePixel, thumbSrc: onePixel, alt: '' }],
-    initialIndex: 0,
-    originRect: origin,
-    viewportFraction: defaultViewportFraction,
-    box: { left: 0, top: 0, width: 2, height: 2 },
-  });
-  if (!prepared) return;
-  void openPhotoSwipeView({
-    container: document.createElement('div'),
-    items: prepared.setup.items,
-    initialIndex: 0,
-    originRect: origin,
-    box: prepared.setup.box,
-    prepared,
-    pageController: new PageController(0),
-    scaleStateController: new ScaleStateController(),
-    onPageChanged: () => {},
-    onTap: () => {},
-  }).then((handle) => handle.destroy());
+  warmUpPhotoSwipe();
 }

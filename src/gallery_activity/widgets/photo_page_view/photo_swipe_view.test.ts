@@ -3,6 +3,7 @@ import { PageController } from './page_controller';
 import {
   openPhotoSwipeView,
   preparePhotoSwipeView,
+  warmUpPhotoSwipe,
   type PagerBox,
   type PhotoSwipeSetup,
   type PhotoSwipeViewHandle,
@@ -335,5 +336,17 @@ describe('pages built ahead of the tap', () => {
     handle = await opening;
     expect(fake.FakePhotoSwipe.last).not.toBe(ahead);
     expect(ahead.openerOpen).not.toHaveBeenCalled();
+  });
+});
+
+describe('warmUpPhotoSwipe', () => {
+  it('builds, opens and takes down pages out of the document, fetching nothing', () => {
+    warmUpPhotoSwipe();
+    const pswp = fake.FakePhotoSwipe.last!;
+    expect(pswp.openerOpen).toHaveBeenCalledTimes(1);
+    expect(pswp.destroyCalls).toEqual([true]);
+    expect(pswp.element.isConnected).toBe(false);
+    const sources = (pswp.options.dataSource as Array<{ src: string; msrc: string }>).flatMap((slide) => [slide.src, slide.msrc]);
+    expect(sources.every((src) => src.startsWith('data:'))).toBe(true);
   });
 });

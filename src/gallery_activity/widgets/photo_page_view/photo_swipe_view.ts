@@ -3,15 +3,8 @@ import type PhotoSwipe from 'photoswipe';
 import type { Bounds, PhotoSwipeOptions, SlideData } from 'photoswipe';
 import { DoubleClickDetector } from './double_click_detector';
 import { pageTransitionMs } from '../../../toolkit/navigator';
-import type { PageController } from './page_controller';
-import {
-  scaleStateOf,
-  twoScaleStateCycle,
-  zoomLimits,
-  type PhotoViewScaleState,
-  type ScaleStateController,
-  type Size,
-} from './scale_state';
+import { PageController } from './page_controller';
+import { ScaleStateController, scaleStateOf, twoScaleStateCycle, zoomLimits, type PhotoViewScaleState, type Size } from './scale_state';
 
 export interface PhotoPagerItem {
   /** URL of the full picture. */
@@ -566,4 +559,31 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   const learning = learnFirstSize(setup);
   if (learning) await learning;
   return buildPhotoSwipe(setup, setup.box ?? boxOf(container)).start(container, listeners);
+}
+
+// A picture of one pixel, decoded without a request.
+const onePixel = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/**
+ * Builds and opens pages of a picture of one pixel out of the document, and takes them down: the
+ * browser compiles the pager's code while the grid is idle instead of in the first press and tap.
+ * Nothing is shown or fetched.
+ */
+export function warmUpPhotoSwipe(): void {
+  knownSizes.set(onePixel, { width: 1, height: 1 });
+  const setup: PhotoSwipeSetup = {
+    items: [{ src: onePixel, thumbSrc: onePixel, alt: '' }],
+    initialIndex: 0,
+    originRect: new DOMRect(0, 0, 1, 1),
+    viewportFraction: 1.1,
+    box: { left: 0, top: 0, width: 2, height: 2 },
+  };
+  const built = buildPhotoSwipe(setup, setup.box!);
+  const handle = built.start(document.createElement('div'), {
+    pageController: new PageController(0),
+    scaleStateController: new ScaleStateController(),
+    onPageChanged: () => {},
+    onTap: () => {},
+  });
+  handle.destroy();
 }

@@ -73,6 +73,7 @@ const fake = vi.hoisted(() => {
       this.destroyCalls.push(this.isDestroying);
     }
     refreshSlideContent() {}
+    readonly updateSize = vi.fn();
   }
   return { FakePhotoSwipe };
 });
@@ -323,6 +324,37 @@ describe('pages built ahead of the tap', () => {
     expect(built).not.toBe(ahead);
     expect(built.options.index).toBe(asked.initialIndex);
     expect(container.firstChild).toBe(built.element);
+  });
+
+  it.each([
+    ['the box was right', { width: 390, height: 770 }, [[]]],
+    ['the laid-out pager is shorter', { width: 390, height: 700 }, [[], [true]]],
+  ])('measures the pager once laid out and, when %s, resizes its pages once it has opened', async (_name, laidOut, sizings) => {
+    let observed: (() => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observed = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const prepared = preparePhotoSwipeView(setup())!;
+      const pswp = fake.FakePhotoSwipe.last!;
+      const { container, opening } = openWith(prepared);
+      Object.defineProperties(container, { clientWidth: { value: laidOut.width }, clientHeight: { value: laidOut.height } });
+      handle = await opening;
+      observed!();
+      const size = (pswp.options.getViewportSizeFn as () => { x: number; y: number })();
+      expect(size).toEqual({ x: laidOut.width, y: laidOut.height });
+      pswp.dispatch('openingAnimationEnd');
+      expect(pswp.updateSize.mock.calls).toEqual(sizings);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('takes pages built ahead down when thrown away, and never opens them afterwards', async () => {

@@ -377,8 +377,10 @@ function buildPhotoSwipe(setup: PhotoSwipeSetup, box: PagerBox): PhotoSwipeBuild
   });
 
   // Tells the page (and browser tests) that the thumbnail has landed in its page.
+  let resizedWhileOpening = false;
   pswp.on('openingAnimationEnd', () => {
     opened = true;
+    if (resizedWhileOpening) pswp.updateSize(true);
     container?.setAttribute('data-opened', 'true');
     // The zoom button may have been pressed, before this pager connected or while it opened.
     if (pending) zoomSlideTo(pending);
@@ -484,8 +486,11 @@ function buildPhotoSwipe(setup: PhotoSwipeSetup, box: PagerBox): PhotoSwipeBuild
           ? null
           : new ResizeObserver(() => {
               if (pswp.isDestroying) return;
+              const before = viewport();
               box = boxOf(into);
               measured = { width: into.clientWidth || 1, height: into.clientHeight || 1 };
+              // PhotoSwipe resizes its pages only once open: one resized meanwhile is put right then.
+              if (!opened && (before.width !== measured.width || before.height !== measured.height)) resizedWhileOpening = true;
               applyOffset();
               pswp.updateSize();
             });

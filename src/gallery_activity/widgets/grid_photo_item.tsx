@@ -1,23 +1,60 @@
 import { CentredProgress } from '../../toolkit/centred_progress';
-import { memo, Suspense, useRef, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { ImageThumbnail } from '../../gallery_utilities/image_thumbnail';
 import type { Photo } from '../../gallery_utilities/models/photo';
 import { MissingProviderError, useMaybeProvided } from '../../toolkit/build_context';
-import { NavigatorContextKey, PageRoute } from '../../toolkit/navigator';
+import { NavigatorContextKey, pageInputGuardMs, PageRoute } from '../../toolkit/navigator';
 import { useFlowPress } from '../../toolkit/press';
-import { preloadable } from '../../toolkit/preloadable';
+import { preloadable, whenIdle } from '../../toolkit/preloadable';
 import { platform } from '../../platform/platform';
 import type { GalleryModel } from '../models/gallery_model';
 import { GridTileStyle } from '../models/grid_tile_style';
+import type { PagerBox } from './photo_page_view/photo_swipe_view';
 import './grid_photo_item.css';
+
+type PagerCode = typeof import('./photo_page_view/photo_page_view');
+// The pager's module once it has arrived: a press on a cell builds the pager ahead with it.
+let pagerCode: PagerCode | null = null;
 
 /**
  * The pager and its photo-viewer library, one chunk. The gallery screen preloads it when idle, so a
  * tap opens the pager at once; the fallback shows only if a tap comes before the chunk has arrived.
  */
-export const photoPager = preloadable(() => import('./photo_page_view/photo_page_view').then((module) => module.PhotoPageView));
+export const photoPager = preloadable(() =>
+  import('./photo_page_view/photo_page_view').then((module) => {
+    pagerCode = module;
+    // The first press and tap then run code the browser has compiled already.
+    whenIdle(() => module.warmUpPager());
+    return module.PhotoPageView;
+  }),
+);
 const PhotoPageView = photoPager.Component;
+
+/**
+ * Where the pager's pictures will stand: the page's box above the banner, the same on the pager as
+ * on the grid. Read from the grid's own layout before anything of the pager is drawn, so building
+ * the pager needs no layout of it; null when the cell is not inside a grid page.
+ */
+function pagerBoxFrom(cell: HTMLElement): PagerBox | null {
+  const page = cell.closest('[data-route]');
+  const grid = cell.closest('.gallery-view');
+  if (!page || !grid) return null;
+  const pageRect = page.getBoundingClientRect();
+  const gridRect = grid.getBoundingClientRect();
+  return { left: pageRect.left, top: pageRect.top, width: pageRect.width, height: gridRect.bottom - pageRect.top };
+}
+
+// The cell whose press built the pager held now, and the timer that lets it go.
+let pressedCell: object | null = null;
+let releaseTimer: ReturnType<typeof setTimeout> | undefined;
+
+function releasePressed(cell: object): void {
+  if (pressedCell !== cell) return;
+  pressedCell = null;
+  clearTimeout(releaseTimer);
+  pagerCode?.releasePreparedPager();
+}
 
 // How each tile style draws its cell around the thumbnail; a new style does not compile until it is drawn here.
 const cellOf: Readonly<Record<GridTileStyle, (thumbnail: ReactNode) => ReactNode>> = {
@@ -43,10 +80,46 @@ export const GridPhotoItem = memo(function GridPhotoItem({ tileStyle, photos, in
   const navigator = useMaybeProvided(NavigatorContextKey);
   const cellRef = useRef<HTMLButtonElement>(null);
   const photo = photos[index];
+  // Identifies this cell's press among the cells of every grid.
+  const pressRef = useRef<object>({});
+
+  /** Builds the pager this cell opens, ahead of the tap (nothing shows); false when it cannot. */
+  const prepare = (originRect: DOMRect, box: PagerBox | null): boolean => {
+    if (!pagerCode || !box) return false;
+    clearTimeout(releaseTimer);
+    pressedCell = pressRef.current;
+    pagerCode.preparePager({ photos, index, originRect, box });
+    return true;
+  };
+
+  // The press of a finger or the main mouse button builds the pager; a press that is cancelled
+  // (the finger scrolls the grid) or never becomes a tap throws it away again.
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    if (!event.isPrimary || event.button !== 0) return;
+    prepare(event.currentTarget.getBoundingClientRect(), pagerBoxFrom(event.currentTarget));
+  };
+  const onPointerCancel = () => releasePressed(pressRef.current);
+  const onPointerUp = () => {
+    if (pressedCell !== pressRef.current) return;
+    // The tap's click comes after the release; a pager not taken by then is not wanted.
+    clearTimeout(releaseTimer);
+    const press = pressRef.current;
+    releaseTimer = setTimeout(() => releasePressed(press), pageInputGuardMs);
+  };
+  // A gallery closed (or a cell scrolled away) takes its pager built ahead with it.
+  useEffect(() => {
+    const press = pressRef.current;
+    return () => releasePressed(press);
+  }, []);
 
   const openPager = () => {
     if (!navigator) throw new MissingProviderError(NavigatorContextKey);
-    const originRect = cellRef.current?.getBoundingClientRect() ?? null;
+    const cell = cellRef.current;
+    const originRect = cell?.getBoundingClientRect() ?? null;
+    const pagerBox = cell ? pagerBoxFrom(cell) : null;
+    // A tap without a press first (a key) builds the pager here, before anything of the page is
+    // drawn: the layout it reads is still that of the grid.
+    if (originRect && pressedCell !== pressRef.current) prepare(originRect, pagerBox);
     // Fetch and decode the full picture while the thumbnail flies, so it is ready when it lands.
     platform().assets.prepareImage(photo.image);
     return NavigationController.instance().navigate(model, () => {
@@ -56,7 +129,7 @@ export const GridPhotoItem = memo(function GridPhotoItem({ tileStyle, photos, in
           drawsOwnEntrance: true,
           builder: () => (
             <Suspense fallback={<CentredProgress />}>
-              <PhotoPageView model={model} photos={photos} initialIndex={index} originRect={originRect} />
+              <PhotoPageView model={model} photos={photos} initialIndex={index} originRect={originRect} pagerBox={pagerBox} />
             </Suspense>
           ),
         }),
@@ -68,7 +141,16 @@ export const GridPhotoItem = memo(function GridPhotoItem({ tileStyle, photos, in
   const onPress = useFlowPress(openPager);
 
   return (
-    <button ref={cellRef} type="button" className="gallery-cell-button" onClick={onPress} aria-label={photo.title}>
+    <button
+      ref={cellRef}
+      type="button"
+      className="gallery-cell-button"
+      onClick={onPress}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      aria-label={photo.title}
+    >
       {cellOf[tileStyle](<ImageThumbnail index={index} photo={photo} cellWidth={cellWidth} />)}
     </button>
   );

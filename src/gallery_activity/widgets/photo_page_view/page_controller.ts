@@ -3,6 +3,9 @@ export interface PagePositionSource {
   page(): number | null;
 }
 
+/** The share of the screen width a page takes unless told otherwise. */
+export const defaultViewportFraction = 1.1;
+
 /**
  * The pager's paging controller: starts at `initialPage`; each page takes `viewportFraction`
  * of the screen width, so neighbours are separated by a gap while swiping.
@@ -12,7 +15,7 @@ export class PageController {
 
   constructor(
     readonly initialPage: number,
-    readonly viewportFraction = 1.1,
+    readonly viewportFraction = defaultViewportFraction,
   ) {}
 
   /** The current page position, or null while no pager view is attached. */

@@ -14,7 +14,8 @@ import { testTheme } from '../../../testing/frame_fixtures';
 import { croppedImageFileName } from '../../crop/cropped_image_file_name';
 import { GalleryModel } from '../../models/gallery_model';
 import { testGalleryModel, testPhotos } from '../../../testing/gallery_fixtures';
-import type { PhotoSwipeViewOptions } from './photo_swipe_view';
+import type { PhotoSwipeSetup, PhotoSwipeViewOptions } from './photo_swipe_view';
+import { holdsPreparedPager, preparePager, releasePreparedPager } from './pager_preparation';
 import { PhotoPageView } from './photo_page_view';
 import type { PhotoViewScaleState } from './scale_state';
 
@@ -26,6 +27,7 @@ vi.mock('./photo_swipe_view', () => ({
     opened.push(options);
     return { destroy: vi.fn(), setKeyboardEnabled: vi.fn() };
   }),
+  preparePhotoSwipeView: vi.fn((setup: PhotoSwipeSetup) => ({ setup, used: false, destroy: vi.fn() })),
 }));
 
 const croppedPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -92,6 +94,21 @@ beforeEach(() => {
 });
 
 describe('PhotoPageView', () => {
+  it('opens with the pager built on the press of its picture, once, and without one for other pictures', async () => {
+    const box = { left: 0, top: 0, width: 390, height: 770 };
+    const originRect = new DOMRect(0, 56, 193, 193);
+    preparePager({ photos: testPhotos(4), index: 2, originRect, box });
+    await pushPager(2);
+    expect(opened[0]!.prepared ?? null).toBeNull();
+    releasePreparedPager();
+
+    preparePager({ photos, index: 2, originRect, box });
+    const prepared = opened.length;
+    await pushPager(2);
+    expect(opened[prepared]!.prepared?.setup).toMatchObject({ initialIndex: 2, originRect, box });
+    expect(holdsPreparedPager()).toBe(false);
+  });
+
   it('opens the pictures in the frame of the push and builds the app bar and buttons in the next one', async () => {
     await pushPager(2);
     expect(opened).toHaveLength(1);

@@ -29,6 +29,9 @@ import { ShareButton } from '../share_button';
 import { PageController } from './page_controller';
 import { PhotoViewGallery } from './photo_view_gallery';
 import { ScaleStateController } from './scale_state';
+import type { PagerBox } from './photo_swipe_view';
+
+export { preparePager, releasePreparedPager, warmUpPager } from './pager_preparation';
 
 export interface PhotoPageViewProps {
   model: GalleryModel;
@@ -36,6 +39,8 @@ export interface PhotoPageViewProps {
   initialIndex: number;
   /** Viewport rectangle of the tapped grid thumbnail; the picture flies from there into its page. */
   originRect?: DOMRect | null;
+  /** Where the pictures will stand, known from the grid's own layout (spares the tap a layout read). */
+  pagerBox?: PagerBox | null;
 }
 
 /**
@@ -80,7 +85,7 @@ function wallpaperToast(state: SetWallpaperState): { message: string; failed: bo
   }
 }
 
-function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: PhotoPageViewProps) {
+function PhotoPageViewState({ model, photos, initialIndex, originRect = null, pagerBox = null }: PhotoPageViewProps) {
   const [pageController] = useState(() => new PageController(initialIndex));
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
@@ -176,6 +181,7 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null }: 
             pageController={pageController}
             scaleStateController={scaleStateController}
             originRect={originRect}
+            box={pagerBox}
             backgroundColor={background}
             textColor={textOnBackground}
             keyboardEnabled={isCurrentRoute && !cropping}

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from './page_controller';
-import { openPhotoSwipeView, type PhotoSwipeViewHandle } from './photo_swipe_view';
+import {
+  openPhotoSwipeView,
+  preparePhotoSwipeView,
+  warmUpPhotoSwipe,
+  type PagerBox,
+  type PhotoSwipeSetup,
+  type PhotoSwipeViewHandle,
+} from './photo_swipe_view';
 import { ScaleStateController } from './scale_state';
 
 type Handler = (details: Record<string, unknown>) => void;
@@ -42,20 +49,31 @@ const fake = vi.hoisted(() => {
     // The opening animation's private steps, as PhotoSwipe's opener has them.
     readonly openerStart = vi.fn();
     readonly openerInitiate = vi.fn();
-    readonly opener: { isOpening: boolean; _placeholder?: HTMLElement; _start: () => void; _initiate: () => void } = {
+    readonly openerOpen = vi.fn();
+    readonly opener: { isOpening: boolean; _placeholder?: HTMLElement; _start: () => void; _initiate: () => void; open: () => void } = {
       isOpening: true,
       _start: this.openerStart,
       _initiate: this.openerInitiate,
+      open: this.openerOpen,
     };
+    readonly filters = new Map<string, (...args: unknown[]) => unknown>();
+    readonly element = document.createElement('div');
     /** Whether each destroy() call found the instance marked as destroying (PhotoSwipe only closes otherwise). */
     readonly destroyCalls: boolean[] = [];
 
-    addFilter() {}
-    init() {}
+    addFilter(name: string, filter: (...args: unknown[]) => unknown) {
+      this.filters.set(name, filter);
+    }
+    // As PhotoSwipe's init(): its root goes where it was told, and the opening starts last.
+    init() {
+      (this.options.appendToEl as unknown as Node).appendChild(this.element);
+      this.opener.open();
+    }
     destroy() {
       this.destroyCalls.push(this.isDestroying);
     }
     refreshSlideContent() {}
+    readonly updateSize = vi.fn();
   }
   return { FakePhotoSwipe };
 });
@@ -214,5 +232,153 @@ describe('openPhotoSwipeView', () => {
     }
     expect(onTap).not.toHaveBeenCalled();
     expect(pswp.currSlide.zoomTo.mock.calls.map((call) => [call[0], call[1]])).toEqual([[levels.secondary, { x: 102, y: 201 }]]);
+  });
+});
+
+describe('pages built ahead of the tap', () => {
+  const items = [
+    { src: '/a.jpg', alt: 'a' },
+    { src: '/b.png', alt: 'b' },
+  ];
+  const box = { left: 0, top: 20, width: 390, height: 770 };
+  const cell = new DOMRect(10, 120, 193, 193);
+  const setup = (changes: Partial<PhotoSwipeSetup> = {}): PhotoSwipeSetup & { box: PagerBox } => ({
+    items,
+    initialIndex: 1,
+    originRect: cell,
+    viewportFraction: 1.1,
+    ...changes,
+    box: changes.box ?? box,
+  });
+
+  function openWith(prepared: ReturnType<typeof preparePhotoSwipeView>, asked = setup()) {
+    const container = document.createElement('div');
+    const opening = openPhotoSwipeView({
+      container,
+      items: asked.items,
+      initialIndex: asked.initialIndex,
+      originRect: asked.originRect,
+      box: asked.box,
+      prepared,
+      pageController: new PageController(asked.initialIndex),
+      scaleStateController: new ScaleStateController(),
+      onPageChanged: () => {},
+      onTap: () => {},
+    });
+    return { container, opening };
+  }
+
+  it('builds out of the document, opens and loads nothing until the tap, then goes into the container as it is', async () => {
+    const prepared = preparePhotoSwipeView(setup())!;
+    const pswp = fake.FakePhotoSwipe.last!;
+    expect(pswp.element.isConnected).toBe(false);
+    expect(pswp.openerOpen).not.toHaveBeenCalled();
+    const content = { loadImage: vi.fn() };
+    const load = { content, isLazy: false, preventDefault: vi.fn() };
+    pswp.dispatch('contentLoadImage', load);
+    expect(load.preventDefault).toHaveBeenCalled();
+
+    const { container, opening } = openWith(prepared);
+    // Taken in the same task: the tap's first frame already has the pages.
+    expect(container.firstChild).toBe(pswp.element);
+    expect(pswp.openerOpen).toHaveBeenCalledTimes(1);
+    expect(content.loadImage).toHaveBeenCalledWith(false);
+    handle = await opening;
+    expect(fake.FakePhotoSwipe.last).toBe(pswp);
+    expect(prepared.used).toBe(true);
+    // Once open, PhotoSwipe loads as it always does.
+    const later = { content, isLazy: true, preventDefault: vi.fn() };
+    pswp.dispatch('contentLoadImage', later);
+    expect(later.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it('flies from the cell into the box it was given, reading no layout', async () => {
+    const prepared = preparePhotoSwipeView(setup())!;
+    const pswp = fake.FakePhotoSwipe.last!;
+    const { container, opening } = openWith(prepared);
+    const read = vi.spyOn(container, 'getBoundingClientRect');
+    handle = await opening;
+    const bounds = pswp.filters.get('thumbBounds')!({ x: 0, y: 0, w: 1 }, { width: 1080, height: 1920 }, 1) as Record<string, unknown>;
+    // The square cell shows the middle of the tall picture: the picture stands out above and below it.
+    const scale = 193 / 1080;
+    expect(bounds).toMatchObject({ x: 10, w: 193, innerRect: { x: 0, w: 193, h: 193 } });
+    expect(bounds.y).toBeCloseTo(120 - 20 + (193 - 1920 * scale) / 2, 6);
+    const size = (pswp.options.getViewportSizeFn as () => { x: number; y: number })();
+    expect(size).toEqual({ x: 390, y: 770 });
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another start page', setup({ initialIndex: 0 })],
+    ['the cell moved meanwhile', setup({ originRect: new DOMRect(10, 80, 193, 193) })],
+    ['another box', setup({ box: { ...box, height: 844 } })],
+    ['other pictures', setup({ items: [items[0]!, { src: '/c.jpg', alt: 'c' }] })],
+  ])('throws the pages built ahead away and builds them again for %s', async (_name, asked) => {
+    const prepared = preparePhotoSwipeView(setup())!;
+    const ahead = fake.FakePhotoSwipe.last!;
+    const { container, opening } = openWith(prepared, asked);
+    handle = await opening;
+    expect(ahead.destroyCalls).toEqual([true]);
+    expect(ahead.element.isConnected).toBe(false);
+    const built = fake.FakePhotoSwipe.last!;
+    expect(built).not.toBe(ahead);
+    expect(built.options.index).toBe(asked.initialIndex);
+    expect(container.firstChild).toBe(built.element);
+  });
+
+  it.each([
+    ['the box was right', { width: 390, height: 770 }, [[]]],
+    ['the laid-out pager is shorter', { width: 390, height: 700 }, [[], [true]]],
+  ])('measures the pager once laid out and, when %s, resizes its pages once it has opened', async (_name, laidOut, sizings) => {
+    let observed: (() => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observed = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const prepared = preparePhotoSwipeView(setup())!;
+      const pswp = fake.FakePhotoSwipe.last!;
+      const { container, opening } = openWith(prepared);
+      Object.defineProperties(container, { clientWidth: { value: laidOut.width }, clientHeight: { value: laidOut.height } });
+      handle = await opening;
+      observed!();
+      const size = (pswp.options.getViewportSizeFn as () => { x: number; y: number })();
+      expect(size).toEqual({ x: laidOut.width, y: laidOut.height });
+      pswp.dispatch('openingAnimationEnd');
+      expect(pswp.updateSize.mock.calls).toEqual(sizings);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('takes pages built ahead down when thrown away, and never opens them afterwards', async () => {
+    const prepared = preparePhotoSwipeView(setup())!;
+    const ahead = fake.FakePhotoSwipe.last!;
+    prepared.destroy();
+    prepared.destroy();
+    expect(ahead.destroyCalls).toEqual([true]);
+    expect(prepared.used).toBe(true);
+    const { opening } = openWith(prepared);
+    handle = await opening;
+    expect(fake.FakePhotoSwipe.last).not.toBe(ahead);
+    expect(ahead.openerOpen).not.toHaveBeenCalled();
+  });
+});
+
+describe('warmUpPhotoSwipe', () => {
+  it('builds, opens and takes down pages out of the document, fetching nothing', () => {
+    warmUpPhotoSwipe();
+    const pswp = fake.FakePhotoSwipe.last!;
+    expect(pswp.openerOpen).toHaveBeenCalledTimes(1);
+    expect(pswp.destroyCalls).toEqual([true]);
+    expect(pswp.element.isConnected).toBe(false);
+    const sources = (pswp.options.dataSource as Array<{ src: string; msrc: string }>).flatMap((slide) => [slide.src, slide.msrc]);
+    expect(sources.every((src) => src.startsWith('data:'))).toBe(true);
   });
 });

@@ -3,15 +3,8 @@ import type PhotoSwipe from 'photoswipe';
 import type { Bounds, PhotoSwipeOptions, SlideData } from 'photoswipe';
 import { DoubleClickDetector } from './double_click_detector';
 import { pageTransitionMs } from '../../../toolkit/navigator';
-import type { PageController } from './page_controller';
-import {
-  scaleStateOf,
-  twoScaleStateCycle,
-  zoomLimits,
-  type PhotoViewScaleState,
-  type ScaleStateController,
-  type Size,
-} from './scale_state';
+import { PageController } from './page_controller';
+import { ScaleStateController, scaleStateOf, twoScaleStateCycle, zoomLimits, type PhotoViewScaleState, type Size } from './scale_state';
 
 export interface PhotoPagerItem {
   /** URL of the full picture. */
@@ -21,6 +14,29 @@ export interface PhotoPagerItem {
   alt: string;
 }
 
+/** Where the pager stands in the viewport, in layout pixels. */
+export interface PagerBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** What the pages are built from: everything but the element they go into and who hears them. */
+export interface PhotoSwipeSetup {
+  items: readonly PhotoPagerItem[];
+  initialIndex: number;
+  /** Viewport rectangle of the tapped thumbnail, which flies into its page on open. */
+  originRect: DOMRect | null;
+  /** Space between pages as a fraction of the viewport width (`PageController.viewportFraction`). */
+  viewportFraction: number;
+  /**
+   * The pager's box when it is known from the layout of the screen it opens from. It spares the
+   * tap a layout of the new page before its first frame; without it the container is measured.
+   */
+  box?: PagerBox | null;
+}
+
 export interface PhotoSwipeViewOptions {
   /** The element the pager lives in; it fills it and never covers the rest of the document. */
   container: HTMLElement;
@@ -28,6 +44,13 @@ export interface PhotoSwipeViewOptions {
   initialIndex: number;
   /** Viewport rectangle of the tapped thumbnail, which flies into its page on open. */
   originRect: DOMRect | null;
+  /** See `PhotoSwipeSetup.box`. */
+  box?: PagerBox | null;
+  /**
+   * Pages built ahead for these pictures (`preparePhotoSwipeView`); used when they were built for
+   * the same pictures, start page, thumbnail and box, else destroyed and built again.
+   */
+  prepared?: PreparedPhotoSwipeView | null;
   pageController: PageController;
   scaleStateController: ScaleStateController;
   onPageChanged(index: number): void;
@@ -43,6 +66,14 @@ export interface PhotoSwipeViewOptions {
   onSwipeDown?(): boolean | Promise<boolean>;
   /** Asks the pictures that failed to load to try again (a refresh, the connection back). */
   retries?: { subscribe(listener: () => void): () => void };
+}
+
+/** Pages built ahead of a tap, out of the document: nothing is shown, loaded or listened to yet. */
+export interface PreparedPhotoSwipeView {
+  readonly setup: PhotoSwipeSetup;
+  /** Whether it was taken by an open or destroyed. */
+  readonly used: boolean;
+  destroy(): void;
 }
 
 export interface PhotoSwipeViewHandle {
@@ -103,25 +134,73 @@ function startFlightWhenDecoded(pswp: PhotoSwipe): void {
   };
 }
 
-/**
- * Opens PhotoSwipe inside `container`. PhotoSwipe does the paging, pinch, pan and the opening
- * animation; the route that holds the container owns its lifetime (there is no close gesture).
- */
-export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promise<PhotoSwipeViewHandle> {
-  const { container, items, pageController, scaleStateController } = options;
+type Listeners = Omit<PhotoSwipeViewOptions, 'container' | 'items' | 'initialIndex' | 'originRect' | 'box' | 'prepared'>;
 
-  const viewport = (): Size => ({ width: container.clientWidth || 1, height: container.clientHeight || 1 });
+interface PhotoSwipeBuild {
+  readonly setup: PhotoSwipeSetup;
+  readonly started: boolean;
+  start(container: HTMLElement, listeners: Listeners): PhotoSwipeViewHandle;
+  destroy(): void;
+}
+
+function boxOf(element: HTMLElement): PagerBox {
+  const rect = element.getBoundingClientRect();
+  return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
+}
+
+function sameBox(a: PagerBox | null | undefined, b: PagerBox | null | undefined): boolean {
+  if (!a || !b) return a === b;
+  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+}
+
+function sameItems(a: readonly PhotoPagerItem[], b: readonly PhotoPagerItem[]): boolean {
+  return (
+    a.length === b.length && a.every((item, i) => item.src === b[i]!.src && item.thumbSrc === b[i]!.thumbSrc && item.alt === b[i]!.alt)
+  );
+}
+
+/** Whether pages built for `a` are the ones `b` asks for. */
+function sameSetup(a: PhotoSwipeSetup, b: PhotoSwipeSetup): boolean {
+  return (
+    a.initialIndex === b.initialIndex &&
+    a.viewportFraction === b.viewportFraction &&
+    sameBox(a.originRect, b.originRect) &&
+    sameBox(a.box, b.box) &&
+    sameItems(a.items, b.items)
+  );
+}
+
+/** Learns the shape of the first picture from its thumbnail; a promise only when it is not decoded yet. */
+function learnFirstSize(setup: PhotoSwipeSetup): void | Promise<void> {
+  const first = setup.items[setup.initialIndex];
+  if (!first?.thumbSrc || knownSizes.has(first.src)) return;
+  const measured = measureImage(first.thumbSrc);
+  if (!(measured instanceof Promise)) {
+    if (measured) knownSizes.set(first.src, measured);
+    return;
+  }
+  return measured.then((size) => {
+    if (size) knownSizes.set(first.src, size);
+  });
+}
+
+/**
+ * Builds PhotoSwipe's pages for `setup` out of the document: its elements, the first page and its
+ * thumbnail, every size worked out from `box`, without a layout read. Nothing opens, loads a full
+ * picture or listens to the document until `start()` puts it into its container.
+ */
+function buildPhotoSwipe(setup: PhotoSwipeSetup, box: PagerBox): PhotoSwipeBuild {
+  const { items } = setup;
+  let listeners: Listeners | null = null;
+  let container: HTMLElement | null = null;
+  let started = false;
+  let destroyed = false;
+  // The container's size once the browser has laid it out; until then the box it was built for.
+  let measured: Size | null = null;
+  const viewport = (): Size => measured ?? { width: box.width || 1, height: box.height || 1 };
 
   // PhotoSwipe needs a size per slide before the picture arrives. Until it is known, a size of the
   // thumbnail's shape (or the screen's) stands in; zoom levels depend on the shape only.
-  const first = items[options.initialIndex];
-  if (first?.thumbSrc && !knownSizes.has(first.src)) {
-    // Awaited only when it is not known yet, so an open from the grid builds the pages at once.
-    let measured = measureImage(first.thumbSrc);
-    if (measured instanceof Promise) measured = await measured;
-    if (measured) knownSizes.set(first.src, measured);
-  }
-
   const sizeOf = (item: PhotoPagerItem): Size => knownSizes.get(item.src) ?? viewport();
   const dataSource: SlideData[] = items.map((item) => {
     const size = sizeOf(item);
@@ -136,10 +215,11 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
 
   const pswpOptions: PhotoSwipeOptions = {
     dataSource,
-    index: options.initialIndex,
-    appendToEl: container,
+    index: setup.initialIndex,
+    // Out of the document until the pager opens; then its root moves into the container.
+    appendToEl: document.createDocumentFragment() as unknown as HTMLElement,
     mainClass: 'gallery-app-pswp',
-    spacing: spacingFor(pageController.viewportFraction),
+    spacing: spacingFor(setup.viewportFraction),
     loop: false,
     bgOpacity: 1,
     preload: [1, 1],
@@ -152,10 +232,10 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
       return { x: size.width, y: size.height };
     },
     // The route owns the pager: no gesture, key or click closes PhotoSwipe on its own. A vertical
-    // drag of a picture not zoomed in asks the route (below).
+    // drag of a picture not zoomed in asks the route (below); it is on once the route listens.
     escKey: false,
     pinchToClose: false,
-    closeOnVerticalDrag: Boolean(options.onSwipeDown),
+    closeOnVerticalDrag: false,
     clickToCloseNonZoomable: false,
     trapFocus: false,
     returnFocus: false,
@@ -168,11 +248,11 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     // mouse gets the same single and double distinction here.
     imageClickAction: (point) => clicks.click(point),
     bgClickAction: (point) => clicks.click(point),
-    tapAction: () => options.onTap(),
+    tapAction: () => listeners?.onTap(),
     doubleTapAction: (point) => {
-      zoomSlideTo(twoScaleStateCycle(scaleStateController.scaleState), point);
+      if (listeners) zoomSlideTo(twoScaleStateCycle(listeners.scaleStateController.scaleState), point);
     },
-    showHideAnimationType: options.originRect ? 'zoom' : 'fade',
+    showHideAnimationType: setup.originRect ? 'zoom' : 'fade',
     // The thumbnail flies for as long as the visible page transition it runs alongside, not longer.
     showAnimationDuration: pageTransitionMs,
     hideAnimationDuration: pageTransitionMs,
@@ -180,14 +260,16 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
 
   const pswp: PhotoSwipe = new PhotoSwipeCore(pswpOptions);
   const clicks = new DoubleClickDetector(
-    () => options.onTap(),
-    (point) => zoomSlideTo(twoScaleStateCycle(scaleStateController.scaleState), point),
+    () => listeners?.onTap(),
+    (point) => {
+      if (listeners) zoomSlideTo(twoScaleStateCycle(listeners.scaleStateController.scaleState), point);
+    },
   );
 
   // A zoom asked for while the thumbnail still flies into its page would fight the opening
   // animation (and leave the page blank); it is applied once the page has landed.
   let opened = false;
-  let pending: PhotoViewScaleState | null = scaleStateController.scaleState === 'initial' ? null : scaleStateController.scaleState;
+  let pending: PhotoViewScaleState | null = null;
   const zoomSlideTo = (state: PhotoViewScaleState, point?: { x: number; y: number }) => {
     if (!opened) return;
     const slide = pswp.currSlide;
@@ -203,24 +285,23 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
 
   // The zoom levels the opening animation passes through are no zoom state of the page.
   const reportZoom = () => {
-    if (!opened) return;
+    if (!opened || !listeners) return;
     const slide = pswp.currSlide;
     if (!slide) return;
-    scaleStateController.reportScaleState(scaleStateOf(slide.currZoomLevel, slide.zoomLevels));
+    listeners.scaleStateController.reportScaleState(scaleStateOf(slide.currZoomLevel, slide.zoomLevels));
   };
 
   // Pointer maths is relative to the pager's own box, wherever the route lays it out.
-  pswp.on('updateScrollOffset', () => {
-    const rect = container.getBoundingClientRect();
-    pswp.offset.x = rect.left + window.scrollX;
-    pswp.offset.y = rect.top + window.scrollY;
-  });
+  const applyOffset = () => {
+    pswp.offset.x = box.left + window.scrollX;
+    pswp.offset.y = box.top + window.scrollY;
+  };
+  pswp.on('updateScrollOffset', applyOffset);
 
   pswp.addFilter('thumbBounds', (bounds, itemData, index) => {
-    if (index !== options.initialIndex || !options.originRect) return bounds as Bounds;
+    if (index !== setup.initialIndex || !setup.originRect) return bounds as Bounds;
     // The grid cell crops its thumbnail to a square; fly from the uncropped picture behind it.
-    const cell = options.originRect;
-    const box = container.getBoundingClientRect();
+    const cell = setup.originRect;
     const w = itemData.width || 1;
     const h = itemData.height || 1;
     const scale = Math.max(cell.width / w, cell.height / h);
@@ -237,7 +318,16 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   // Every page waiting for its picture shows its thumbnail meanwhile, not only the first one opened.
   pswp.addFilter('placeholderSrc', (placeholder, content) => placeholder || content.data.msrc || false);
 
-  const reportLoading = () => options.onLoadingChanged?.(Boolean(pswp.currSlide?.content.isLoading()));
+  // Built ahead, the pages fetch no full picture: a press that turns into a scroll costs no download.
+  // The loads asked for meanwhile go out when the pager opens.
+  const heldLoads: Array<{ content: { loadImage(isLazy: boolean): void }; isLazy: boolean }> = [];
+  pswp.on('contentLoadImage', (event) => {
+    if (started) return;
+    event.preventDefault();
+    heldLoads.push({ content: event.content, isLazy: event.isLazy });
+  });
+
+  const reportLoading = () => listeners?.onLoadingChanged?.(Boolean(pswp.currSlide?.content.isLoading()));
 
   // A retry (a refresh, the connection back) loads every picture that failed again, in place: the
   // pages on screen at once, the ones preloaded beside them when they come into view.
@@ -248,7 +338,6 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     }
     reportLoading();
   };
-  const stopRetries = options.retries ? options.retries.subscribe(retryFailed) : () => {};
 
   // The full picture of the page flown in takes the thumbnail's place as soon as it is decoded, also
   // while the thumbnail still flies: PhotoSwipe itself adds it only once the opening animation has
@@ -288,13 +377,15 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   });
 
   // Tells the page (and browser tests) that the thumbnail has landed in its page.
+  let resizedWhileOpening = false;
   pswp.on('openingAnimationEnd', () => {
     opened = true;
-    container.setAttribute('data-opened', 'true');
+    if (resizedWhileOpening) pswp.updateSize(true);
+    container?.setAttribute('data-opened', 'true');
     // The zoom button may have been pressed, before this pager connected or while it opened.
     if (pending) zoomSlideTo(pending);
     pending = null;
-    options.onOpened?.();
+    listeners?.onOpened?.();
   });
 
   // Only down closes: a picture dragged upwards stays where it is, as before.
@@ -305,8 +396,9 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   // PhotoSwipe closes itself when a vertical drag is let go far or fast enough. Here the route is
   // asked instead; when it stays, the picture and the background go back as they were.
   pswp.close = () => {
-    if (pswp.isDestroying || !options.onSwipeDown) return;
-    void Promise.resolve(options.onSwipeDown()).then((closed) => {
+    const onSwipeDown = listeners?.onSwipeDown;
+    if (pswp.isDestroying || !onSwipeDown) return;
+    void Promise.resolve(onSwipeDown()).then((closed) => {
       if (closed || pswp.isDestroying) return;
       const slide = pswp.currSlide;
       pswp.applyBgOpacity(1);
@@ -323,7 +415,7 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   });
 
   pswp.on('change', () => {
-    options.onPageChanged(pswp.currIndex);
+    listeners?.onPageChanged(pswp.currIndex);
     reportZoom();
     reportLoading();
   });
@@ -331,48 +423,172 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
     if (slide === pswp.currSlide) reportZoom();
   });
 
-  const detachPage = pageController._attach({
-    page: () => {
-      const scroll = pswp.mainScroll;
-      if (!scroll.slideWidth) return pswp.currIndex;
-      return pswp.currIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
-    },
-  });
-  const disconnectZoom = scaleStateController._connect((state) => {
-    if (opened) zoomSlideTo(state);
-    else pending = state;
-  });
-
-  const resizeObserver = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => pswp.updateSize());
-  resizeObserver?.observe(container);
-
   startFlightWhenDecoded(pswp);
+  // PhotoSwipe opens at the end of init(); built ahead, that waits for start().
+  const opener = pswp.opener as unknown as { open?: () => void } | undefined;
+  const open = opener?.open;
+  let heldOpen = false;
+  if (opener && typeof open === 'function') {
+    opener.open = () => {
+      if (started) open.call(opener);
+      else heldOpen = true;
+    };
+  }
   pswp.init();
   // PhotoSwipe marks its root as a dialog, but here it is the pictures region of a page whose app
   // bar and buttons sit beside it; a nameless dialog would also hide nothing and say nothing.
   pswp.element?.setAttribute('role', 'region');
   pswp.element?.setAttribute('aria-label', 'Pictures');
-  reportLoading();
 
-  let destroyed = false;
+  const takeDown = () => {
+    if (destroyed) return;
+    destroyed = true;
+    clicks.cancel();
+    // PhotoSwipe's destroy() only asks for a close while the gallery still opens, and a close is
+    // ignored during the opening animation: the instance would live on with its window
+    // listeners. Marked as destroying, destroy() takes it down at once, whatever its state.
+    pswp.animations.stopAll();
+    pswp.isDestroying = true;
+    pswp.destroy();
+  };
+
   return {
-    destroy() {
-      if (destroyed) return;
-      destroyed = true;
-      resizeObserver?.disconnect();
-      stopRetries();
-      clicks.cancel();
-      detachPage();
-      disconnectZoom();
-      // PhotoSwipe's destroy() only asks for a close while the gallery still opens, and a close is
-      // ignored during the opening animation: the instance would live on with its window
-      // listeners. Marked as destroying, destroy() takes it down at once, whatever its state.
-      pswp.animations.stopAll();
-      pswp.isDestroying = true;
-      pswp.destroy();
+    setup,
+    get started() {
+      return started || destroyed;
     },
-    setKeyboardEnabled(enabled) {
-      keyboardEnabled = enabled;
+    destroy: takeDown,
+    start(into, given) {
+      started = true;
+      container = into;
+      listeners = given;
+      const { pageController, scaleStateController } = given;
+      pending = scaleStateController.scaleState === 'initial' ? null : scaleStateController.scaleState;
+      pswp.options.closeOnVerticalDrag = Boolean(given.onSwipeDown);
+      if (pswp.element) into.appendChild(pswp.element);
+
+      const stopRetries = given.retries ? given.retries.subscribe(retryFailed) : () => {};
+      const detachPage = pageController._attach({
+        page: () => {
+          const scroll = pswp.mainScroll;
+          if (!scroll.slideWidth) return pswp.currIndex;
+          return pswp.currIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
+        },
+      });
+      const disconnectZoom = scaleStateController._connect((state) => {
+        if (opened) zoomSlideTo(state);
+        else pending = state;
+      });
+      // The container as the browser lays it out, read when it has just done so: a box that was
+      // not quite right is put right before the first frame is painted.
+      const resizeObserver =
+        typeof ResizeObserver === 'undefined'
+          ? null
+          : new ResizeObserver(() => {
+              if (pswp.isDestroying) return;
+              const before = viewport();
+              box = boxOf(into);
+              measured = { width: into.clientWidth || 1, height: into.clientHeight || 1 };
+              // PhotoSwipe resizes its pages only once open: one resized meanwhile is put right then.
+              if (!opened && (before.width !== measured.width || before.height !== measured.height)) resizedWhileOpening = true;
+              applyOffset();
+              pswp.updateSize();
+            });
+      resizeObserver?.observe(into);
+
+      for (const { content, isLazy } of heldLoads.splice(0)) content.loadImage(isLazy);
+      if (heldOpen) {
+        heldOpen = false;
+        open?.call(opener);
+      }
+      reportLoading();
+
+      let stopped = false;
+      return {
+        destroy() {
+          if (stopped) return;
+          stopped = true;
+          resizeObserver?.disconnect();
+          stopRetries();
+          detachPage();
+          disconnectZoom();
+          takeDown();
+        },
+        setKeyboardEnabled(enabled) {
+          keyboardEnabled = enabled;
+        },
+      };
     },
   };
+}
+
+/**
+ * Builds the pages for `setup` ahead of the tap that will open them (on the thumbnail's press), out
+ * of the document: `openPhotoSwipeView` takes them when it is asked for the same. Null when the
+ * tapped thumbnail is not decoded yet (its shape is not known without waiting).
+ */
+export function preparePhotoSwipeView(setup: PhotoSwipeSetup & { box: PagerBox }): PreparedPhotoSwipeView | null {
+  if (learnFirstSize(setup) instanceof Promise) return null;
+  const built = buildPhotoSwipe(setup, setup.box);
+  preparedBuilds.set(built.setup, built);
+  return {
+    setup: built.setup,
+    get used() {
+      return built.started;
+    },
+    destroy: () => {
+      if (!built.started) built.destroy();
+    },
+  };
+}
+
+const preparedBuilds = new WeakMap<PhotoSwipeSetup, PhotoSwipeBuild>();
+
+/**
+ * Opens PhotoSwipe inside `container`. PhotoSwipe does the paging, pinch, pan and the opening
+ * animation; the route that holds the container owns its lifetime (there is no close gesture).
+ */
+export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promise<PhotoSwipeViewHandle> {
+  const { container, items, initialIndex, originRect, box, prepared, ...listeners } = options;
+  const setup: PhotoSwipeSetup = {
+    items,
+    initialIndex,
+    originRect,
+    viewportFraction: options.pageController.viewportFraction,
+    box: box ?? null,
+  };
+  const ahead = prepared ? preparedBuilds.get(prepared.setup) : undefined;
+  if (ahead && !ahead.started && sameSetup(ahead.setup, setup)) return ahead.start(container, listeners);
+  prepared?.destroy();
+  // Awaited only when it is not known yet, so an open from the grid builds the pages at once.
+  const learning = learnFirstSize(setup);
+  if (learning) await learning;
+  return buildPhotoSwipe(setup, setup.box ?? boxOf(container)).start(container, listeners);
+}
+
+// A picture of one pixel, decoded without a request.
+const onePixel = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/**
+ * Builds and opens pages of a picture of one pixel out of the document, and takes them down: the
+ * browser compiles the pager's code while the grid is idle instead of in the first press and tap.
+ * Nothing is shown or fetched.
+ */
+export function warmUpPhotoSwipe(): void {
+  knownSizes.set(onePixel, { width: 1, height: 1 });
+  const setup: PhotoSwipeSetup = {
+    items: [{ src: onePixel, thumbSrc: onePixel, alt: '' }],
+    initialIndex: 0,
+    originRect: new DOMRect(0, 0, 1, 1),
+    viewportFraction: 1.1,
+    box: { left: 0, top: 0, width: 2, height: 2 },
+  };
+  const built = buildPhotoSwipe(setup, setup.box!);
+  const handle = built.start(document.createElement('div'), {
+    pageController: new PageController(0),
+    scaleStateController: new ScaleStateController(),
+    onPageChanged: () => {},
+    onTap: () => {},
+  });
+  handle.destroy();
 }

@@ -2,14 +2,12 @@ import 'photoswipe/style.css';
 import './photo_view_gallery.css';
 import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { platform } from '../../../platform/platform';
 import { failedPictureRetry } from '../../../gallery_utilities/failed_picture_retry';
 import type { Photo } from '../../../gallery_utilities/models/photo';
 import type { PageController } from './page_controller';
 import type { ScaleStateController } from './scale_state';
-import { openPhotoSwipeView, type PhotoSwipeViewHandle } from './photo_swipe_view';
-import { thumbnailKey, thumbnailKeyForCell } from '../../../gallery_utilities/thumbnail_key';
-import { screenPixelRatio } from '../../../toolkit/media_query';
+import { openPhotoSwipeView, type PagerBox, type PhotoSwipeViewHandle } from './photo_swipe_view';
+import { pagerItems, takePreparedPager } from './pager_preparation';
 import type { FocusNode } from '../../../toolkit/focus';
 import { useLatest } from '../../../foundation/latest';
 
@@ -18,6 +16,8 @@ export interface PhotoViewGalleryProps {
   pageController: PageController;
   scaleStateController: ScaleStateController;
   originRect: DOMRect | null;
+  /** Where the pictures will stand, when the screen that opens the pager knows it from its own layout. */
+  box?: PagerBox | null;
   backgroundColor: string;
   /** Colour of text drawn on that background (the message of a picture that cannot be loaded). */
   textColor: string;
@@ -49,8 +49,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
   useEffect(() => {
     const container = ref.current;
     if (!container) return;
-    const { photos, pageController, scaleStateController, originRect } = latest();
-    const assets = platform().assets;
+    const { photos, pageController, scaleStateController, originRect, box } = latest();
     let cancelled = false;
     // The page in view shows a progress indicator once its full picture is slow to come.
     let loadingNow = false;
@@ -62,14 +61,14 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
       if (loading) slowTimer = setTimeout(() => setSlowLoading(true), slowPictureMs);
       else setSlowLoading(false);
     };
-    // The thumbnail the grid cell drew (already decoded) flies in and stands in while a picture loads.
-    const thumbOf = (image: string) =>
-      originRect ? thumbnailKeyForCell(image, originRect.width * screenPixelRatio()) : thumbnailKey(image);
     void openPhotoSwipeView({
       container,
-      items: photos.map((photo) => ({ src: assets.url(photo.image), thumbSrc: assets.url(thumbOf(photo.image)), alt: photo.title })),
+      items: pagerItems(photos, originRect),
       initialIndex: pageController.initialPage,
       originRect,
+      box,
+      // The pages the press on the grid cell built, when they are these.
+      prepared: takePreparedPager(photos),
       pageController,
       scaleStateController,
       onPageChanged: (index) => latest().onPageChanged(index),

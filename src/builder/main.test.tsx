@@ -7,7 +7,7 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { installFakePlatform, type FakeServices } from '../platform/testing/fake_platform';
 import { resetBinding, runApp } from '../toolkit/binding';
 import { debugPrint, setDebugPrintHook } from '../toolkit/debug_print';
-import { setIdleScheduler } from '../toolkit/preloadable';
+import { setIdleScheduler } from '../foundation/idle';
 import { setFrameScheduler } from '../toolkit/scheduler';
 import { startApp, type StartupHooks } from './main';
 import { deferredSdks } from '../platform/deferred_sdks';

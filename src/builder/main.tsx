@@ -14,7 +14,7 @@ import { installPlatform, platform } from '../platform/platform';
 import { ensureInitialized, runApp } from '../toolkit/binding';
 import { Provide } from '../toolkit/build_context';
 import { silenceDebugPrint } from '../toolkit/debug_print';
-import { whenIdle } from '../toolkit/preloadable';
+import { whenIdle } from '../foundation/idle';
 import { setFailedLoadCheck } from '../toolkit/retryable_lazy';
 import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
 import { runsInNativeShell } from '../platform/native_shell';

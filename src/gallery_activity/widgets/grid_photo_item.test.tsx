@@ -7,7 +7,7 @@ import { NavigatorContextKey, type NavigatorState, type Route } from '../../tool
 import { PageRoute } from '../../toolkit/routes';
 import { GridTileStyle } from '../models/grid_tile_style';
 import { testGalleryModel, testPhotos } from '../../testing/gallery_fixtures';
-import { setIdleScheduler } from '../../toolkit/preloadable';
+import { setIdleScheduler } from '../../foundation/idle';
 import { GridPhotoItem, photoPager } from './grid_photo_item';
 import type { PagerPress } from './photo_page_view/pager_preparation';
 

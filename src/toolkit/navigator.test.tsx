@@ -16,6 +16,7 @@ import {
   type Route,
 } from './navigator';
 import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
+import { setFrameScheduler } from './scheduler';
 
 const page = (name?: string) => new PageRoute({ builder: () => name ?? 'page', settings: { name } });
 const dialog = (barrierDismissible = true) => new DialogRoute({ builder: () => 'dialog', barrierDismissible });
@@ -328,11 +329,16 @@ function fakeBackSource() {
       return () => void listeners.delete(listener);
     },
     press: () => act(async () => listeners.forEach((l) => l())),
+    /** As the platform calls it: outside React's test scope. */
+    pressOutsideAct: async () => listeners.forEach((l) => l()),
     get count() {
       return listeners.size;
     },
   };
 }
+
+/** The frame after a commit is painted (the test set-up's frame is a plain timer). */
+const paintedFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** The end of a CSS animation; React listens under the prefixed name where the DOM has no AnimationEvent. */
 function animationEnd(element: Element) {
@@ -412,6 +418,7 @@ describe('<Navigator>', () => {
       .spyOn(window, 'getComputedStyle')
       .mockImplementation(() => ({ animationName: 'toolkit-page-in' }) as CSSStyleDeclaration);
     await act(async () => void nav().pushNamed('/a'));
+    await paintedFrame();
     computed.mockRestore();
     const layer = screen.getByText('a 0').closest('[data-route]') as HTMLElement;
     expect(layer.style.pointerEvents).toBe('none');
@@ -429,6 +436,7 @@ describe('<Navigator>', () => {
     const { nav } = renderNavigator();
     const computed = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName }) as CSSStyleDeclaration);
     await act(async () => void nav().push(new PageRoute({ drawsOwnEntrance, builder: () => <Counter label="own" /> })));
+    await paintedFrame();
     computed.mockRestore();
     const layer = screen.getByText('own 0').closest('[data-route]') as HTMLElement;
     expect(layer.className).toBe(className);
@@ -452,6 +460,7 @@ describe('<Navigator>', () => {
       await act(async () => void nav().push(route()));
       const computed = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName }) as CSSStyleDeclaration);
       await act(async () => void nav().pop());
+      await paintedFrame();
       computed.mockRestore();
       expect(home.className).toBe(className);
       expect(home.style.pointerEvents).toBe('none');
@@ -461,10 +470,97 @@ describe('<Navigator>', () => {
     },
   );
 
-  it('lets a pushed page take input at once when it has no entrance animation (reduced motion)', async () => {
+  it('lets a pushed page take input from its first painted frame when it has no entrance animation (reduced motion)', async () => {
     const { nav } = renderNavigator();
     await act(async () => void nav().pushNamed('/a'));
+    await paintedFrame();
     expect((screen.getByText('a 0').closest('[data-route]') as HTMLElement).style.pointerEvents).toBe('');
+  });
+
+  it('reads whether a pushed page animates only once its first frame is painted, not in the commit that builds it', async () => {
+    const frames: Array<() => void> = [];
+    setFrameScheduler((flush) => void frames.push(flush));
+    const { nav } = renderNavigator();
+    const computed = vi.spyOn(window, 'getComputedStyle');
+    await act(async () => void nav().pushNamed('/a'));
+    const layer = screen.getByText('a 0').closest('[data-route]') as HTMLElement;
+    expect(computed).not.toHaveBeenCalled();
+    expect(layer.style.pointerEvents).toBe('none');
+    act(() => frames.splice(0).forEach((flush) => flush()));
+    expect(computed).toHaveBeenCalledWith(layer);
+    expect(layer.style.pointerEvents).toBe('');
+  });
+
+  // Outside act, React schedules its work as it does in the browser: an update drawn at once is
+  // committed by the end of the current task's microtasks, a transition in later tasks.
+  describe('drawing a change of the stack', () => {
+    const act_env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    beforeEach(() => {
+      const before = act_env.IS_REACT_ACT_ENVIRONMENT;
+      return () => void (act_env.IS_REACT_ACT_ENVIRONMENT = before);
+    });
+    const microtasks = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    const layerOf = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
+
+    it('draws a page pushed over another in a transition, the page below taking no input from the push on', async () => {
+      const { nav, log } = renderNavigator();
+      act_env.IS_REACT_ACT_ENVIRONMENT = false;
+      // The DOM's own click, as a tap makes it (fireEvent would wrap it in act, which draws everything at once).
+      screen.getByText('open /a').click();
+      // The stack and its observers are in step at once; the page follows in later tasks.
+      expect(nav().routes.map((r) => r.settings.name)).toEqual(['/', '/a']);
+      expect(log).toEqual(['didPush / over null', 'didPush /a over /']);
+      expect(layerOf('home 0')).toHaveAttribute('inert');
+      await microtasks();
+      expect(screen.queryByText('a 0')).toBeNull();
+      expect(await screen.findByText('a 0')).toBeInTheDocument();
+      expect(layerOf('home 0')).toHaveAttribute('inert');
+      expect(layerOf('a 0')).not.toHaveAttribute('inert');
+      expect(log).toHaveLength(2);
+    });
+
+    it('takes a page off that is still being drawn when back is pressed: it never shows, and the page below takes taps again', async () => {
+      const { nav, log, back } = renderNavigator();
+      const shown: string[] = [];
+      const observer = new MutationObserver(() => {
+        if (screen.queryByText('a 0')) shown.push('a 0');
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      act_env.IS_REACT_ACT_ENVIRONMENT = false;
+      // The DOM's own click, as a tap makes it (fireEvent would wrap it in act, which draws everything at once).
+      screen.getByText('open /a').click();
+      expect(layerOf('home 0')).toHaveAttribute('inert');
+      await back.pressOutsideAct();
+      await microtasks();
+      expect(nav().routes).toHaveLength(1);
+      expect(layerOf('home 0')).not.toHaveAttribute('inert');
+      // The home page still takes a tap (its state is its own) after the transition is over.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      screen.getByText('home 0').click();
+      expect(await screen.findByText('home 1')).toBeInTheDocument();
+      observer.disconnect();
+      expect(shown).toEqual([]);
+      expect(screen.queryByText('a 0')).toBeNull();
+      expect(log).toEqual(['didPush / over null', 'didPush /a over /', 'didPop /a to /']);
+    });
+
+    it.each([
+      ['a dialog', () => dialog(), 'dialog'],
+      [
+        'a page that flies in from the tap (draws its own entrance)',
+        () => new PageRoute({ drawsOwnEntrance: true, builder: () => 'flown in' }),
+        'flown in',
+      ],
+    ])('draws %s at once, in the task that pushed it', async (_name, route, text) => {
+      const { nav } = renderNavigator();
+      act_env.IS_REACT_ACT_ENVIRONMENT = false;
+      void nav().push(route());
+      await microtasks();
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(layerOf('home 0')).toHaveAttribute('inert');
+    });
   });
 
   describe('a screen that fails', () => {

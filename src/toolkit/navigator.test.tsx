@@ -337,8 +337,16 @@ function fakeBackSource() {
   };
 }
 
-/** The frame after a commit is painted (the test set-up's frame is a plain timer). */
-const paintedFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+/** The frame after a commit is painted, and the one after it (the test set-up's frame is a plain timer). */
+const paintedFrame = () =>
+  act(async () => {
+    for (let frame = 0; frame < 2; frame++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+
+/** The start of a CSS animation, under React's prefixed name where the DOM has no AnimationEvent. */
+function animationStart(element: Element) {
+  fireEvent(element, new Event(typeof AnimationEvent === 'undefined' ? 'webkitAnimationStart' : 'animationstart', { bubbles: true }));
+}
 
 /** The end of a CSS animation; React listens under the prefixed name where the DOM has no AnimationEvent. */
 function animationEnd(element: Element) {
@@ -477,18 +485,26 @@ describe('<Navigator>', () => {
     expect((screen.getByText('a 0').closest('[data-route]') as HTMLElement).style.pointerEvents).toBe('');
   });
 
-  it('reads whether a pushed page animates only once its first frame is painted, not in the commit that builds it', async () => {
+  it.each([
+    ['whose animation has started is never asked for its style', true, 'none'],
+    ['that has sent no start by the end of the frame after its first is asked for its style then', false, ''],
+  ])('a pushed page %s, and never in the commit that builds it', async (_name, starts, pointerEvents) => {
     const frames: Array<() => void> = [];
     setFrameScheduler((flush) => void frames.push(flush));
+    const paint = () => act(() => frames.splice(0).forEach((flush) => flush()));
     const { nav } = renderNavigator();
     const computed = vi.spyOn(window, 'getComputedStyle');
     await act(async () => void nav().pushNamed('/a'));
     const layer = screen.getByText('a 0').closest('[data-route]') as HTMLElement;
     expect(computed).not.toHaveBeenCalled();
-    expect(layer.style.pointerEvents).toBe('none');
-    act(() => frames.splice(0).forEach((flush) => flush()));
-    expect(computed).toHaveBeenCalledWith(layer);
-    expect(layer.style.pointerEvents).toBe('');
+    paint();
+    expect(computed).not.toHaveBeenCalled();
+    // The start of an animation inside the page is not the page's own.
+    animationStart(screen.getByText('a 0'));
+    if (starts) animationStart(layer);
+    paint();
+    expect(computed.mock.calls).toEqual(starts ? [] : [[layer]]);
+    expect(layer.style.pointerEvents).toBe(pointerEvents);
   });
 
   // Outside act, React schedules its work as it does in the browser: an update drawn at once is

@@ -497,16 +497,28 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, 
     else if (!wasTop && isTop && transition === null) setTransition('hold');
   }
   const element = useRef<HTMLElement | null>(null);
+  const started = useRef(false);
   // Without a running animation (reduced motion, a layer that has none) there is no end to wait for.
-  // Asked once the frame is painted: the layer's style is worked out for that frame anyway, whereas
-  // asking in the commit would work out the whole new page's style inside the task that built it.
+  // A running one says so with its start event, which the browser sends in the frame after the one
+  // that began it; only a layer that has sent none by the end of that frame is asked for its style.
+  // Asking in the commit instead would work out the whole new page's style inside the task that
+  // built it, and asking while a page is still being built would do so in that task.
   useLayoutEffect(() => {
     if (!transition) return;
-    return addPostFrameCallback(() => {
-      const el = element.current;
-      const name = el ? getComputedStyle(el).animationName : '';
-      if (!name || name === 'none') setTransition(null);
+    started.current = false;
+    let cancelSecond = () => {};
+    const cancelFirst = addPostFrameCallback(() => {
+      cancelSecond = addPostFrameCallback(() => {
+        if (started.current) return;
+        const el = element.current;
+        const name = el ? getComputedStyle(el).animationName : '';
+        if (!name || name === 'none') setTransition(null);
+      });
     });
+    return () => {
+      cancelFirst();
+      cancelSecond();
+    };
   }, [transition]);
   const entranceProps = useMemo<EntranceProps>(() => {
     const ended = (event: { target: EventTarget; currentTarget: EventTarget }) => {
@@ -526,6 +538,9 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, 
           element.current = null;
           if (layers.get(route) === el) layers.delete(route);
         };
+      },
+      onAnimationStart: (event) => {
+        if (event.target === event.currentTarget) started.current = true;
       },
       onAnimationEnd: ended,
     };

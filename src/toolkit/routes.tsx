@@ -48,6 +48,7 @@ export interface EntranceProps {
   ref: (element: HTMLElement | null) => void | (() => void);
   /** Present while the transition runs, so a test can wait until the layer takes taps. */
   'data-entering'?: 'true';
+  onAnimationStart: (event: { target: EventTarget; currentTarget: EventTarget }) => void;
   onAnimationEnd: (event: { target: EventTarget; currentTarget: EventTarget }) => void;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { ContextKey, Provide, useBuildContext } from './build_context';
 import {
@@ -560,6 +560,21 @@ describe('<Navigator>', () => {
       expect(shown).toEqual([]);
       expect(screen.queryByText('a 0')).toBeNull();
       expect(log).toEqual(['didPush / over null', 'didPush /a over /', 'didPop /a to /']);
+    });
+
+    it('gives focus back to the control that opened a page drawn in a transition, though the page below lost it at the push', async () => {
+      const { nav } = renderNavigator();
+      const opener = screen.getByText('open /a');
+      opener.focus();
+      act_env.IS_REACT_ACT_ENVIRONMENT = false;
+      opener.click();
+      // The browser takes focus from a control that turns inert; jsdom does not, so it is done here.
+      expect(layerOf('home 0')).toHaveAttribute('inert');
+      opener.blur();
+      await screen.findByText('a 0');
+      expect(document.activeElement).toBe(document.body);
+      nav().pop();
+      await waitFor(() => expect(document.activeElement).toBe(opener));
     });
 
     it.each([

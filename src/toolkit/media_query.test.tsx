@@ -25,6 +25,45 @@ describe('useScreenSize', () => {
   });
 });
 
+describe('useScreenSize reads of the window', () => {
+  // Counts reads of the window's width, the read that lays the page out.
+  function countReads(width: number) {
+    let reads = 0;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return width;
+      },
+    });
+    return () => reads;
+  }
+  afterEach(() => void Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: 390 }));
+
+  it('measures once while nothing changes, however often it is asked, and again after a resize', () => {
+    render(<Probe seen={[]} />);
+    const reads = countReads(390);
+    act(() => window.dispatchEvent(new Event('resize')));
+    const afterResize = reads();
+    expect(afterResize).toBeGreaterThan(0);
+    const seen: ScreenSize[] = [];
+    const { rerender } = render(<Probe seen={seen} />);
+    rerender(<Probe seen={seen} />);
+    rerender(<Probe seen={seen} />);
+    expect(reads()).toBe(afterResize);
+    expect(seen.at(-1)).toMatchObject({ width: 390 });
+  });
+
+  it('measures again once every component that listened has gone, so a size changed meanwhile is seen', () => {
+    const first = render(<Probe seen={[]} />);
+    first.unmount();
+    countReads(600);
+    const seen: ScreenSize[] = [];
+    render(<Probe seen={seen} />);
+    expect(seen.at(-1)).toMatchObject({ width: 600 });
+  });
+});
+
 describe('useScreenSize with a visual viewport', () => {
   const visual = new (class extends EventTarget {
     width = 390;

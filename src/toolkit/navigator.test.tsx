@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { ContextKey, Provide, useBuildContext } from './build_context';
 import {
@@ -16,6 +16,7 @@ import {
   type Route,
 } from './navigator';
 import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
+import { setFrameScheduler } from './scheduler';
 
 const page = (name?: string) => new PageRoute({ builder: () => name ?? 'page', settings: { name } });
 const dialog = (barrierDismissible = true) => new DialogRoute({ builder: () => 'dialog', barrierDismissible });
@@ -328,10 +329,23 @@ function fakeBackSource() {
       return () => void listeners.delete(listener);
     },
     press: () => act(async () => listeners.forEach((l) => l())),
+    /** As the platform calls it: outside React's test scope. */
+    pressOutsideAct: async () => listeners.forEach((l) => l()),
     get count() {
       return listeners.size;
     },
   };
+}
+
+/** The frame after a commit is painted, and the one after it (the test set-up's frame is a plain timer). */
+const paintedFrame = () =>
+  act(async () => {
+    for (let frame = 0; frame < 2; frame++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+
+/** The start of a CSS animation, under React's prefixed name where the DOM has no AnimationEvent. */
+function animationStart(element: Element) {
+  fireEvent(element, new Event(typeof AnimationEvent === 'undefined' ? 'webkitAnimationStart' : 'animationstart', { bubbles: true }));
 }
 
 /** The end of a CSS animation; React listens under the prefixed name where the DOM has no AnimationEvent. */
@@ -412,6 +426,7 @@ describe('<Navigator>', () => {
       .spyOn(window, 'getComputedStyle')
       .mockImplementation(() => ({ animationName: 'toolkit-page-in' }) as CSSStyleDeclaration);
     await act(async () => void nav().pushNamed('/a'));
+    await paintedFrame();
     computed.mockRestore();
     const layer = screen.getByText('a 0').closest('[data-route]') as HTMLElement;
     expect(layer.style.pointerEvents).toBe('none');
@@ -429,6 +444,7 @@ describe('<Navigator>', () => {
     const { nav } = renderNavigator();
     const computed = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName }) as CSSStyleDeclaration);
     await act(async () => void nav().push(new PageRoute({ drawsOwnEntrance, builder: () => <Counter label="own" /> })));
+    await paintedFrame();
     computed.mockRestore();
     const layer = screen.getByText('own 0').closest('[data-route]') as HTMLElement;
     expect(layer.className).toBe(className);
@@ -452,6 +468,7 @@ describe('<Navigator>', () => {
       await act(async () => void nav().push(route()));
       const computed = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName }) as CSSStyleDeclaration);
       await act(async () => void nav().pop());
+      await paintedFrame();
       computed.mockRestore();
       expect(home.className).toBe(className);
       expect(home.style.pointerEvents).toBe('none');
@@ -461,10 +478,120 @@ describe('<Navigator>', () => {
     },
   );
 
-  it('lets a pushed page take input at once when it has no entrance animation (reduced motion)', async () => {
+  it('lets a pushed page take input from its first painted frame when it has no entrance animation (reduced motion)', async () => {
     const { nav } = renderNavigator();
     await act(async () => void nav().pushNamed('/a'));
+    await paintedFrame();
     expect((screen.getByText('a 0').closest('[data-route]') as HTMLElement).style.pointerEvents).toBe('');
+  });
+
+  it.each([
+    ['whose animation has started is never asked for its style', true, 'none'],
+    ['that has sent no start by the end of the frame after its first is asked for its style then', false, ''],
+  ])('a pushed page %s, and never in the commit that builds it', async (_name, starts, pointerEvents) => {
+    const frames: Array<() => void> = [];
+    setFrameScheduler((flush) => void frames.push(flush));
+    const paint = () => act(() => frames.splice(0).forEach((flush) => flush()));
+    const { nav } = renderNavigator();
+    const computed = vi.spyOn(window, 'getComputedStyle');
+    await act(async () => void nav().pushNamed('/a'));
+    const layer = screen.getByText('a 0').closest('[data-route]') as HTMLElement;
+    expect(computed).not.toHaveBeenCalled();
+    paint();
+    expect(computed).not.toHaveBeenCalled();
+    // The start of an animation inside the page is not the page's own.
+    animationStart(screen.getByText('a 0'));
+    if (starts) animationStart(layer);
+    paint();
+    expect(computed.mock.calls).toEqual(starts ? [] : [[layer]]);
+    expect(layer.style.pointerEvents).toBe(pointerEvents);
+  });
+
+  // Outside act, React schedules its work as it does in the browser: an update drawn at once is
+  // committed by the end of the current task's microtasks, a transition in later tasks.
+  describe('drawing a change of the stack', () => {
+    const act_env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    beforeEach(() => {
+      const before = act_env.IS_REACT_ACT_ENVIRONMENT;
+      return () => void (act_env.IS_REACT_ACT_ENVIRONMENT = before);
+    });
+    const microtasks = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    const layerOf = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
+
+    it('draws a page pushed over another in a transition, the page below taking no input from the push on', async () => {
+      const { nav, log } = renderNavigator();
+      act_env.IS_REACT_ACT_ENVIRONMENT = false;
+      // The DOM's own click, as a tap makes it (fireEvent would wrap it in act, which draws everything at once).
+      screen.getByText('open /a').click();
+      // The stack and its observers are in step at once; the page follows in later tasks.
+      expect(nav().routes.map((r) => r.settings.name)).toEqual(['/', '/a']);
+      expect(log).toEqual(['didPush / over null', 'didPush /a over /']);
+      expect(layerOf('home 0')).toHaveAttribute('inert');
+      await microtasks();
+      expect(screen.queryByText('a 0')).toBeNull();
+      expect(await screen.findByText('a 0')).toBeInTheDocument();
+      expect(layerOf('home 0')).toHaveAttribute('inert');
+      expect(layerOf('a 0')).not.toHaveAttribute('inert');
+      expect(log).toHaveLength(2);
+    });
+
+    it('takes a page off that is still being drawn when back is pressed: it never shows, and the page below takes taps again', async () => {
+      const { nav, log, back } = renderNavigator();
+      const shown: string[] = [];
+      const observer = new MutationObserver(() => {
+        if (screen.queryByText('a 0')) shown.push('a 0');
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      act_env.IS_REACT_ACT_ENVIRONMENT = false;
+      // The DOM's own click, as a tap makes it (fireEvent would wrap it in act, which draws everything at once).
+      screen.getByText('open /a').click();
+      expect(layerOf('home 0')).toHaveAttribute('inert');
+      await back.pressOutsideAct();
+      await microtasks();
+      expect(nav().routes).toHaveLength(1);
+      expect(layerOf('home 0')).not.toHaveAttribute('inert');
+      // The home page still takes a tap (its state is its own) after the transition is over.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      screen.getByText('home 0').click();
+      expect(await screen.findByText('home 1')).toBeInTheDocument();
+      observer.disconnect();
+      expect(shown).toEqual([]);
+      expect(screen.queryByText('a 0')).toBeNull();
+      expect(log).toEqual(['didPush / over null', 'didPush /a over /', 'didPop /a to /']);
+    });
+
+    it('gives focus back to the control that opened a page drawn in a transition, though the page below lost it at the push', async () => {
+      const { nav } = renderNavigator();
+      const opener = screen.getByText('open /a');
+      opener.focus();
+      act_env.IS_REACT_ACT_ENVIRONMENT = false;
+      opener.click();
+      // The browser takes focus from a control that turns inert; jsdom does not, so it is done here.
+      expect(layerOf('home 0')).toHaveAttribute('inert');
+      opener.blur();
+      await screen.findByText('a 0');
+      expect(document.activeElement).toBe(document.body);
+      nav().pop();
+      await waitFor(() => expect(document.activeElement).toBe(opener));
+    });
+
+    it.each([
+      ['a dialog', () => dialog(), 'dialog'],
+      [
+        'a page that flies in from the tap (draws its own entrance)',
+        () => new PageRoute({ drawsOwnEntrance: true, builder: () => 'flown in' }),
+        'flown in',
+      ],
+    ])('draws %s at once, in the task that pushed it', async (_name, route, text) => {
+      const { nav } = renderNavigator();
+      act_env.IS_REACT_ACT_ENVIRONMENT = false;
+      void nav().push(route());
+      await microtasks();
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(layerOf('home 0')).toHaveAttribute('inert');
+    });
   });
 
   describe('a screen that fails', () => {

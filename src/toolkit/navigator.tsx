@@ -1,4 +1,15 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { BackActionSource } from '../platform/app_lifecycle';
 import { platform } from '../platform/platform';
 import { ContextKey, Provide, useBuildContext, useMaybeProvided, useProvided, type BuildContext } from './build_context';
@@ -8,6 +19,7 @@ import { ScreenFailurePanel } from './screen_failure_panel';
 import { reportUncaughtError } from '../foundation/uncaught_error';
 import { PageRoute, Route, type EntranceProps, type RouteBuilder, type WillPopCallback } from './routes';
 import { ListenerSet } from '../foundation/listener_set';
+import { addPostFrameCallback } from './scheduler';
 
 export { Route, PageRoute, PopupRoute, DialogRoute, anchorRectOf } from './routes';
 export type { RouteSettings, RouteBuilder, AnchorRect, WillPopCallback, PopDisposition, PopReason } from './routes';
@@ -303,13 +315,6 @@ export function Navigator({
     };
   }, [navigatorKey, navigator, keyContext]);
 
-  useLayoutEffect(() => {
-    // Once per navigator, also when effects run twice in development.
-    if (initialPushDone.current) return;
-    initialPushDone.current = true;
-    void navigator.pushNamed(initialRoute);
-  }, [navigator, initialRoute]);
-
   const source = backActionSource === undefined ? platformBackAction() : backActionSource;
   useEffect(() => {
     if (!source) return;
@@ -320,12 +325,15 @@ export function Navigator({
     });
   }, [source, navigator, latestOnBackAtRoot]);
 
-  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
-  const stack = useSyncExternalStore(
-    subscribe,
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+  const layers = useState(() => new Map<Route, HTMLElement>())[0];
+  const stack = useRenderedStack(navigator, layers);
+
+  useLayoutEffect(() => {
+    // Once per navigator, also when effects run twice in development.
+    if (initialPushDone.current) return;
+    initialPushDone.current = true;
+    void navigator.pushNamed(initialRoute);
+  }, [navigator, initialRoute]);
 
   let opaqueAbove = false;
   const covered = new Array<boolean>(stack.length);
@@ -345,6 +353,7 @@ export function Navigator({
           covered={covered[i]!}
           isTop={i === stack.length - 1}
           animate={i > 0}
+          layers={layers}
         />
       ))}
     </div>
@@ -360,6 +369,70 @@ export function Navigator({
       )}
     </Provide>
   );
+}
+
+/** A page that slides or fades in over another is drawn in a transition; see `useRenderedStack`. */
+function drawnInTransition(route: Route): boolean {
+  return route instanceof PageRoute && !route.drawsOwnEntrance;
+}
+
+/** One state of the stack to draw, numbered in the order the changes came. */
+interface StackChange {
+  readonly routes: readonly Route[];
+  readonly order: number;
+}
+
+/** The last change to draw at once, as an external store (drawn in the task of the change). */
+class ChangesDrawnAtOnce {
+  private readonly _listeners = new ListenerSet<[]>();
+  constructor(private _current: StackChange) {}
+  readonly get = (): StackChange => this._current;
+  readonly subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
+  set(change: StackChange): void {
+    this._current = change;
+    this._listeners.notify();
+  }
+}
+
+/**
+ * The stack as drawn. A page pushed over another (`drawnInTransition`) is drawn in a transition:
+ * React builds it in slices between frames instead of in one long task inside the tap, and the
+ * page below stays on screen meanwhile. Every other change is drawn at once, as a store update:
+ * the first page, a pop, a dialog or menu, and a page that flies in from the tap (its flight
+ * starts from what the tap left on screen). The newer of the two is drawn, so a pop while a
+ * pushed page is still being built takes it off before it ever shows.
+ */
+function useRenderedStack(navigator: NavigatorState, layers: ReadonlyMap<Route, HTMLElement>): readonly Route[] {
+  const [atOnce] = useState(() => new ChangesDrawnAtOnce({ routes: navigator.routes, order: 0 }));
+  const drawnAtOnce = useSyncExternalStore(atOnce.subscribe, atOnce.get, atOnce.get);
+  const [drawnInTransitionState, setDrawnInTransition] = useState(drawnAtOnce);
+  const requested = useRef(drawnAtOnce);
+  // A layout effect, so the navigator's first push (the next effect) is heard.
+  useLayoutEffect(() => {
+    const update = () => {
+      const next = navigator.routes;
+      const before = requested.current.routes;
+      if (next === before) return;
+      const change = { routes: next, order: requested.current.order + 1 };
+      requested.current = change;
+      const top = next[next.length - 1];
+      for (const route of next) if (!before.includes(route)) route._openedFrom ??= document.activeElement;
+      const inTransition = before.length > 0 && !!top && !before.includes(top) && drawnInTransition(top);
+      // The layers follow the stack's top at once, not only once the change is drawn: while a page
+      // is being built, the page below takes no second tap (which would open something twice).
+      // Layers are made inert here only ahead of a transition; a change drawn at once does it in
+      // its own commit, and a layer back on top is let go at once either way.
+      for (const [route, layer] of layers) {
+        const inert = route !== top;
+        if (inTransition || !inert) layer.toggleAttribute('inert', inert);
+      }
+      if (inTransition) startTransition(() => setDrawnInTransition(change));
+      else atOnce.set(change);
+    };
+    update();
+    return navigator.subscribe(update);
+  }, [navigator, layers, atOnce]);
+  return (drawnInTransitionState.order > drawnAtOnce.order ? drawnInTransitionState : drawnAtOnce).routes;
 }
 
 /**
@@ -405,9 +478,11 @@ interface RouteEntryProps {
   covered: boolean;
   isTop: boolean;
   animate: boolean;
+  /** Every route's outermost element, for the navigator to keep in step with the stack between commits. */
+  layers: Map<Route, HTMLElement>;
 }
 
-const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, animate }: RouteEntryProps) {
+const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, animate, layers }: RouteEntryProps) {
   // A route animates in once, when it arrives above another, and reveals itself each time the
   // page above it goes. Back on top from under a see-through route (a dialog) it has nothing to
   // show again, but it holds taps back as long, so the second tap of the one that closed the
@@ -422,12 +497,28 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, 
     else if (!wasTop && isTop && transition === null) setTransition('hold');
   }
   const element = useRef<HTMLElement | null>(null);
+  const started = useRef(false);
   // Without a running animation (reduced motion, a layer that has none) there is no end to wait for.
+  // A running one says so with its start event, which the browser sends in the frame after the one
+  // that began it; only a layer that has sent none by the end of that frame is asked for its style.
+  // Asking in the commit instead would work out the whole new page's style inside the task that
+  // built it, and asking while a page is still being built would do so in that task.
   useLayoutEffect(() => {
     if (!transition) return;
-    const el = element.current;
-    const name = el ? getComputedStyle(el).animationName : '';
-    if (!name || name === 'none') setTransition(null);
+    started.current = false;
+    let cancelSecond = () => {};
+    const cancelFirst = addPostFrameCallback(() => {
+      cancelSecond = addPostFrameCallback(() => {
+        if (started.current) return;
+        const el = element.current;
+        const name = el ? getComputedStyle(el).animationName : '';
+        if (!name || name === 'none') setTransition(null);
+      });
+    });
+    return () => {
+      cancelFirst();
+      cancelSecond();
+    };
   }, [transition]);
   const entranceProps = useMemo<EntranceProps>(() => {
     const ended = (event: { target: EventTarget; currentTarget: EventTarget }) => {
@@ -437,6 +528,7 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, 
       ref: (el) => {
         element.current = el;
         if (!el) return;
+        layers.set(route, el);
         // A cancelled entrance (the layer hidden or its animation taken away half-way) ends the
         // transition too, or the layer would never take taps again.
         const cancelled = (event: Event) => ended({ target: event.target as EventTarget, currentTarget: el });
@@ -444,11 +536,15 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, 
         return () => {
           el.removeEventListener('animationcancel', cancelled);
           element.current = null;
+          if (layers.get(route) === el) layers.delete(route);
         };
+      },
+      onAnimationStart: (event) => {
+        if (event.target === event.currentTarget) started.current = true;
       },
       onAnimationEnd: ended,
     };
-  }, []);
+  }, [layers, route]);
   const layer = {
     covered,
     isTop,

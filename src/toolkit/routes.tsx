@@ -48,6 +48,7 @@ export interface EntranceProps {
   ref: (element: HTMLElement | null) => void | (() => void);
   /** Present while the transition runs, so a test can wait until the layer takes taps. */
   'data-entering'?: 'true';
+  onAnimationStart: (event: { target: EventTarget; currentTarget: EventTarget }) => void;
   onAnimationEnd: (event: { target: EventTarget; currentTarget: EventTarget }) => void;
 }
 
@@ -65,6 +66,11 @@ export abstract class Route<T = unknown> {
   /** Resolves with the pop result after the navigator's observers have seen the pop or removal. */
   readonly popped: Promise<T | undefined>;
   navigator: NavigatorState | null = null;
+  /**
+   * @internal What had focus when the route was pushed, noted by the navigator before the page
+   * below stops taking input (which takes focus from it).
+   */
+  _openedFrom: Element | null = null;
 
   // Typed loosely so Route<T> stays assignable to Route (the navigator keeps routes of any result).
   private _resolve!: (result: never) => void;
@@ -192,7 +198,7 @@ export class PageRoute<T = unknown> extends Route<T> {
           pointerEvents: layer.entering ? 'none' : undefined,
         }}
       >
-        <PageFocusReturn>{content}</PageFocusReturn>
+        <PageFocusReturn route={this}>{content}</PageFocusReturn>
       </div>
     );
   }
@@ -202,12 +208,13 @@ export class PageRoute<T = unknown> extends Route<T> {
  * Gives keyboard focus back to the control that opened a page (a grid cell, a card) when the page
  * goes, instead of leaving it on the document, from where Tab would start over at the top.
  */
-function PageFocusReturn({ children }: { children: ReactNode }) {
+function PageFocusReturn({ route, children }: { route: Route; children: ReactNode }) {
   const opener = useRef<Element | null>(null);
-  // Read while the opener still has focus: the page below turns inert in this same commit.
+  // The navigator notes the opener at the push; a page drawn without a navigator reads it while the
+  // opener still has focus (the page below turns inert in this same commit).
   useLayoutEffect(() => {
-    opener.current = document.activeElement;
-  }, []);
+    opener.current = route._openedFrom ?? document.activeElement;
+  }, [route]);
   // A passive cleanup runs after the page below has left inert, so it can take focus again.
   useEffect(
     () => () => {

@@ -33,6 +33,17 @@ describe('addPostFrameCallback', () => {
     expect(log).toEqual(['a', 'b']);
   });
 
+  it("drops what waited for a replaced scheduler, and the next scheduler's frames run what comes after", async () => {
+    manualFrames();
+    const log: string[] = [];
+    addPostFrameCallback(() => log.push('never painted'));
+    const frames = manualFrames();
+    addPostFrameCallback(() => log.push('after'));
+    expect(frames.requested).toBe(1);
+    await frames.paint();
+    expect(log).toEqual(['after']);
+  });
+
   it('leaves a callback added during the run for the next frame', async () => {
     const frames = manualFrames();
     const log: string[] = [];

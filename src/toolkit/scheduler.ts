@@ -47,10 +47,14 @@ export function addPostFrameCallback(callback: () => void): () => void {
 
 /**
  * Replaces how frames are awaited; `null` restores the default. The unit tests' set-up puts a
- * plain timer here before every test, since jsdom paints no frames.
+ * plain timer here before every test, since jsdom paints no frames. Callbacks still waiting for a
+ * frame of the scheduler replaced are dropped with it (a test's frames that were never let run
+ * would otherwise hold back every callback after them).
  */
 export function setFrameScheduler(scheduler: FrameScheduler | null): void {
   scheduleFrame = scheduler ?? afterPaint;
+  pending = [];
+  frameRequested = false;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { renderScreen } from '../../testing/frame_fixtures';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { MessengerHost } from '../../toolkit/messenger';
@@ -35,6 +35,24 @@ describe('GalleryActivityWidget', () => {
     show(0);
     await act(async () => {});
     expect(screen.getByRole('alertdialog', { name: 'No pictures found' })).toBeInTheDocument();
+  });
+
+  it('asks for its pictures in the commit that draws it, not after it (a screen drawn in a transition runs its effects a task later)', async () => {
+    const load = vi.spyOn(GalleryCubit.prototype, 'loadFirstPage');
+    let loadsByTheCommit = -1;
+    // Layout effects run in tree order: this one runs once the gallery's own have, in the same commit.
+    function AfterTheGallery() {
+      useLayoutEffect(() => void (loadsByTheCommit = load.mock.calls.length), []);
+      return null;
+    }
+    renderScreen(
+      <MessengerHost>
+        <GalleryActivityWidget model={testGalleryModel(testPhotos(3))} />
+        <AfterTheGallery />
+      </MessengerHost>,
+    );
+    await act(async () => {});
+    expect(loadsByTheCommit).toBe(1);
   });
 
   it('loads again on every build, such as a change of the screen size', async () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { useOwnedHolder } from '../../builder_base/state/holder_hooks';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useScreenSize } from '../../toolkit/media_query';
@@ -22,7 +22,9 @@ export const GalleryActivityWidget = memo(function GalleryActivityWidget({ model
   useScreenSize();
   // The pager's code arrives while the grid is idle, so a tap on a thumbnail never waits for it.
   usePreloadWhenIdle(photoPager);
-  useEffect(() => {
+  // In the commit, not after it: a screen drawn in a transition has its passive effects run in a
+  // later task, and the pictures' list would be asked for that much later.
+  useLayoutEffect(() => {
     void state.cubit.loadFirstPage();
   });
   return (

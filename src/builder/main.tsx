@@ -15,7 +15,7 @@ import { ensureInitialized, runApp } from '../toolkit/binding';
 import { Provide } from '../toolkit/build_context';
 import { silenceDebugPrint } from '../toolkit/debug_print';
 import { whenIdle } from '../foundation/idle';
-import { setFailedLoadCheck } from '../toolkit/retryable_lazy';
+import { setFailedLoadCheck } from '../toolkit/failed_loads';
 import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
 import { runsInNativeShell } from '../platform/native_shell';
 import { createWebPlatform } from '../platform/web_platform';

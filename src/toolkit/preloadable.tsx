@@ -1,7 +1,7 @@
 import { lazy, useEffect, useState, type ComponentType } from 'react';
 import { whenIdle } from '../foundation/idle';
 import { lazyModule } from '../foundation/lazy_module';
-import { checkFailedLoad, registerFailedLoad } from './retryable_lazy';
+import { checkFailedLoad, registerFailedLoad } from './failed_loads';
 
 /**
  * A component whose code sits in a chunk of its own. `preload()` starts fetching it (once); once it
@@ -46,9 +46,6 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     },
   };
 }
-
-// The idle scheduler lives in src/foundation; re-exported for the importers from before it moved.
-export { setIdleScheduler, whenIdle } from '../foundation/idle';
 
 /**
  * Preloads the given chunks once the calling screen has been drawn and the browser is idle. A

@@ -1,7 +1,7 @@
 import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Paper } from '@mui/material';
 import { useId } from 'react';
 import { isCodeLoadFailure } from './error_boundary';
-import { retryFailedLoads } from './retryable_lazy';
+import { retryFailedLoads } from './failed_loads';
 
 export const screenFailureTitle = 'This screen could not be opened';
 export const codeLoadFailureText = 'A part of the app could not be loaded. Please, check the internet connection.';

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useMemo, useState, type CSSProperties, type ReactN
 import { Provide, useBuildContext, useMaybeProvided, useProvided } from '../../toolkit/build_context';
 import { ModalRouteContextKey } from '../../toolkit/navigator';
 import { ErrorBoundary } from '../../toolkit/error_boundary';
-import { retryFailedLoads } from '../../toolkit/retryable_lazy';
+import { retryFailedLoads } from '../../toolkit/failed_loads';
 import { useLoadedWhenIdle } from '../../toolkit/preloadable';
 import { platform } from '../../platform/platform';
 import { usePostFrameCallback } from '../../toolkit/scheduler';

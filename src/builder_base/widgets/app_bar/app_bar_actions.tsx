@@ -9,7 +9,7 @@ import { reportUncaughtError } from '../../../foundation/uncaught_error';
 import { argbToCss } from '../../../toolkit/theme';
 import { useThemeData } from '../../../toolkit/theme_scope';
 import { useToolkitLocalizations } from '../../../toolkit/localizations';
-import { checkFailedLoad } from '../../../toolkit/retryable_lazy';
+import { checkFailedLoad } from '../../../toolkit/failed_loads';
 import { splitActions } from './screen_actions';
 
 /** The menu's code (MUI's menu list), a chunk of its own, fetched while the screen with the button is idle. */

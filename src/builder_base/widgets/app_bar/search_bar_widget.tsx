@@ -4,7 +4,7 @@ import { SearchBarClosedState, SearchBarOpenState } from '../../services/search/
 import { useHolderListener, useHolderState } from '../../state/holder_hooks';
 import { ErrorBoundary } from '../../../toolkit/error_boundary';
 import { preloadable, useLoadedWhenIdle } from '../../../toolkit/preloadable';
-import { retryFailedLoads } from '../../../toolkit/retryable_lazy';
+import { retryFailedLoads } from '../../../toolkit/failed_loads';
 import { useProvided } from '../../../toolkit/build_context';
 import { useWillPopCallback } from '../../../toolkit/navigator';
 import { argbToCss } from '../../../toolkit/theme';

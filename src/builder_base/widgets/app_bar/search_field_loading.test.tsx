@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { activityList, globalTheme } from '../../../builder/config';
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
-import { setIdleScheduler } from '../../../toolkit/preloadable';
+import { setIdleScheduler } from '../../../foundation/idle';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
 import { SearchType } from '../../activities/search_type';
 import { searchFieldChunk } from './search_bar_widget';

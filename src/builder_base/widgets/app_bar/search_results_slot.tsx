@@ -5,7 +5,7 @@ import { useProvided } from '../../../toolkit/build_context';
 import { ErrorBoundary } from '../../../toolkit/error_boundary';
 import { textStyleToCss } from '../../../toolkit/mui_theme';
 import { preloadable, useLoadedWhenIdle } from '../../../toolkit/preloadable';
-import { retryFailedLoads } from '../../../toolkit/retryable_lazy';
+import { retryFailedLoads } from '../../../toolkit/failed_loads';
 import { useThemeData } from '../../../toolkit/theme_scope';
 import { SearchQueryCubitContextKey, useSearchResultsShown } from './search_seam';
 

@@ -3,7 +3,7 @@ import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary, isCodeLoadFailure } from './error_boundary';
 import { preloadable } from './preloadable';
-import { retryFailedLoads, setFailedLoadCheck } from './retryable_lazy';
+import { retryFailedLoads, setFailedLoadCheck } from './failed_loads';
 import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
 
 describe('a lazily loaded component whose load failed', () => {

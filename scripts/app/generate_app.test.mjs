@@ -274,11 +274,10 @@ describe('a good description', () => {
   });
 });
 
-describe("the README's minimal description", () => {
+describe("the guide's minimal description", () => {
   it('is a valid description', async () => {
-    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
-    const section = readme.slice(readme.indexOf('## Make your own app'));
-    const json = /```json\n([\s\S]*?)\n```/.exec(section)[1];
+    const guide = readFileSync(new URL('../../docs/make_your_own_app.md', import.meta.url), 'utf8');
+    const json = /```json\n([\s\S]*?)\n```/.exec(guide)[1];
     const problems = new Problems();
     expect(validateDescription(JSON.parse(json), problems)).toBe(true);
     expect(problems.format()).toBe('');

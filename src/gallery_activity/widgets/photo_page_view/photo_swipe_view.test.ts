@@ -32,7 +32,14 @@ const fake = vi.hoisted(() => {
     offset = { x: 0, y: 0 };
     isDestroying = false;
 
+    // The next construction throws, as the library does where the browser lacks what it needs.
+    static failNext = false;
+
     constructor(readonly options: Record<string, unknown> & { index: number }) {
+      if (FakePhotoSwipe.failNext) {
+        FakePhotoSwipe.failNext = false;
+        throw new TypeError('window.matchMedia is not a function');
+      }
       this.currIndex = options.index;
       FakePhotoSwipe.last = this;
     }
@@ -380,5 +387,11 @@ describe('warmUpPhotoSwipe', () => {
     expect(pswp.element.isConnected).toBe(false);
     const sources = (pswp.options.dataSource as Array<{ src: string; msrc: string }>).flatMap((slide) => [slide.src, slide.msrc]);
     expect(sources.every((src) => src.startsWith('data:'))).toBe(true);
+  });
+
+  it('drops a failure to build: it runs from an idle task, where a throw would be an uncaught error', () => {
+    fake.FakePhotoSwipe.failNext = true;
+    expect(() => warmUpPhotoSwipe()).not.toThrow();
+    expect(fake.FakePhotoSwipe.failNext).toBe(false);
   });
 });

@@ -572,9 +572,18 @@ const onePixel = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAA
 /**
  * Builds and opens pages of a picture of one pixel out of the document, and takes them down: the
  * browser compiles the pager's code while the grid is idle instead of in the first press and tap.
- * Nothing is shown or fetched.
+ * Nothing is shown or fetched. It only saves time, so a failure is dropped: a pager that cannot be
+ * built fails again, and is reported, when a tap opens it.
  */
 export function warmUpPhotoSwipe(): void {
+  try {
+    warmUp();
+  } catch {
+    // see above
+  }
+}
+
+function warmUp(): void {
   knownSizes.set(onePixel, { width: 1, height: 1 });
   const setup: PhotoSwipeSetup = {
     items: [{ src: onePixel, thumbSrc: onePixel, alt: '' }],

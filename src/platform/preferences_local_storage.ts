@@ -3,17 +3,17 @@ import type { PreferencesBackend } from './preferences_plugin';
 /** The prefix `@capacitor/preferences` gives its keys in localStorage (its default group). */
 export const preferencesKeyPrefix = 'CapacitorStorage.';
 
+export interface LocalStoragePreferencesOptions {
+  /** The storage, asked for at each call (tests give one that refuses writes). */
+  storage?: () => Storage;
+}
+
 /**
  * The browser's preferences backend: localStorage under the keys `@capacitor/preferences` uses
  * there, so what an earlier version stored through the plugin reads the same. Written here rather
  * than taken from the plugin, whose web form needs Capacitor's core in the entry chunk and a chunk
  * of its own before the first read.
  */
-export interface LocalStoragePreferencesOptions {
-  /** The storage, asked for at each call (tests give one that refuses writes). */
-  storage?: () => Storage;
-}
-
 export function localStoragePreferencesBackend({
   storage = () => globalThis.localStorage,
 }: LocalStoragePreferencesOptions = {}): PreferencesBackend {

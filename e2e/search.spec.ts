@@ -143,12 +143,16 @@ test('searching and closing the bar again and again leaves no nodes behind after
     await expect(bar).toHaveAttribute('data-open', 'false');
     await expect(results).toBeHidden();
   };
+  test.setTimeout(120_000);
   // The first rounds load the results panel's code and styles.
   for (let round = 0; round < 2; round++) await searchAndClose(round);
   const baseline = await domCountersAfterGc(page);
-  for (let round = 0; round < 30; round++) await searchAndClose(round);
+  const rounds = 80;
+  for (let round = 0; round < rounds; round++) await searchAndClose(round);
   const after = await domCountersAfterGc(page);
-  // One node per search would be 30; a ripple still fading is a few.
-  expect(after.nodes - baseline.nodes, JSON.stringify({ baseline, after })).toBeLessThanOrEqual(10);
-  expect(after.jsEventListeners - baseline.jsEventListeners, JSON.stringify({ baseline, after })).toBeLessThanOrEqual(10);
+  // Two samples of the same closed bar differ by up to about 30 nodes and 20 listeners on a busy
+  // machine, either way round: the last closed panel's subtree is freed or still held, depending on
+  // which render ran last. A leak of one node or listener per search adds 80, half of one 40.
+  expect(after.nodes - baseline.nodes, JSON.stringify({ baseline, after })).toBeLessThanOrEqual(rounds / 2);
+  expect(after.jsEventListeners - baseline.jsEventListeners, JSON.stringify({ baseline, after })).toBeLessThanOrEqual(rounds / 2);
 });

@@ -1,14 +1,5 @@
 import { lazyModule, type LazyModule } from './lazy_module';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from './deferred';
 
 /** A fetch whose every call waits for the test to settle it. */
 function controlledFetch() {

@@ -2,19 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { setIdleScheduler } from '../foundation/idle';
 import { preloadable, usePreloadWhenIdle, type Preloadable } from './preloadable';
+import { deferred } from '../foundation/deferred';
 
 function Hello({ name }: { name: string }) {
   return <p>hello {name}</p>;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const renderWithFallback = (chunk: Preloadable<{ name: string }>) =>

@@ -95,7 +95,7 @@ for (const file of chunks.filter((f) => f.includes(wanted))) {
       `${file}: largest app files`,
       [...srcFiles.entries()]
         .sort((a, b) => b[1] - a[1])
-        .slice(0, 40)
+        .slice(0, Number(process.env.BUNDLE_MAP_FILE_ROWS ?? 40))
         .map(([f, bytes]) => ({ file: f, raw: kib(bytes) })),
     );
 }

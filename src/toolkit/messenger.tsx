@@ -1,7 +1,7 @@
 import { Button, SnackbarContent } from '@mui/material';
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ContextKey, Provide, useProvided, type BuildContext } from './build_context';
-import { textStyleToCss } from './mui_theme';
+import { textStyleToCss } from './text_style_css';
 import { argbToCss, type Color, type TextStyle } from './theme';
 import { ListenerSet } from '../foundation/listener_set';
 

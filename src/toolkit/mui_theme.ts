@@ -1,6 +1,7 @@
 import { createTheme, type Theme as MuiTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { alphaOf, argbToCss, type TextStyle, type TextThemeStyleName, type ThemeData } from './theme';
+import { textStyleToCss } from './text_style_css';
+import { alphaOf, argbToCss, type TextThemeStyleName, type ThemeData } from './theme';
 
 /** The MUI typography variant each text style stands for. */
 const variantOf: Record<TextThemeStyleName, string> = {
@@ -18,19 +19,6 @@ const variantOf: Record<TextThemeStyleName, string> = {
   bodySmall: 'caption',
   labelSmall: 'overline',
 };
-
-/** CSS for a text style; a font family falls back to the system sans-serif. */
-export function textStyleToCss(style: TextStyle | undefined): CSSProperties {
-  if (!style) return {};
-  const css: CSSProperties = {};
-  if (style.fontFamily !== undefined) css.fontFamily = `"${style.fontFamily}", sans-serif`;
-  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
-  if (style.color !== undefined) css.color = argbToCss(style.color);
-  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
-  if (style.height !== undefined) css.lineHeight = style.height;
-  return css;
-}
 
 /** An MUI theme for a toolkit theme: palette, typography and component defaults. */
 export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): MuiTheme {

@@ -3,7 +3,7 @@ import type { BaseActivityModel } from '../../builder_base/activities/base_activ
 import { renderScreen, testAppModel, testTheme } from '../../testing/frame_fixtures';
 import { installFakePlatform, type FakeServices } from '../../platform/testing/fake_platform';
 import { PageRoute } from '../../toolkit/navigator';
-import { textStyleToCss } from '../../toolkit/mui_theme';
+import { textStyleToCss } from '../../toolkit/text_style_css';
 import { ScrollController } from '../../toolkit/scroll_controller';
 import { argbToCss, withOpacity, type TextStyle } from '../../toolkit/theme';
 import { setUncaughtErrorHandler } from '../../foundation/uncaught_error';

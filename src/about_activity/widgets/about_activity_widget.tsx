@@ -6,7 +6,7 @@ import type { BaseActivityModel } from '../../builder_base/activities/base_activ
 import { GdprConsent } from '../../builder_base/services/ads/admob/consent/gdpr_consent';
 import { platform } from '../../platform/platform';
 import { useBuildContext, useProvided } from '../../toolkit/build_context';
-import { textStyleToCss } from '../../toolkit/mui_theme';
+import { textStyleToCss } from '../../toolkit/text_style_css';
 import { PageRoute, navigatorOf } from '../../toolkit/navigator';
 import type { ScrollController } from '../../toolkit/scroll_controller';
 import { argbToCss, withOpacity } from '../../toolkit/theme';

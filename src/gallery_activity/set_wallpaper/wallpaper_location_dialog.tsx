@@ -3,7 +3,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper } from '@mui/material';
 import { useId, type ReactNode } from 'react';
-import { textStyleToCss } from '../../toolkit/mui_theme';
+import { textStyleToCss } from '../../toolkit/text_style_css';
 import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
 import { showDialog } from '../../toolkit/dialogs';
 import { navigatorOf } from '../../toolkit/navigator';

@@ -2,7 +2,7 @@ import TranslateIcon from '@mui/icons-material/Translate';
 import { Button, CircularProgress, MenuItem, TextField } from '@mui/material';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useHolderState } from '../../state/holder_hooks';
-import { textStyleToCss } from '../../../toolkit/mui_theme';
+import { textStyleToCss } from '../../../toolkit/text_style_css';
 import { argbToCss } from '../../../toolkit/theme';
 import { useThemeData } from '../../../toolkit/theme_scope';
 import { availableLanguageProvider, loadSelectedLanguageProvider, selectedAppLanguageProvider } from './app_language_providers';

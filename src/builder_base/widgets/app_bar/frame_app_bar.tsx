@@ -1,7 +1,7 @@
 import { AppBar, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { textStyleToCss } from '../../../toolkit/mui_theme';
+import { textStyleToCss } from '../../../toolkit/text_style_css';
 import { useThemeData } from '../../../toolkit/theme_scope';
 import { AppBarActions } from './app_bar_actions';
 import { LeadingButton, useImpliedLeading } from './leading_button';

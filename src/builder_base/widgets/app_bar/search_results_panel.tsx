@@ -4,7 +4,7 @@ import { SearchError } from '../../services/search/search_query_state';
 import { useHolderState } from '../../state/holder_hooks';
 import { useProvided } from '../../../toolkit/build_context';
 import { clearFocusWithin } from '../../../toolkit/focus';
-import { textStyleToCss } from '../../../toolkit/mui_theme';
+import { textStyleToCss } from '../../../toolkit/text_style_css';
 import { useThemeData } from '../../../toolkit/theme_scope';
 import { BouncingScrollView } from '../bouncing_scroll_view';
 import { SearchResultItemWidget } from './search_result_item_widget';

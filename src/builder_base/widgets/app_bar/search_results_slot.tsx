@@ -3,7 +3,7 @@ import { Suspense, useEffect, useRef } from 'react';
 import { useHolderState } from '../../state/holder_hooks';
 import { useProvided } from '../../../toolkit/build_context';
 import { ErrorBoundary } from '../../../toolkit/error_boundary';
-import { textStyleToCss } from '../../../toolkit/mui_theme';
+import { textStyleToCss } from '../../../toolkit/text_style_css';
 import { preloadable, useLoadedWhenIdle } from '../../../toolkit/preloadable';
 import { retryFailedLoads } from '../../../toolkit/failed_loads';
 import { useThemeData } from '../../../toolkit/theme_scope';

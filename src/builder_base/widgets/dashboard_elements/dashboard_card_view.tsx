@@ -2,7 +2,7 @@ import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { useBuildContext } from '../../../toolkit/build_context';
-import { textStyleToCss } from '../../../toolkit/mui_theme';
+import { textStyleToCss } from '../../../toolkit/text_style_css';
 import { useFlowPress } from '../../../toolkit/press';
 import { argbToCss } from '../../../toolkit/theme';
 import { useThemeData } from '../../../toolkit/theme_scope';

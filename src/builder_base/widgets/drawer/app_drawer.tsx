@@ -1,7 +1,7 @@
 import { Divider, SwipeableDrawer } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
 import { argbToCss } from '../../../toolkit/theme';
-import { textStyleToCss } from '../../../toolkit/mui_theme';
+import { textStyleToCss } from '../../../toolkit/text_style_css';
 import { Theme, useThemeData } from '../../../toolkit/theme_scope';
 import { statusBarHeight } from '../app_bar/frame_app_bar';
 import { AboutTile } from './about_tile';

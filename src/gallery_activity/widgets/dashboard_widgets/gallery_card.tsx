@@ -2,7 +2,7 @@ import type { ActivityCard } from '../../../builder_base/widgets/dashboard_eleme
 import type { EdgeInsets } from '../../../builder_base/widgets/dashboard_elements/dashboard_card';
 import { DashboardCardView } from '../../../builder_base/widgets/dashboard_elements/dashboard_card_view';
 import type { DashboardGridTile, DashboardWidget } from '../../../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { textStyleToCss } from '../../../toolkit/mui_theme';
+import { textStyleToCss } from '../../../toolkit/text_style_css';
 import { GalleryModel } from '../../models/gallery_model';
 import { FirstScreenPrefetch } from './first_screen_prefetch';
 

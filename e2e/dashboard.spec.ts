@@ -36,7 +36,7 @@ test('the header scrolls away with the cards, its toolbar fading over the first 
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await expect(dashboard.getByTestId('dashboard-grid').getByRole('listitem')).toHaveCount(3);
   const scroller = dashboard.getByLabel('dashboard');
-  const toolbar = dashboard.getByTestId('dashboard-header').locator('.MuiToolbar-root');
+  const toolbar = dashboard.getByTestId('dashboard-header').getByTestId('app-bar-toolbar');
   await scroller.evaluate((el) => el.scrollTo(0, 28));
   await expect.poll(async () => Number(await toolbar.evaluate((el) => getComputedStyle(el).opacity))).toBeCloseTo(0.5, 1);
   await scroller.evaluate((el) => el.scrollTo(0, 80));

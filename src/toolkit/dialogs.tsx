@@ -1,10 +1,11 @@
-import { Paper, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { BuildContext } from './build_context';
 import { navigatorOf, NavigatorState } from './navigator';
 import { DialogRoute, type RouteBuilder, type RouteSettings } from './routes';
 import { argbToCss } from './theme';
 import { Theme, ThemeContextKey, useThemeData } from './theme_scope';
+import { Paper } from './material/paper';
+import { typographyStyle } from './material/typography';
 
 export interface ShowDialogOptions {
   builder: RouteBuilder;
@@ -61,7 +62,7 @@ export function AlertDialog({ title, content, actions, contentPadding, 'aria-lab
     <Paper
       elevation={24}
       aria-label={ariaLabel}
-      sx={{
+      style={{
         backgroundColor: argbToCss(theme.dialogBackgroundColor),
         borderRadius: '4px',
         minWidth: 280,
@@ -72,11 +73,7 @@ export function AlertDialog({ title, content, actions, contentPadding, 'aria-lab
         overflow: 'hidden',
       }}
     >
-      {title !== undefined && (
-        <Typography variant="h6" component="h2" sx={{ padding: '24px 24px 0' }}>
-          {title}
-        </Typography>
-      )}
+      {title !== undefined && <h2 style={{ margin: 0, ...typographyStyle(theme, 'h6'), padding: '24px 24px 0' }}>{title}</h2>}
       {content !== undefined && (
         <div style={{ padding: contentPadding ?? (title !== undefined ? '20px 24px 24px' : '24px'), overflowY: 'auto' }}>{content}</div>
       )}

@@ -1,9 +1,13 @@
-import { Button, SnackbarContent } from '@mui/material';
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ContextKey, Provide, useProvided, type BuildContext } from './build_context';
 import { textStyleToCss } from './text_style_css';
 import { argbToCss, type Color, type TextStyle } from './theme';
 import { ListenerSet } from '../foundation/listener_set';
+import { materialPalette } from './material/palette';
+import { Paper } from './material/paper';
+import { TextButton } from './material/text_button';
+import { typographyStyle } from './material/typography';
+import { useThemeData } from './theme_scope';
 
 export interface ToastOptions {
   text: string;
@@ -165,6 +169,8 @@ export function MessengerHost({ messenger, children }: { messenger?: ScaffoldMes
 function ToastView({ toast, bottomInset, onAction }: { toast: ShownToast; bottomInset: number; onAction: () => void }) {
   const { text, action, backgroundColor, textColor, textStyle } = toast.options;
   const color = cssColor(textColor);
+  const theme = useThemeData();
+  const palette = materialPalette(theme);
   return (
     <div
       style={{
@@ -178,24 +184,31 @@ function ToastView({ toast, bottomInset, onAction }: { toast: ShownToast; bottom
         pointerEvents: 'none',
       }}
     >
-      <SnackbarContent
+      <Paper
         role="status"
         aria-live="polite"
-        sx={{
+        elevation={6}
+        className="m-toast"
+        style={{
+          ...typographyStyle(theme, 'body2'),
+          color: palette.toastText,
+          backgroundColor: backgroundColor !== undefined ? cssColor(backgroundColor) : palette.toastBackground,
           pointerEvents: 'auto',
           width: '100%',
           maxWidth: 600,
-          ...(backgroundColor !== undefined ? { backgroundColor: cssColor(backgroundColor) } : {}),
         }}
-        message={<span style={{ ...textStyleToCss(textStyle), ...(color ? { color } : {}) }}>{text}</span>}
-        action={
-          action && (
-            <Button size="small" onClick={onAction} sx={{ color: color ?? 'inherit' }}>
+      >
+        <div className="m-toast-message">
+          <span style={{ ...textStyleToCss(textStyle), ...(color ? { color } : {}) }}>{text}</span>
+        </div>
+        {action && (
+          <div className="m-toast-action">
+            <TextButton size="small" onClick={onAction} color={color ?? 'inherit'}>
               {action.label}
-            </Button>
-          )
-        }
-      />
+            </TextButton>
+          </div>
+        )}
+      </Paper>
     </div>
   );
 }

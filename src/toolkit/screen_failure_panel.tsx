@@ -1,7 +1,11 @@
-import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Paper } from '@mui/material';
 import { useId } from 'react';
 import { isCodeLoadFailure } from './error_boundary';
 import { retryFailedLoads } from './failed_loads';
+import { materialPalette } from './material/palette';
+import { Paper } from './material/paper';
+import { TextButton } from './material/text_button';
+import { typographyStyle } from './material/typography';
+import { useThemeData } from './theme_scope';
 
 export const screenFailureTitle = 'This screen could not be opened';
 export const codeLoadFailureText = 'A part of the app could not be loaded. Please, check the internet connection.';
@@ -17,17 +21,19 @@ export interface ScreenFailurePanelProps {
 /** Drawn in place of a screen that failed: what happened, a retry, and a way back. */
 export function ScreenFailurePanel({ error, onRetry, onBack }: ScreenFailurePanelProps) {
   const id = useId();
+  const theme = useThemeData();
+  const palette = materialPalette(theme);
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        p: 5,
+        padding: 40,
         boxSizing: 'border-box',
-        bgcolor: 'background.default',
+        backgroundColor: palette.background,
       }}
     >
       <Paper
@@ -35,24 +41,28 @@ export function ScreenFailurePanel({ error, onRetry, onBack }: ScreenFailurePane
         aria-labelledby={`${id}-title`}
         aria-describedby={`${id}-message`}
         elevation={24}
-        sx={{ width: '100%', maxWidth: 560 }}
+        style={{ width: '100%', maxWidth: 560 }}
       >
-        <DialogTitle id={`${id}-title`}>{screenFailureTitle}</DialogTitle>
-        <DialogContent>
-          <DialogContentText id={`${id}-message`}>{isCodeLoadFailure(error) ? codeLoadFailureText : screenErrorText}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          {onBack && <Button onClick={onBack}>Back</Button>}
-          <Button
+        <h2 id={`${id}-title`} className="m-dialog-title" style={typographyStyle(theme, 'h6')}>
+          {screenFailureTitle}
+        </h2>
+        <div className="m-dialog-content">
+          <p id={`${id}-message`} style={{ margin: 0, ...typographyStyle(theme, 'body1'), color: palette.textSecondary }}>
+            {isCodeLoadFailure(error) ? codeLoadFailureText : screenErrorText}
+          </p>
+        </div>
+        <div className="m-dialog-actions">
+          {onBack && <TextButton onClick={onBack}>Back</TextButton>}
+          <TextButton
             onClick={() => {
               retryFailedLoads();
               onRetry();
             }}
           >
             Try again
-          </Button>
-        </DialogActions>
+          </TextButton>
+        </div>
       </Paper>
-    </Box>
+    </div>
   );
 }

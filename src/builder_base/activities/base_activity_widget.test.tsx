@@ -167,7 +167,8 @@ describe('BaseActivityWidget', () => {
   ])('app bar elevation for primary colour $primaryColor', ({ primaryColor, shadow }) => {
     const theme = testTheme.copyWith({ primaryColor });
     renderScreen(<BaseActivityWidget model={new TestActivityModel({ theme })} />);
-    expect(appBar().className.includes('MuiPaper-elevation0')).toBe(!shadow);
+    const style = appBar().style;
+    expect(style.boxShadow !== 'none' && style.getPropertyValue('--m-shadow') !== 'none').toBe(shadow);
   });
 
   it.each([

@@ -1,9 +1,10 @@
-import { Typography } from '@mui/material';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { AlertDialog } from '../../../toolkit/dialogs';
 import { HtmlFragment } from '../../../toolkit/html_fragment';
 import { useScreenSize } from '../../../toolkit/media_query';
+import { typographyStyle } from '../../../toolkit/material/typography';
+import { useThemeData } from '../../../toolkit/theme_scope';
 import { decodeLaunchNoticeBody } from './launch_notice_body';
 import type { LaunchNoticeModel } from './launch_notice_model';
 
@@ -51,15 +52,16 @@ export interface AgreementDialogProps {
 export function AgreementDialog({ launchNotice, actions }: AgreementDialogProps) {
   const html = useMemo(() => decodedBody(launchNotice), [launchNotice]);
   const { width } = useScreenSize();
+  const theme = useThemeData();
   return (
     <AlertDialog
       title={launchNotice.title}
       content={
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           {/* As wide as the screen; the dialog's own bounds narrow it. */}
-          <Typography component="div" variant="body1" style={{ ...bodyStyle, width }} data-testid="launch-notice-body">
+          <div style={{ margin: 0, ...typographyStyle(theme, 'body1'), ...bodyStyle, width }} data-testid="launch-notice-body">
             <HtmlFragment html={html} onLinkTap={openNoticeLink} />
-          </Typography>
+          </div>
         </div>
       }
       actions={actions}

@@ -1,9 +1,9 @@
-import { Button } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { ContextKey, Provide, useBuildContext } from '../../../toolkit/build_context';
 import { useOwnedHolder } from '../../state/holder_hooks';
 import { showDialog } from '../../../toolkit/dialogs';
+import { TextButton } from '../../../toolkit/material/text_button';
 import { navigatorOf, useModalRoute, type NavigatorKey } from '../../../toolkit/navigator';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao_impl';
@@ -76,5 +76,5 @@ function LaunchNoticeOkButton() {
     navigatorOf(context).pop(true);
     void context.read(AgreementCubitContextKey).markLaunchNoticeShown();
   };
-  return <Button onClick={onClick}>OK</Button>;
+  return <TextButton onClick={onClick}>OK</TextButton>;
 }

@@ -1,7 +1,9 @@
-import { Button, Typography } from '@mui/material';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { AlertDialog } from '../../../toolkit/dialogs';
 import { navigatorOf, useModalRoute } from '../../../toolkit/navigator';
+import { TextButton } from '../../../toolkit/material/text_button';
+import { typographyStyle } from '../../../toolkit/material/typography';
+import { useThemeData } from '../../../toolkit/theme_scope';
 
 /** The buttons of the rating dialog, in the order they are shown. */
 export type RatingChoice = 'rate' | 'later' | 'no';
@@ -24,6 +26,7 @@ export interface RatingPromptDialogProps {
 export function RatingPromptDialog({ texts, onChoice }: RatingPromptDialogProps) {
   const context = useBuildContext();
   const route = useModalRoute();
+  const theme = useThemeData();
   const choose = (choice: RatingChoice) => {
     if (!route.isCurrent) return;
     onChoice(choice);
@@ -32,17 +35,13 @@ export function RatingPromptDialog({ texts, onChoice }: RatingPromptDialogProps)
   return (
     <AlertDialog
       title={texts.title}
-      content={
-        <Typography component="p" variant="body1" sx={{ m: 0 }}>
-          {texts.message}
-        </Typography>
-      }
+      content={<p style={{ margin: 0, ...typographyStyle(theme, 'body1') }}>{texts.message}</p>}
       contentPadding={24}
       actions={
         <>
-          <Button onClick={() => choose('rate')}>{texts.rateButton}</Button>
-          <Button onClick={() => choose('later')}>{texts.laterButton}</Button>
-          <Button onClick={() => choose('no')}>{texts.noButton}</Button>
+          <TextButton onClick={() => choose('rate')}>{texts.rateButton}</TextButton>
+          <TextButton onClick={() => choose('later')}>{texts.laterButton}</TextButton>
+          <TextButton onClick={() => choose('no')}>{texts.noButton}</TextButton>
         </>
       }
     />

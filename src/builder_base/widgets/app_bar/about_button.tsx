@@ -1,9 +1,9 @@
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { IconButton } from '@mui/material';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { navigatorOf } from '../../../toolkit/navigator';
 import { isRepeatedPress } from '../../../toolkit/press';
+import { IconButton } from '../../../toolkit/material/icon_button';
+import { InfoOutlinedIcon } from '../../../toolkit/material/icons';
 
 export const aboutRoute = '/about';
 
@@ -16,7 +16,6 @@ function AboutIconButton() {
   const context = useBuildContext();
   return (
     <IconButton
-      color="inherit"
       aria-label="About"
       onClick={(event) => {
         if (!isRepeatedPress(event)) pushAboutActivity(context);

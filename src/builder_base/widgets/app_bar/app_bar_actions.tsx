@@ -1,5 +1,3 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton } from '@mui/material';
 import { Fragment, useRef } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { useBuildContext } from '../../../toolkit/build_context';
@@ -10,6 +8,8 @@ import { argbToCss } from '../../../toolkit/theme';
 import { useThemeData } from '../../../toolkit/theme_scope';
 import { useToolkitLocalizations } from '../../../toolkit/localizations';
 import { checkFailedLoad } from '../../../toolkit/failed_loads';
+import { IconButton } from '../../../toolkit/material/icon_button';
+import { MoreVertIcon } from '../../../toolkit/material/icons';
 import { splitActions } from './screen_actions';
 
 /** The menu's code (MUI's menu list), a chunk of its own, fetched while the screen with the button is idle. */
@@ -69,13 +69,7 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   };
 
   return (
-    <IconButton
-      ref={buttonRef}
-      color="inherit"
-      aria-label={useToolkitLocalizations().showMenuTooltip}
-      aria-haspopup="menu"
-      onClick={() => void open()}
-    >
+    <IconButton ref={buttonRef} aria-label={useToolkitLocalizations().showMenuTooltip} aria-haspopup="menu" onClick={() => void open()}>
       <MoreVertIcon />
     </IconButton>
   );

@@ -1,13 +1,17 @@
-import { AppBar, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { textStyleToCss } from '../../../toolkit/text_style_css';
 import { useThemeData } from '../../../toolkit/theme_scope';
+import { materialPalette } from '../../../toolkit/material/palette';
+import { Paper } from '../../../toolkit/material/paper';
+import { argbToCss } from '../../../toolkit/theme';
 import { AppBarActions } from './app_bar_actions';
 import { LeadingButton, useImpliedLeading } from './leading_button';
 
 /** Height of the toolbar row of every app bar. */
 export const toolbarHeight = 56;
+/** An app bar's elevation unless a screen gives its own. */
+const defaultElevation = 4;
 /** The status bar's height, as the device reports it (0 in a plain browser tab). */
 export const statusBarHeight = 'env(safe-area-inset-top, 0px)';
 
@@ -25,13 +29,41 @@ export interface FrameAppBarProps {
 export function FrameAppBar({ title, actions, automaticallyImplyLeading, elevation, flexibleSpace, toolbarOpacity = 1 }: FrameAppBarProps) {
   const leading = useImpliedLeading(automaticallyImplyLeading);
   // The title is drawn in the primary text theme's large title style, like the toolkit's app bar.
-  const titleStyle = textStyleToCss(useThemeData().primaryTextTheme.titleLarge);
+  const theme = useThemeData();
+  const titleStyle = textStyleToCss(theme.primaryTextTheme.titleLarge);
+  const palette = materialPalette(theme);
   return (
-    <AppBar position="relative" elevation={elevation} sx={{ pt: statusBarHeight, height: '100%', justifyContent: 'flex-end' }}>
+    <Paper
+      as="header"
+      square
+      elevation={elevation ?? defaultElevation}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        position: 'relative',
+        paddingTop: statusBarHeight,
+        height: '100%',
+        justifyContent: 'flex-end',
+        backgroundColor: argbToCss(theme.appBarBackgroundColor),
+        color: palette.appBarText,
+        ...(palette.appBarOpaque ? {} : { boxShadow: 'none' }),
+      }}
+    >
       {flexibleSpace && <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</div>}
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 0.5, opacity: toolbarOpacity, position: 'relative' }}
+      <div
+        data-testid="app-bar-toolbar"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: toolbarHeight,
+          height: toolbarHeight,
+          padding: '0 4px',
+          opacity: toolbarOpacity,
+          position: 'relative',
+        }}
       >
         {leading && (
           <div style={{ width: 52, display: 'flex', justifyContent: 'center' }}>
@@ -59,7 +91,7 @@ export function FrameAppBar({ title, actions, automaticallyImplyLeading, elevati
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <AppBarActions actions={actions} />
         </div>
-      </Toolbar>
-    </AppBar>
+      </div>
+    </Paper>
   );
 }

@@ -1,12 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CloseIcon from '@mui/icons-material/Close';
-import MenuIcon from '@mui/icons-material/Menu';
-import { IconButton } from '@mui/material';
 import { useCallback, useSyncExternalStore } from 'react';
 import { useMaybeProvided } from '../../../toolkit/build_context';
 import { ModalRouteContextKey, NavigatorContextKey, PageRoute } from '../../../toolkit/navigator';
 import { useToolkitLocalizations } from '../../../toolkit/localizations';
 import { isRepeatedPress } from '../../../toolkit/press';
+import { IconButton } from '../../../toolkit/material/icon_button';
+import { ArrowBackIcon, CloseIcon, MenuIcon } from '../../../toolkit/material/icons';
 import { DrawerScopeContextKey } from '../drawer/drawer_scope';
 
 export type LeadingKind = 'drawer' | 'back' | 'close' | null;
@@ -30,7 +28,7 @@ export function LeadingButton({ kind }: { kind: Exclude<LeadingKind, null> }) {
   const texts = useToolkitLocalizations();
   if (kind === 'drawer') {
     return (
-      <IconButton color="inherit" edge="start" aria-label={texts.openAppDrawerTooltip} onClick={() => drawer?.open()}>
+      <IconButton edge="start" aria-label={texts.openAppDrawerTooltip} onClick={() => drawer?.open()}>
         <MenuIcon />
       </IconButton>
     );
@@ -39,7 +37,6 @@ export function LeadingButton({ kind }: { kind: Exclude<LeadingKind, null> }) {
   // tap of a double tap would land on the back button of the page below: it is the same press.
   return (
     <IconButton
-      color="inherit"
       edge="start"
       aria-label={kind === 'close' ? texts.closeButtonTooltip : texts.backButtonTooltip}
       onClick={(event) => {

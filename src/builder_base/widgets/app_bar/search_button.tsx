@@ -1,10 +1,10 @@
-import SearchIcon from '@mui/icons-material/Search';
-import { IconButton } from '@mui/material';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { loadActivityTagsMatcher } from '../../services/search/activity_tags_search_repository';
 import { OpenSearchBarEvent } from '../../services/search/search_bar_event';
 import { useBuildContext, type BuildContext } from '../../../toolkit/build_context';
 import { DeferredTooltip } from '../../../toolkit/deferred_tooltip';
+import { IconButton } from '../../../toolkit/material/icon_button';
+import { SearchIcon } from '../../../toolkit/material/icons';
 import { SearchBarBlocContextKey } from './search_seam';
 
 function openSearchBar(context: BuildContext): void {
@@ -18,7 +18,7 @@ function SearchIconButton() {
   const context = useBuildContext();
   return (
     <DeferredTooltip title="Search">
-      <IconButton color="inherit" aria-label="Search" onClick={() => openSearchBar(context)}>
+      <IconButton aria-label="Search" onClick={() => openSearchBar(context)}>
         <SearchIcon />
       </IconButton>
     </DeferredTooltip>

@@ -1,9 +1,9 @@
-import { Typography } from '@mui/material';
 import { Suspense, useEffect, useRef } from 'react';
 import { useHolderState } from '../../state/holder_hooks';
 import { useProvided } from '../../../toolkit/build_context';
 import { ErrorBoundary } from '../../../toolkit/error_boundary';
 import { textStyleToCss } from '../../../toolkit/text_style_css';
+import { typographyStyle } from '../../../toolkit/material/typography';
 import { preloadable, useLoadedWhenIdle } from '../../../toolkit/preloadable';
 import { retryFailedLoads } from '../../../toolkit/failed_loads';
 import { useThemeData } from '../../../toolkit/theme_scope';
@@ -36,7 +36,8 @@ export function SearchResultsSlot({ variant }: { variant: 'dashboard' | 'plain' 
 /** The panel's code could not be fetched: said as a failed search is; the next query tries again. */
 function ResultsCodeMissing({ reset }: { reset: () => void }) {
   const state = useHolderState(useProvided(SearchQueryCubitContextKey));
-  const titleSmall = textStyleToCss(useThemeData().textTheme.titleSmall);
+  const theme = useThemeData();
+  const titleSmall = textStyleToCss(theme.textTheme.titleSmall);
   const shownFor = useRef(state);
   useEffect(() => {
     if (state === shownFor.current) return;
@@ -45,7 +46,7 @@ function ResultsCodeMissing({ reset }: { reset: () => void }) {
   }, [state, reset]);
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 16 }}>
-      <Typography style={titleSmall}>Error retrieving search data</Typography>
+      <p style={{ margin: 0, ...typographyStyle(theme, 'body1'), ...titleSmall }}>Error retrieving search data</p>
     </div>
   );
 }

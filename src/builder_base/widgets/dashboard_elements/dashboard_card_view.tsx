@@ -1,9 +1,9 @@
-import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { useBuildContext } from '../../../toolkit/build_context';
 import { textStyleToCss } from '../../../toolkit/text_style_css';
 import { useFlowPress } from '../../../toolkit/press';
+import { Pressable } from '../../../toolkit/material/pressable';
 import { argbToCss } from '../../../toolkit/theme';
 import { useThemeData } from '../../../toolkit/theme_scope';
 import type { DashboardCard } from './dashboard_card';
@@ -35,16 +35,16 @@ export function DashboardCardView({ card, overlay }: { card: DashboardCard; over
       data-card-key={card.key}
       style={{ position: 'absolute', top: margin.top, right: margin.right, bottom: margin.bottom, left: margin.left }}
     >
-      <ButtonBase
+      <Pressable
         focusRipple
         onClick={onPress}
-        sx={{
+        style={{
           position: 'absolute',
           inset: 0,
           display: 'block',
-          textAlign: 'left',
+          textAlign: 'start',
           overflow: 'hidden',
-          borderRadius: `${card.borderRadius}px`,
+          borderRadius: card.borderRadius,
           backgroundColor: argbToCss(theme.cardColor),
           // Clips the picture and the ripple to the rounded shape, anti-aliased.
           isolation: 'isolate',
@@ -78,7 +78,7 @@ export function DashboardCardView({ card, overlay }: { card: DashboardCard; over
           <span style={{ ...textStyleToCss(card.titleStyle), lineHeight: 1.2, overflowWrap: 'anywhere' }}>{card.title}</span>
           <span style={{ height: 2.5 }} />
         </span>
-      </ButtonBase>
+      </Pressable>
       {overlay}
     </div>
   );

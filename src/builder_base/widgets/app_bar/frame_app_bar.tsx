@@ -10,8 +10,11 @@ import { LeadingButton, useImpliedLeading } from './leading_button';
 
 /** Height of the toolbar row of every app bar. */
 export const toolbarHeight = 56;
-/** An app bar's elevation unless a screen gives its own. */
-const defaultElevation = 4;
+/**
+ * An app bar's elevation unless a screen gives its own: a sheet's default of 1, which is what
+ * MUI's app bar drew when handed no elevation, so the screens look as they always have.
+ */
+const defaultElevation = 1;
 /** The status bar's height, as the device reports it (0 in a plain browser tab). */
 export const statusBarHeight = 'env(safe-area-inset-top, 0px)';
 

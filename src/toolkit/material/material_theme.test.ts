@@ -1,4 +1,4 @@
-import { emphasize } from '@mui/system/colorManipulator';
+import { emphasize } from '@mui/material/styles';
 import { lightScheme } from '../../testing/theme_fixtures';
 import { toMuiTheme } from '../mui_theme';
 import { ThemeData } from '../theme';

@@ -98,13 +98,12 @@ describe.each<[string, (onClick: () => void, disabled: boolean) => ReactElement]
   });
 });
 
-it('gives a text button the theme colour, unless it is told its own', () => {
-  render(
-    <>
-      <TextButton>Open</TextButton>
-      <TextButton color="rgb(1, 2, 3)">Close</TextButton>
-    </>,
-  );
-  expect(button().style.getPropertyValue('--m-button-color')).toBe('rgba(33, 150, 243, 1)');
-  expect(screen.getByRole('button', { name: 'Close' }).style.getPropertyValue('--m-button-color')).toBe('rgb(1, 2, 3)');
+it.each([
+  [undefined, 'rgba(33, 150, 243, 1)'],
+  ['rgb(1, 2, 3)', 'rgb(1, 2, 3)'],
+  // Left unset, so the label takes the colour around it (a toast's action).
+  ['inherit', ''],
+])('gives a text button told the colour %s the label colour "%s"', (color, expected) => {
+  render(<TextButton color={color}>Open</TextButton>);
+  expect(button().style.getPropertyValue('--m-button-color')).toBe(expected);
 });

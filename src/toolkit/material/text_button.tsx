@@ -7,7 +7,7 @@ import { typographyStyle } from './typography';
 export interface TextButtonProps extends Omit<PressableProps, 'centreRipple'> {
   /** Small: 4 × 5 px around a 13 px label, as a toast's action. */
   size?: 'medium' | 'small';
-  /** The label's colour; the theme's primary colour when left out. */
+  /** The label's colour (a CSS colour, or `inherit`); the theme's primary colour when left out. */
   color?: string;
 }
 
@@ -18,7 +18,8 @@ export function TextButton({ size = 'medium', color, className, style, ...rest }
   const look: CSSProperties = {
     ...typographyStyle(theme, 'button'),
     ...(size === 'small' ? { fontSize: '0.8125rem' } : {}),
-    ['--m-button-color' as string]: color ?? palette.primary,
+    // A custom property set to "inherit" would inherit the property, not the colour: left unset instead.
+    ...(color === 'inherit' ? {} : { ['--m-button-color' as string]: color ?? palette.primary }),
     ['--m-hover-color' as string]: palette.primaryHover,
     ['--m-disabled-color' as string]: palette.disabled,
     ...style,

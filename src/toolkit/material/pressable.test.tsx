@@ -65,6 +65,18 @@ describe('the press ripple', () => {
     expect(ripples()).toHaveLength(0);
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with a focus ripple %s, Space held on the focused surface draws %i ripples, which fade when it is let go', (focusRipple, count) => {
+    render(<Pressable focusRipple={focusRipple}>Open</Pressable>);
+    fireEvent.keyDown(button(), { key: ' ' });
+    fireEvent.keyDown(button(), { key: ' ', repeat: true });
+    expect(ripples()).toHaveLength(count);
+    fireEvent.keyUp(button(), { key: ' ' });
+    expect(leaving()).toHaveLength(count);
+  });
+
   it("still calls the caller's own pointer handlers", () => {
     const down = vi.fn();
     const up = vi.fn();

@@ -26,6 +26,8 @@ export function Pressable({
   onPointerCancel,
   onFocus,
   onBlur,
+  onKeyDown,
+  onKeyUp,
   ref,
   ...rest
 }: PressableProps) {
@@ -93,7 +95,19 @@ export function Pressable({
         if (focusRipple && box)
           layer.current!.style.setProperty('--m-pulse-size', `${Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3)}px`);
       }}
-      onBlur={onBlur}
+      onBlur={(event) => {
+        onBlur?.(event);
+        if (layer.current) stopRipples(layer.current);
+      }}
+      onKeyDown={(event) => {
+        onKeyDown?.(event);
+        // Space presses a focused surface from the keyboard: its ripple starts in the middle.
+        if (focusRipple && event.key === ' ' && !event.repeat && layer.current) startRipple(layer.current, 0, 0, true);
+      }}
+      onKeyUp={(event) => {
+        onKeyUp?.(event);
+        if (event.key === ' ' && layer.current) stopRipples(layer.current);
+      }}
       {...rest}
     >
       {children}

@@ -1,5 +1,9 @@
-import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Paper } from '@mui/material';
 import { useId } from 'react';
+import { materialPalette } from '../../toolkit/material/palette';
+import { Paper } from '../../toolkit/material/paper';
+import { TextButton } from '../../toolkit/material/text_button';
+import { typographyStyle } from '../../toolkit/material/typography';
+import { useThemeData } from '../../toolkit/theme_scope';
 
 export interface ContentFailureDialogProps {
   title: string;
@@ -11,32 +15,36 @@ export interface ContentFailureDialogProps {
 /** An alert-style failure panel drawn in place of a screen's content; not a modal route. */
 export function ContentFailureDialog({ title, message, onRetry }: ContentFailureDialogProps) {
   const id = useId();
+  const theme = useThemeData();
   const hasMessage = message !== undefined && message !== null && message !== '';
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 5, boxSizing: 'border-box' }}>
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 40, boxSizing: 'border-box' }}>
       <Paper
         role="alertdialog"
         aria-labelledby={`${id}-title`}
         aria-describedby={hasMessage ? `${id}-message` : undefined}
         elevation={24}
-        sx={{ width: '100%', maxWidth: 560 }}
+        style={{ width: '100%', maxWidth: 560 }}
       >
-        <DialogTitle id={`${id}-title`}>{title}</DialogTitle>
+        <h2 id={`${id}-title`} className="m-dialog-title" style={typographyStyle(theme, 'h6')}>
+          {title}
+        </h2>
         {hasMessage && (
-          <DialogContent>
-            <DialogContentText id={`${id}-message`} sx={{ whiteSpace: 'pre-line' }}>
+          <div className="m-dialog-content">
+            <p
+              id={`${id}-message`}
+              style={{ margin: 0, whiteSpace: 'pre-line', ...typographyStyle(theme, 'body1'), color: materialPalette(theme).textSecondary }}
+            >
               {message}
-            </DialogContentText>
-          </DialogContent>
+            </p>
+          </div>
         )}
         {onRetry && (
-          <DialogActions>
-            <Button onClick={onRetry} sx={{ textTransform: 'none' }}>
-              Try again
-            </Button>
-          </DialogActions>
+          <div className="m-dialog-actions">
+            <TextButton onClick={onRetry}>Try again</TextButton>
+          </div>
         )}
       </Paper>
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
-import { Box, CircularProgress, Paper } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLatest } from '../../foundation/latest';
+import { Paper } from '../../toolkit/material/paper';
+import { Spinner } from '../../toolkit/material/spinner';
 
 /** Indicator travel, in pixels, at which a release starts the refresh. */
 export const refreshTriggerDistance = 64;
@@ -172,12 +173,12 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
   return (
     <div style={frameStyle}>
       {pullHandle && (
-        <Box
+        <div
           ref={handleRef}
           role="presentation"
           data-testid="pull-handle"
           title="Pull down to reload"
-          sx={{
+          style={{
             height: 18,
             flexShrink: 0,
             display: 'flex',
@@ -188,15 +189,15 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
             background: 'rgba(0, 0, 0, 0.04)',
           }}
         >
-          <Box sx={{ width: 36, height: 4, borderRadius: 2, background: 'rgba(0, 0, 0, 0.25)' }} />
-        </Box>
+          <div style={{ width: 36, height: 4, borderRadius: 2, background: 'rgba(0, 0, 0, 0.25)' }} />
+        </div>
       )}
       <div ref={setRef} style={scrollerStyle}>
         {children}
       </div>
       {visible && (
-        <Box
-          sx={{
+        <div
+          style={{
             position: 'absolute',
             top: 0,
             left: '50%',
@@ -208,18 +209,17 @@ export function PullToRefresh({ onRefresh, scrollRef, children, label = 'Refresh
         >
           <Paper
             elevation={2}
-            sx={{ width: 40, height: 40, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{ width: 40, height: 40, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <CircularProgress
+            <Spinner
               size={24}
               thickness={4.5}
-              aria-label={label}
-              variant={refreshing ? 'indeterminate' : 'determinate'}
+              label={label}
               value={refreshing ? undefined : Math.min(100, (travel / refreshTriggerDistance) * 80)}
-              sx={{ opacity: refreshing || armed ? 1 : 0.6 }}
+              style={{ opacity: refreshing || armed ? 1 : 0.6 }}
             />
           </Paper>
-        </Box>
+        </div>
       )}
     </div>
   );

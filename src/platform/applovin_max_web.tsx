@@ -13,7 +13,7 @@ import { maxBannerSizes } from './applovin_max';
 import { showOverlay, type OverlayHost } from './overlay_host';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
-import { TestBannerAd } from './test_mode/banner_ad';
+import { errorText, testBannerAd, type TestBannerAdSource } from './test_mode/banner_ad_code';
 import { testInterstitialView, type TestInterstitialView, type TestInterstitialViewSource } from './test_mode/interstitial_view';
 import { appLovinLateInitMs, appLovinTestMode, type AppLovinTestMode } from './test_mode/settings';
 
@@ -40,6 +40,7 @@ export interface WebAppLovinMaxOptions {
   /** The browser's region, for the configuration's country code. */
   countryCode?: () => string;
   interstitialView?: TestInterstitialViewSource;
+  bannerAd?: TestBannerAdSource;
 }
 
 function browserCountryCode(): string {
@@ -61,6 +62,7 @@ export class WebAppLovinMax implements AppLovinMax {
   private readonly _overlays: OverlayHost;
   private readonly _countryCode: () => string;
   private readonly _interstitialView: TestInterstitialViewSource;
+  private readonly _bannerAd: TestBannerAdSource;
   private _listener: MaxInterstitialListener | null = null;
   private _configuration: MaxConfiguration | null = null;
   private _starting: Promise<MaxConfiguration | null> | null = null;
@@ -76,6 +78,7 @@ export class WebAppLovinMax implements AppLovinMax {
     this._overlays = options.overlays ?? showOverlay;
     this._countryCode = options.countryCode ?? browserCountryCode;
     this._interstitialView = options.interstitialView ?? testInterstitialView;
+    this._bannerAd = options.bannerAd ?? testBannerAd;
   }
 
   initialize(sdkKey: string): Promise<MaxConfiguration | null> {
@@ -169,7 +172,7 @@ export class WebAppLovinMax implements AppLovinMax {
   }
 
   readonly BannerView = (props: MaxBannerViewProps) => (
-    <WebMaxBannerView {...props} preferences={this._preferences} settings={this._settings} />
+    <WebMaxBannerView {...props} preferences={this._preferences} settings={this._settings} bannerAd={this._bannerAd} />
   );
 
   // The listener is looked up when the event arrives: the last registration wins.
@@ -192,7 +195,8 @@ function WebMaxBannerView({
   listener,
   preferences,
   settings,
-}: MaxBannerViewProps & { preferences: PreferencesService; settings: () => AppLovinTestMode }) {
+  bannerAd,
+}: MaxBannerViewProps & { preferences: PreferencesService; settings: () => AppLovinTestMode; bannerAd: TestBannerAdSource }) {
   const [banner, setBanner] = useState<ShownBanner | null>(null);
   const latestListener = useLatest(listener);
   const size = maxBannerSizes[adFormat];
@@ -202,17 +206,29 @@ function WebMaxBannerView({
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let serial = 0;
+    // The banner's drawing is fetched while the first banner loads.
+    void bannerAd.preload();
     const loadNext = (delay: number) => {
       timer = setTimeout(() => {
         if (!mode.bannerFill || !adUnitId) {
           latestListener().onAdLoadFailed(adUnitId, maxError(adUnitId ? 'noFill' : 'invalidAdUnitId'));
         } else {
-          void readStoredConsent(preferences).then((consent) => {
-            if (!active) return;
-            serial++;
-            setBanner({ serial, consent });
-            latestListener().onAdLoaded({ adUnitId, networkName: mode.networkName });
-          });
+          // Loaded only once it can be drawn: without its drawing the banner fails to load.
+          void Promise.all([readStoredConsent(preferences), bannerAd.load()]).then(
+            ([consent]) => {
+              if (!active) return;
+              serial++;
+              setBanner({ serial, consent });
+              latestListener().onAdLoaded({ adUnitId, networkName: mode.networkName });
+            },
+            (error: unknown) => {
+              if (!active) return;
+              latestListener().onAdLoadFailed(adUnitId, {
+                code: 'adLoadFailed',
+                message: `The test banner could not be drawn: ${errorText(error)}`,
+              });
+            },
+          );
         }
         // With automatic refresh the view tries again after a failure too, as the SDK does.
         if (isAutoRefreshEnabled) loadNext(mode.bannerRefreshMs);
@@ -223,12 +239,13 @@ function WebMaxBannerView({
       active = false;
       clearTimeout(timer);
     };
-  }, [adUnitId, isAutoRefreshEnabled, preferences, settings, latestListener]);
+  }, [adUnitId, isAutoRefreshEnabled, preferences, settings, latestListener, bannerAd]);
 
   const ad: MaxAd = { adUnitId, networkName: settings().networkName };
+  const TestBannerAd = bannerAd.value;
   return (
     <div style={{ width: size.width, maxWidth: '100%', height: size.height }} data-testid="applovin-banner-view">
-      {banner && (
+      {banner && TestBannerAd && (
         <TestBannerAd
           network="AppLovin MAX"
           consent={banner.consent}

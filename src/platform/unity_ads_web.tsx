@@ -3,7 +3,7 @@ import { useLatest } from '../foundation/latest';
 import { showOverlay, type OverlayHost } from './overlay_host';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
-import { TestBannerAd } from './test_mode/banner_ad';
+import { errorText, testBannerAd, type TestBannerAdSource } from './test_mode/banner_ad_code';
 import { testInterstitialView, type TestInterstitialView, type TestInterstitialViewSource } from './test_mode/interstitial_view';
 import { unityTestMode, type UnityTestMode } from './test_mode/settings';
 import type {
@@ -37,6 +37,7 @@ export interface WebUnityAdsOptions {
   settings?: () => UnityTestMode;
   overlays?: OverlayHost;
   interstitialView?: TestInterstitialViewSource;
+  bannerAd?: TestBannerAdSource;
 }
 
 /**
@@ -49,6 +50,7 @@ export class WebUnityAds implements UnityAds {
   private readonly _settings: () => UnityTestMode;
   private readonly _overlays: OverlayHost;
   private readonly _interstitialView: TestInterstitialViewSource;
+  readonly bannerAd: TestBannerAdSource;
   private _init: InitState = 'none';
   private _waitingForInit: Array<(ready: boolean) => void> = [];
   private readonly _loaded = new Map<string, { consent: boolean | null }>();
@@ -62,6 +64,7 @@ export class WebUnityAds implements UnityAds {
     this._settings = options.settings ?? unityTestMode;
     this._overlays = options.overlays ?? showOverlay;
     this._interstitialView = options.interstitialView ?? testInterstitialView;
+    this.bannerAd = options.bannerAd ?? testBannerAd;
   }
 
   init({ gameId, onComplete, onFailed }: UnityAdsInitOptions): void {
@@ -197,6 +200,8 @@ function WebUnityBannerView({
     const fail = (error: 'native' | 'noFill', message: string) => {
       if (active) reactions().onFailed?.(placementId, error, message);
     };
+    // The banner's drawing is fetched while the banner loads.
+    void network.bannerAd.preload();
     if (!network.startRequested) {
       queueMicrotask(() => fail('native', 'Unity Ads is not initialized'));
     } else {
@@ -205,12 +210,16 @@ function WebUnityBannerView({
         const settings = network.settings;
         timer = setTimeout(() => {
           if (!settings.bannerFill || !placementId) return fail('noFill', 'No test banner is available (test mode)');
-          void network.consent.then((given) => {
-            if (!active) return;
-            setConsent(given);
-            reactions().onLoad?.(placementId);
-            reactions().onShown?.(placementId);
-          });
+          // Loaded only once it can be drawn: without its drawing the banner fails to load.
+          void Promise.all([network.consent, network.bannerAd.load()]).then(
+            ([given]) => {
+              if (!active) return;
+              setConsent(given);
+              reactions().onLoad?.(placementId);
+              reactions().onShown?.(placementId);
+            },
+            (error: unknown) => fail('native', `The test banner could not be drawn: ${errorText(error)}`),
+          );
         }, settings.bannerDelayMs);
       });
     }
@@ -220,9 +229,10 @@ function WebUnityBannerView({
     };
   }, [network, placementId, reactions]);
 
+  const TestBannerAd = network.bannerAd.value;
   return (
     <div style={{ width: size.width, maxWidth: '100%', height: size.height }} data-testid="unity-banner-view">
-      {consent !== undefined && (
+      {consent !== undefined && TestBannerAd && (
         <TestBannerAd
           network="Unity Ads"
           consent={consent}

@@ -8,8 +8,10 @@ export const webTempDirectoryPath = '/CACHE';
 
 const missing = () => new Error('File does not exist.');
 
-const fetchIndexedDbStore = (): Promise<TempFileStore> =>
-  import('./temp_file_store_web').then((module) => new module.IndexedDbTempFileStore());
+/** The code of the browser's store, a chunk of its own; start-up preloads it once the first screen is drawn. */
+export const indexedDbStoreCode = lazyModule(() => import('./temp_file_store_web'));
+
+const fetchIndexedDbStore = (): Promise<TempFileStore> => indexedDbStoreCode.load().then((module) => new module.IndexedDbTempFileStore());
 
 /**
  * A store whose code is fetched on the first file operation: no first screen writes a file. An

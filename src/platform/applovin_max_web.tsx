@@ -10,7 +10,8 @@ import type {
   MaxInterstitialListener,
 } from './applovin_max';
 import { maxBannerSizes } from './applovin_max';
-import { showOverlay, type OverlayHost } from './overlay_host';
+import type { OverlayHost } from './overlay_host';
+import { withOverlayHost } from './overlay_host_code';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
 import { errorText, testBannerAd, type TestBannerAdSource } from './test_mode/banner_ad_code';
@@ -59,7 +60,7 @@ function browserCountryCode(): string {
  */
 export class WebAppLovinMax implements AppLovinMax {
   private readonly _settings: () => AppLovinTestMode;
-  private readonly _overlays: OverlayHost;
+  private readonly _overlays: OverlayHost | undefined;
   private readonly _countryCode: () => string;
   private readonly _interstitialView: TestInterstitialViewSource;
   private readonly _bannerAd: TestBannerAdSource;
@@ -75,7 +76,7 @@ export class WebAppLovinMax implements AppLovinMax {
     options: WebAppLovinMaxOptions = {},
   ) {
     this._settings = options.settings ?? appLovinTestMode;
-    this._overlays = options.overlays ?? showOverlay;
+    this._overlays = options.overlays;
     this._countryCode = options.countryCode ?? browserCountryCode;
     this._interstitialView = options.interstitialView ?? testInterstitialView;
     this._bannerAd = options.bannerAd ?? testBannerAd;
@@ -144,8 +145,8 @@ export class WebAppLovinMax implements AppLovinMax {
     this._loaded.delete(adUnitId);
     if (this._settings().displayFails) return fail('adDisplayFailed');
     this._showing = true;
-    const present = (View: TestInterstitialView) => {
-      const overlay = this._overlays(
+    const present = (View: TestInterstitialView, overlays: OverlayHost) => {
+      const overlay = overlays(
         <View
           network="AppLovin MAX"
           consent={loaded.consent}
@@ -160,11 +161,15 @@ export class WebAppLovinMax implements AppLovinMax {
         'applovin-interstitial',
       );
     };
-    // Shown before the idle preload got the ad's code, it is fetched now; without it the display fails.
-    this._interstitialView.withView(present, () => {
+    const unavailable = () => {
       this._showing = false;
       fail('adDisplayFailed');
-    });
+    };
+    // Shown before the idle preload got the ad's code, it is fetched now; without it the display fails.
+    this._interstitialView.withView(
+      (View) => withOverlayHost(this._overlays, (overlays) => present(View, overlays), unavailable),
+      unavailable,
+    );
   }
 
   setInterstitialListener(listener: MaxInterstitialListener): void {

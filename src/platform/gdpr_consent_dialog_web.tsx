@@ -1,7 +1,8 @@
 import { lazyModule } from '../foundation/lazy_module';
 import type { DeveloperLog } from './developer_log';
 import type { ConsentDialogResult, GdprConsentDialogService } from './gdpr_consent_dialog';
-import { showOverlay, type OverlayHost } from './overlay_host';
+import type { OverlayHost } from './overlay_host';
+import { overlayHostCode } from './overlay_host_code';
 import type { PreferencesService, PreferencesStore } from './preferences';
 import { consentPreferenceKey } from './stored_consent';
 import { consentTestMode, type ConsentTestMode } from './test_mode/settings';
@@ -40,7 +41,7 @@ export interface WebGdprConsentDialogOptions {
  */
 export class WebGdprConsentDialog implements GdprConsentDialogService {
   private readonly _settings: () => ConsentTestMode;
-  private readonly _overlays: OverlayHost;
+  private readonly _overlays: OverlayHost | undefined;
   private readonly _log: DeveloperLog | undefined;
   private readonly _loadView: () => Promise<ConsentDialogViewModule>;
   private _pending: Promise<ConsentDialogResult> | null = null;
@@ -51,9 +52,12 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
     options: WebGdprConsentDialogOptions = {},
   ) {
     this._settings = options.settings ?? consentTestMode;
-    this._overlays = options.overlays ?? showOverlay;
+    this._overlays = options.overlays;
     this._log = options.log;
-    this._loadView = options.loadView ?? (() => consentDialogView.load());
+    const loadView = options.loadView ?? (() => consentDialogView.load());
+    // The page's overlay host is a chunk of its own too: fetched with the form, so the form has
+    // both or neither.
+    this._loadView = () => Promise.all([loadView(), this._overlays ?? overlayHostCode.load()]).then(([view]) => view);
   }
 
   showConsentDialogIfRequired(): Promise<ConsentDialogResult> {
@@ -127,7 +131,9 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
       };
       const onBack = () => finish(null);
       if (dismissible) window.addEventListener('popstate', onBack);
-      const overlay = this._overlays(
+      // Loaded with the form (see the constructor).
+      const overlays = this._overlays ?? overlayHostCode.value!.showOverlay;
+      const overlay = overlays(
         <ConsentDialogView current={current} onAnswer={finish} onDismiss={dismissible ? () => finish(null) : undefined} />,
         'consent-dialog',
         { trapFocus: false },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useLatest } from '../foundation/latest';
-import { showOverlay, type OverlayHost } from './overlay_host';
+import type { OverlayHost } from './overlay_host';
+import { withOverlayHost } from './overlay_host_code';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
 import { errorText, testBannerAd, type TestBannerAdSource } from './test_mode/banner_ad_code';
@@ -48,7 +49,7 @@ export interface WebUnityAdsOptions {
  */
 export class WebUnityAds implements UnityAds {
   private readonly _settings: () => UnityTestMode;
-  private readonly _overlays: OverlayHost;
+  private readonly _overlays: OverlayHost | undefined;
   private readonly _interstitialView: TestInterstitialViewSource;
   readonly bannerAd: TestBannerAdSource;
   private _init: InitState = 'none';
@@ -62,7 +63,7 @@ export class WebUnityAds implements UnityAds {
     options: WebUnityAdsOptions = {},
   ) {
     this._settings = options.settings ?? unityTestMode;
-    this._overlays = options.overlays ?? showOverlay;
+    this._overlays = options.overlays;
     this._interstitialView = options.interstitialView ?? testInterstitialView;
     this.bannerAd = options.bannerAd ?? testBannerAd;
   }
@@ -131,8 +132,8 @@ export class WebUnityAds implements UnityAds {
     const settings = this._settings();
     if (settings.showError !== 'none') return fail(settings.showError);
     this._showing = true;
-    const present = (View: TestInterstitialView) => {
-      const overlay = this._overlays(
+    const present = (View: TestInterstitialView, overlays: OverlayHost) => {
+      const overlay = overlays(
         <View
           network="Unity Ads"
           consent={loaded.consent}
@@ -149,11 +150,15 @@ export class WebUnityAds implements UnityAds {
         'unity-interstitial',
       );
     };
-    // Shown before the idle preload got the ad's code, it is fetched now; without it the show fails.
-    this._interstitialView.withView(present, () => {
+    const unavailable = () => {
       this._showing = false;
       fail('internalError');
-    });
+    };
+    // Shown before the idle preload got the ad's code, it is fetched now; without it the show fails.
+    this._interstitialView.withView(
+      (View) => withOverlayHost(this._overlays, (overlays) => present(View, overlays), unavailable),
+      unavailable,
+    );
   }
 
   readonly BannerView = (props: UnityBannerViewProps) => <WebUnityBannerView {...props} network={this} />;

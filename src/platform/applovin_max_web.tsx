@@ -14,7 +14,7 @@ import type { OverlayHost } from './overlay_host';
 import { withOverlayHost } from './overlay_host_code';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
-import { errorText, testBannerAd, type TestBannerAdSource } from './test_mode/banner_ad_code';
+import { errorText, preloadWhenReleased, testBannerAd, type TestBannerAdSource } from './test_mode/banner_ad_code';
 import { testInterstitialView, type TestInterstitialView, type TestInterstitialViewSource } from './test_mode/interstitial_view';
 import { appLovinLateInitMs, appLovinTestMode, type AppLovinTestMode } from './test_mode/settings';
 
@@ -211,8 +211,7 @@ function WebMaxBannerView({
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let serial = 0;
-    // The banner's drawing is fetched while the first banner loads.
-    void bannerAd.preload();
+    preloadWhenReleased(bannerAd);
     const loadNext = (delay: number) => {
       timer = setTimeout(() => {
         if (!mode.bannerFill || !adUnitId) {

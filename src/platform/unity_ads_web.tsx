@@ -4,7 +4,7 @@ import type { OverlayHost } from './overlay_host';
 import { withOverlayHost } from './overlay_host_code';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
-import { errorText, testBannerAd, type TestBannerAdSource } from './test_mode/banner_ad_code';
+import { errorText, preloadWhenReleased, testBannerAd, type TestBannerAdSource } from './test_mode/banner_ad_code';
 import { testInterstitialView, type TestInterstitialView, type TestInterstitialViewSource } from './test_mode/interstitial_view';
 import { unityTestMode, type UnityTestMode } from './test_mode/settings';
 import type {
@@ -205,8 +205,7 @@ function WebUnityBannerView({
     const fail = (error: 'native' | 'noFill', message: string) => {
       if (active) reactions().onFailed?.(placementId, error, message);
     };
-    // The banner's drawing is fetched while the banner loads.
-    void network.bannerAd.preload();
+    preloadWhenReleased(network.bannerAd);
     if (!network.startRequested) {
       queueMicrotask(() => fail('native', 'Unity Ads is not initialized'));
     } else {

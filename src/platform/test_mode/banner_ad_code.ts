@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyModule, type LazyModule } from '../../foundation/lazy_module';
+import { deferredSdks } from '../deferred_sdks';
 import type { TestBannerAdProps } from './banner_ad';
 
 export type TestBannerAdView = ComponentType<TestBannerAdProps>;
@@ -8,11 +9,18 @@ export type TestBannerAdView = ComponentType<TestBannerAdProps>;
 export type TestBannerAdSource = Pick<LazyModule<TestBannerAdView>, 'load' | 'preload' | 'value'>;
 
 /**
- * The test banners' drawing, a chunk of its own: no first screen shows a banner. A banner view
- * starts the fetch when it is placed and reports its banner loaded only once the drawing is
- * there; a fetch that failed is tried again by the next load.
+ * The test banners' drawing, a chunk of its own: no first frame shows a banner (a test banner
+ * loads for a while first). A banner view has it fetched once start-up releases the deferred code,
+ * or at the latest when its banner has loaded, and reports the banner loaded only once the drawing
+ * is there; a fetch that failed is tried again by the next load.
  */
 export const testBannerAd: TestBannerAdSource = lazyModule(() => import('./banner_ad').then((module) => module.TestBannerAd));
+
+/** Fetches the drawing once start-up has released the deferred code, unless it is there already. */
+export function preloadWhenReleased(source: TestBannerAdSource): void {
+  if (source.value) return;
+  void deferredSdks.whenReleased().then(() => source.preload());
+}
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

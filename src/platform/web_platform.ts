@@ -22,6 +22,7 @@ import { wallpaperTestModeOn } from './test_mode/settings';
 import { createWebAppUpdates } from './app_updates_web';
 import { lazyHandOverWallpaperService, lazyShareSheet, lazySystemWallpaperService, lazyWebView } from './lazy_services';
 import { deferredSdks } from './deferred_sdks';
+import { idleAfterPaint } from '../foundation/idle_after_paint';
 
 export interface WebPlatformSettings {
   firebase: FirebaseOptions;
@@ -50,13 +51,17 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
         import('./wallpaper_service_web').then((module) => module.createWebWallpaperService(tempDirectory)),
       );
   // A share must come soon after the tap that asked for it (the browser forgets the tap): the code
-  // a share or a saved picture needs is fetched once the first screen is drawn, not at the tap.
-  void deferredSdks.whenReleased().then(() => {
-    void indexedDbStoreCode.preload();
-    void assetDownloadCode.preload();
-    void shareSheet.preload();
-    if (wallpaperService.kind === 'handOver') void wallpaperService.preload();
-  });
+  // a share or a saved picture needs is fetched ahead, after the deferred SDKs, in the idle time
+  // after the next paint (a screen a tap is opening is drawn first).
+  void deferredSdks
+    .whenReleased()
+    .then(() => idleAfterPaint())
+    .then(() => {
+      void indexedDbStoreCode.preload();
+      void assetDownloadCode.preload();
+      void shareSheet.preload();
+      if (wallpaperService.kind === 'handOver') void wallpaperService.preload();
+    });
   return {
     preferences,
     tempDirectory,

@@ -14,7 +14,7 @@ import { installPlatform, platform } from '../platform/platform';
 import { ensureInitialized, runApp } from '../toolkit/binding';
 import { Provide } from '../toolkit/build_context';
 import { silenceDebugPrint } from '../toolkit/debug_print';
-import { whenIdle } from '../foundation/idle';
+import { setIdleScheduler, whenIdle } from '../foundation/idle';
 import { setFailedLoadCheck } from '../toolkit/failed_loads';
 import { setUncaughtErrorHandler } from '../foundation/uncaught_error';
 import { runsInNativeShell } from '../platform/native_shell';
@@ -25,6 +25,7 @@ import { instanceSettings } from './instance_settings';
 import * as config from './config';
 import { configureErrorReportingScope, errorReportingOptions } from './error_reporting_setup';
 import { MyApp } from './my_app';
+import { startUpIdleScheduler } from './start_up_idle_scheduler';
 
 /** What start-up calls that is not its own; tests replace these. */
 export interface StartupHooks {
@@ -53,6 +54,7 @@ export const webStartupHooks: StartupHooks = {
 
 /** The entry point. */
 export function main(): Promise<AppModel> {
+  setIdleScheduler(startUpIdleScheduler(deferredSdks));
   return startApp(webStartupHooks);
 }
 

@@ -13,7 +13,8 @@ export type IdleScheduler = (task: IdleTask, options: Required<IdleOptions>) => 
 
 const defaults: Required<IdleOptions> = { timeoutMs: 1500, fallbackDelayMs: 200 };
 
-const whenBrowserIdle: IdleScheduler = (task, { timeoutMs, fallbackDelayMs }) => {
+/** The browser's own idle callbacks (a timer where there are none). */
+export const whenBrowserIdle: IdleScheduler = (task, { timeoutMs, fallbackDelayMs }) => {
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(task, { timeout: timeoutMs });
     return () => cancelIdleCallback(handle);

@@ -6,6 +6,9 @@ import { consentPreferenceKey } from './stored_consent';
 import { appLovinTestMode, type AppLovinTestMode } from './test_mode/settings';
 import { FakePreferences } from './testing/fake_preferences';
 import { TestInterstitialAd } from './test_mode/interstitial_ad';
+import { TestBannerAd } from './test_mode/banner_ad';
+import { readyTestBannerAd, type TestBannerAdSource } from './test_mode/banner_ad_code';
+import { lazyModule } from '../foundation/lazy_module';
 import { lazyTestInterstitialView, readyTestInterstitialView, type TestInterstitialViewSource } from './test_mode/interstitial_view';
 
 const unit = 'a1b2c3d4e5f60718';
@@ -31,9 +34,10 @@ function setUp(
   overrides: Partial<AppLovinTestMode> = {},
   preferences = new FakePreferences(),
   interstitialView: TestInterstitialViewSource = readyTestInterstitialView(TestInterstitialAd),
+  bannerAd: TestBannerAdSource = readyTestBannerAd(TestBannerAd),
 ) {
   const settings = { ...appLovinTestMode(), ...overrides };
-  const max = new WebAppLovinMax(preferences, { settings: () => settings, countryCode: () => 'AT', interstitialView });
+  const max = new WebAppLovinMax(preferences, { settings: () => settings, countryCode: () => 'AT', interstitialView, bannerAd });
   const { listener, events } = recordingListener();
   max.setInterstitialListener(listener);
   return { max, events, settings };
@@ -265,6 +269,22 @@ describe('WebAppLovinMax', () => {
       view.unmount();
       await advance(60_000);
       expect(events).toHaveLength(3);
+    });
+
+    it('fails a load whose drawing cannot be fetched, drawing nothing, and fetches it again at the refresh', async () => {
+      let offline = true;
+      const fetchDrawing = () =>
+        offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(TestBannerAd);
+      const { max } = setUp({ bannerDelayMs: 400, bannerRefreshMs: 30_000 }, undefined, undefined, lazyModule(fetchDrawing));
+      const { listener, events } = bannerListener();
+      render(<max.BannerView adUnitId={unit} adFormat="banner" isAutoRefreshEnabled listener={listener} />);
+      await advance(400);
+      expect(events).toEqual(['failed adLoadFailed']);
+      expect(screen.queryByRole('complementary')).toBeNull();
+      offline = false;
+      await advance(30_000);
+      expect(events).toEqual(['failed adLoadFailed', 'loaded']);
+      expect(screen.getByRole('complementary', { name: 'Test ad · AppLovin MAX' })).toBeInTheDocument();
     });
 
     it('loads once without automatic refresh, and reports no fill', async () => {

@@ -10,10 +10,11 @@ import type {
   MaxInterstitialListener,
 } from './applovin_max';
 import { maxBannerSizes } from './applovin_max';
-import { showOverlay, type OverlayHost } from './overlay_host';
+import type { OverlayHost } from './overlay_host';
+import { withOverlayHost } from './overlay_host_code';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
-import { TestBannerAd } from './test_mode/banner_ad';
+import { errorText, preloadWhenReleased, testBannerAd, type TestBannerAdSource } from './test_mode/banner_ad_code';
 import { testInterstitialView, type TestInterstitialView, type TestInterstitialViewSource } from './test_mode/interstitial_view';
 import { appLovinLateInitMs, appLovinTestMode, type AppLovinTestMode } from './test_mode/settings';
 
@@ -40,6 +41,7 @@ export interface WebAppLovinMaxOptions {
   /** The browser's region, for the configuration's country code. */
   countryCode?: () => string;
   interstitialView?: TestInterstitialViewSource;
+  bannerAd?: TestBannerAdSource;
 }
 
 function browserCountryCode(): string {
@@ -58,9 +60,10 @@ function browserCountryCode(): string {
  */
 export class WebAppLovinMax implements AppLovinMax {
   private readonly _settings: () => AppLovinTestMode;
-  private readonly _overlays: OverlayHost;
+  private readonly _overlays: OverlayHost | undefined;
   private readonly _countryCode: () => string;
   private readonly _interstitialView: TestInterstitialViewSource;
+  private readonly _bannerAd: TestBannerAdSource;
   private _listener: MaxInterstitialListener | null = null;
   private _configuration: MaxConfiguration | null = null;
   private _starting: Promise<MaxConfiguration | null> | null = null;
@@ -73,9 +76,10 @@ export class WebAppLovinMax implements AppLovinMax {
     options: WebAppLovinMaxOptions = {},
   ) {
     this._settings = options.settings ?? appLovinTestMode;
-    this._overlays = options.overlays ?? showOverlay;
+    this._overlays = options.overlays;
     this._countryCode = options.countryCode ?? browserCountryCode;
     this._interstitialView = options.interstitialView ?? testInterstitialView;
+    this._bannerAd = options.bannerAd ?? testBannerAd;
   }
 
   initialize(sdkKey: string): Promise<MaxConfiguration | null> {
@@ -141,8 +145,8 @@ export class WebAppLovinMax implements AppLovinMax {
     this._loaded.delete(adUnitId);
     if (this._settings().displayFails) return fail('adDisplayFailed');
     this._showing = true;
-    const present = (View: TestInterstitialView) => {
-      const overlay = this._overlays(
+    const present = (View: TestInterstitialView, overlays: OverlayHost) => {
+      const overlay = overlays(
         <View
           network="AppLovin MAX"
           consent={loaded.consent}
@@ -157,11 +161,15 @@ export class WebAppLovinMax implements AppLovinMax {
         'applovin-interstitial',
       );
     };
-    // Shown before the idle preload got the ad's code, it is fetched now; without it the display fails.
-    this._interstitialView.withView(present, () => {
+    const unavailable = () => {
       this._showing = false;
       fail('adDisplayFailed');
-    });
+    };
+    // Shown before the idle preload got the ad's code, it is fetched now; without it the display fails.
+    this._interstitialView.withView(
+      (View) => withOverlayHost(this._overlays, (overlays) => present(View, overlays), unavailable),
+      unavailable,
+    );
   }
 
   setInterstitialListener(listener: MaxInterstitialListener): void {
@@ -169,7 +177,7 @@ export class WebAppLovinMax implements AppLovinMax {
   }
 
   readonly BannerView = (props: MaxBannerViewProps) => (
-    <WebMaxBannerView {...props} preferences={this._preferences} settings={this._settings} />
+    <WebMaxBannerView {...props} preferences={this._preferences} settings={this._settings} bannerAd={this._bannerAd} />
   );
 
   // The listener is looked up when the event arrives: the last registration wins.
@@ -192,7 +200,8 @@ function WebMaxBannerView({
   listener,
   preferences,
   settings,
-}: MaxBannerViewProps & { preferences: PreferencesService; settings: () => AppLovinTestMode }) {
+  bannerAd,
+}: MaxBannerViewProps & { preferences: PreferencesService; settings: () => AppLovinTestMode; bannerAd: TestBannerAdSource }) {
   const [banner, setBanner] = useState<ShownBanner | null>(null);
   const latestListener = useLatest(listener);
   const size = maxBannerSizes[adFormat];
@@ -202,17 +211,28 @@ function WebMaxBannerView({
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let serial = 0;
+    preloadWhenReleased(bannerAd);
     const loadNext = (delay: number) => {
       timer = setTimeout(() => {
         if (!mode.bannerFill || !adUnitId) {
           latestListener().onAdLoadFailed(adUnitId, maxError(adUnitId ? 'noFill' : 'invalidAdUnitId'));
         } else {
-          void readStoredConsent(preferences).then((consent) => {
-            if (!active) return;
-            serial++;
-            setBanner({ serial, consent });
-            latestListener().onAdLoaded({ adUnitId, networkName: mode.networkName });
-          });
+          // Loaded only once it can be drawn: without its drawing the banner fails to load.
+          void Promise.all([readStoredConsent(preferences), bannerAd.load()]).then(
+            ([consent]) => {
+              if (!active) return;
+              serial++;
+              setBanner({ serial, consent });
+              latestListener().onAdLoaded({ adUnitId, networkName: mode.networkName });
+            },
+            (error: unknown) => {
+              if (!active) return;
+              latestListener().onAdLoadFailed(adUnitId, {
+                code: 'adLoadFailed',
+                message: `The test banner could not be drawn: ${errorText(error)}`,
+              });
+            },
+          );
         }
         // With automatic refresh the view tries again after a failure too, as the SDK does.
         if (isAutoRefreshEnabled) loadNext(mode.bannerRefreshMs);
@@ -223,12 +243,13 @@ function WebMaxBannerView({
       active = false;
       clearTimeout(timer);
     };
-  }, [adUnitId, isAutoRefreshEnabled, preferences, settings, latestListener]);
+  }, [adUnitId, isAutoRefreshEnabled, preferences, settings, latestListener, bannerAd]);
 
   const ad: MaxAd = { adUnitId, networkName: settings().networkName };
+  const TestBannerAd = bannerAd.value;
   return (
     <div style={{ width: size.width, maxWidth: '100%', height: size.height }} data-testid="applovin-banner-view">
-      {banner && (
+      {banner && TestBannerAd && (
         <TestBannerAd
           network="AppLovin MAX"
           consent={banner.consent}

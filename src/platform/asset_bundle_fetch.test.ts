@@ -1,5 +1,5 @@
 import { AssetNotFoundError, type AssetLoadProgress } from './asset_bundle';
-import { FetchAssetBundle } from './asset_bundle_fetch';
+import { assetDownloadCode, FetchAssetBundle, type AssetDownloader } from './asset_bundle_fetch';
 import { NetworkError } from './http_client';
 
 function streamOf(chunks: number[][]): ReadableStream<Uint8Array> {
@@ -16,6 +16,9 @@ function answering(response: Response) {
 }
 
 describe('FetchAssetBundle', () => {
+  // The download code is a chunk of its own: here before the fake timers of the stall tests.
+  beforeAll(() => assetDownloadCode.preload());
+
   it.each([
     ['downloaded_assets/x/file_1.jpg', '/app/downloaded_assets/x/file_1.jpg'],
     ['downloaded_assets/my pic#1.png', '/app/downloaded_assets/my%20pic%231.png'],
@@ -86,6 +89,20 @@ describe('FetchAssetBundle', () => {
       name: 'NetworkError',
       kind: 'socket',
     });
+  });
+
+  it('fails a load whose code cannot be fetched, without a request, and fetches the code again for the next', async () => {
+    let offline = true;
+    const loadDownloader = vi.fn((): Promise<AssetDownloader> =>
+      offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : import('./asset_download'),
+    );
+    const fetch = answering(new Response(new Uint8Array([7, 8])));
+    const bundle = new FetchAssetBundle({ baseUrl: '/', fetch, loadDownloader });
+    await expect(bundle.load('a.jpg')).rejects.toThrow('Failed to fetch dynamically imported module');
+    expect(fetch).not.toHaveBeenCalled();
+    offline = false;
+    expect([...(await bundle.load('a.jpg'))]).toEqual([7, 8]);
+    expect(loadDownloader).toHaveBeenCalledTimes(2);
   });
 
   describe('a load that stalls', () => {

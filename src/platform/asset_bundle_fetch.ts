@@ -1,6 +1,5 @@
 import { AssetNotFoundError, type AssetBundle, type AssetLoadProgress } from './asset_bundle';
-import { NetworkError } from './http_client';
-import { concatBytes } from '../foundation/concat_bytes';
+import { lazyModule } from '../foundation/lazy_module';
 
 /**
  * How long a load may go without a byte arriving before it is given up as a time-out. A slow link
@@ -31,34 +30,35 @@ export function checkAssetKey(key: string): string[] {
   return segments;
 }
 
-function declaredTotal(response: Response): number | null {
-  // A compressed transfer's Content-Length counts the compressed bytes, not what we read.
-  const encoding = response.headers.get('Content-Encoding');
-  if (encoding && encoding !== 'identity') return null;
-  const length = response.headers.get('Content-Length');
-  if (length === null || !/^\d+$/.test(length.trim())) return null;
-  return Number(length);
-}
-
 export interface FetchAssetBundleOptions {
   /** The address the asset keys are below; the app's base URL by default. */
   baseUrl?: string;
   fetch?: typeof fetch;
   /** How long a download may go without a byte before it counts as failed. */
   stallLimitMs?: number;
+  /** The code of `load`, fetched on the first load. */
+  loadDownloader?: () => Promise<AssetDownloader>;
 }
+
+export type AssetDownloader = Pick<typeof import('./asset_download'), 'downloadAsset'>;
+
+// No first screen downloads an asset's bytes (its pictures are image elements): a chunk of its own.
+export const assetDownloadCode = lazyModule((): Promise<AssetDownloader> => import('./asset_download'));
 
 /** Assets served as static files below the app's base URL (Vite's `public/`). */
 export class FetchAssetBundle implements AssetBundle {
   private readonly _baseUrl: string;
   private readonly _fetch: typeof fetch;
   private readonly _stallLimitMs: number;
+  private readonly _loadDownloader: () => Promise<AssetDownloader>;
 
   constructor({
     baseUrl = import.meta.env.BASE_URL,
     fetch = (...args) => globalThis.fetch(...args),
     stallLimitMs = assetStallLimitMs,
+    loadDownloader = () => assetDownloadCode.load(),
   }: FetchAssetBundleOptions = {}) {
+    this._loadDownloader = loadDownloader;
     this._baseUrl = baseUrl;
     this._fetch = fetch;
     this._stallLimitMs = stallLimitMs;
@@ -98,65 +98,9 @@ export class FetchAssetBundle implements AssetBundle {
 
   async load(key: string, onProgress?: (progress: AssetLoadProgress) => void): Promise<Uint8Array> {
     const url = this.url(key);
-    const abort = new AbortController();
-    let stalled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stillArriving = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        stalled = true;
-        abort.abort();
-      }, this._stallLimitMs);
-    };
-    stillArriving();
-    try {
-      return await this._read(key, url, abort.signal, stillArriving, onProgress);
-    } catch (error) {
-      if (stalled) throw new NetworkError(`Loading asset "${key}" stalled for ${this._stallLimitMs / 1000} s`, 'timeout');
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-
-  private async _read(
-    key: string,
-    url: string,
-    signal: AbortSignal,
-    stillArriving: () => void,
-    onProgress?: (progress: AssetLoadProgress) => void,
-  ): Promise<Uint8Array> {
-    let response: Response;
-    try {
-      response = await this._fetch(url, { signal });
-    } catch (error) {
-      // No answer at all (offline, connection refused): the picture may well exist, the network failed.
-      throw new NetworkError(`Loading asset "${key}" failed: ${error instanceof Error ? error.message : String(error)}`, 'socket');
-    }
-    stillArriving();
-    if (!response.ok) throw new AssetNotFoundError(key, `HTTP ${response.status}`);
-    // The dev server and the offline worker answer a missing file with the app's page.
-    if (response.headers.get('Content-Type')?.startsWith('text/html')) {
-      throw new AssetNotFoundError(key, 'no such file');
-    }
-    const total = declaredTotal(response);
-    if (!response.body) {
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      onProgress?.({ loaded: bytes.length, total });
-      return bytes;
-    }
-    const reader = response.body.getReader();
-    const chunks: Uint8Array[] = [];
-    let loaded = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      stillArriving();
-      chunks.push(value);
-      loaded += value.length;
-      onProgress?.({ loaded, total });
-    }
-    return concatBytes(chunks, loaded);
+    // Code that cannot be fetched fails this load; the next load fetches it again.
+    const { downloadAsset } = await this._loadDownloader();
+    return downloadAsset({ key, url, fetch: this._fetch, stallLimitMs: this._stallLimitMs, onProgress });
   }
 }
 

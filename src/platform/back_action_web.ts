@@ -1,6 +1,6 @@
 import type { BackActionSource } from './app_lifecycle';
 import { ListenerSet } from '../foundation/listener_set';
-import { isOverlayOpen } from './overlay_host';
+import { isOverlayOpen } from './open_overlays';
 
 const guardMarker = 'galleryAppBackGuard';
 

@@ -107,7 +107,7 @@ describe('WebGdprConsentDialog', () => {
     const service = new WebGdprConsentDialog(preferences, {
       settings: () => mode,
       loadView: () =>
-        offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : import('./gdpr_consent_dialog_view'),
+        offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : import('./gdpr_consent_form'),
     });
     await expect(service.showConsentDialogIfRequired()).resolves.toEqual({
       kind: 'failed',

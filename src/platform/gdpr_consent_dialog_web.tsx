@@ -1,7 +1,7 @@
 import { lazyModule } from '../foundation/lazy_module';
 import type { DeveloperLog } from './developer_log';
 import type { ConsentDialogResult, GdprConsentDialogService } from './gdpr_consent_dialog';
-import { showOverlay, type OverlayHost } from './overlay_host';
+import type { OverlayHost } from './overlay_host';
 import type { PreferencesService, PreferencesStore } from './preferences';
 import { consentPreferenceKey } from './stored_consent';
 import { consentTestMode, type ConsentTestMode } from './test_mode/settings';
@@ -20,16 +20,17 @@ function storedAnswer(store: PreferencesStore, log: DeveloperLog | undefined): b
   }
 }
 
-type ConsentDialogViewModule = typeof import('./gdpr_consent_dialog_view');
+type ConsentFormModule = Pick<typeof import('./gdpr_consent_form'), 'askConsent'>;
 
-// The form's code (an MUI dialog) is a chunk of its own: most starts never show it.
-const consentDialogView = lazyModule((): Promise<ConsentDialogViewModule> => import('./gdpr_consent_dialog_view'));
+// The form's code (an MUI dialog, and the overlay it is shown in) is a chunk of its own: most
+// starts never show it.
+const consentForm = lazyModule((): Promise<ConsentFormModule> => import('./gdpr_consent_form'));
 
 export interface WebGdprConsentDialogOptions {
   settings?: () => ConsentTestMode;
   overlays?: OverlayHost;
   log?: DeveloperLog;
-  loadView?: () => Promise<ConsentDialogViewModule>;
+  loadView?: () => Promise<ConsentFormModule>;
 }
 
 /**
@@ -40,9 +41,9 @@ export interface WebGdprConsentDialogOptions {
  */
 export class WebGdprConsentDialog implements GdprConsentDialogService {
   private readonly _settings: () => ConsentTestMode;
-  private readonly _overlays: OverlayHost;
+  private readonly _overlays: OverlayHost | undefined;
   private readonly _log: DeveloperLog | undefined;
-  private readonly _loadView: () => Promise<ConsentDialogViewModule>;
+  private readonly _loadView: () => Promise<ConsentFormModule>;
   private _pending: Promise<ConsentDialogResult> | null = null;
   private _askedAgain = false;
 
@@ -51,9 +52,9 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
     options: WebGdprConsentDialogOptions = {},
   ) {
     this._settings = options.settings ?? consentTestMode;
-    this._overlays = options.overlays ?? showOverlay;
+    this._overlays = options.overlays;
     this._log = options.log;
-    this._loadView = options.loadView ?? (() => consentDialogView.load());
+    this._loadView = options.loadView ?? (() => consentForm.load());
   }
 
   showConsentDialogIfRequired(): Promise<ConsentDialogResult> {
@@ -74,13 +75,13 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
 
   private async _reopen(): Promise<ConsentDialogResult> {
     let store: PreferencesStore;
-    let view: ConsentDialogViewModule;
+    let form: ConsentFormModule;
     try {
-      [store, view] = await Promise.all([this._preferences.open(), this._loadView()]);
+      [store, form] = await Promise.all([this._preferences.open(), this._loadView()]);
     } catch (error) {
       return { kind: 'failed', error: errorText(error) };
     }
-    const consent = await this._ask(view, storedAnswer(store, this._log), true);
+    const consent = await form.askConsent(storedAnswer(store, this._log), true, this._overlays);
     if (consent === null) return { kind: 'dismissed' };
     return { kind: 'answered', consent, stored: await this._remember(store, consent) };
   }
@@ -102,37 +103,16 @@ export class WebGdprConsentDialog implements GdprConsentDialogService {
     this._askedAgain ||= askAgain;
     const stored = askAgain ? null : storedAnswer(store, this._log);
     if (stored !== null) return { kind: 'answered', consent: stored, stored: true };
-    let view: ConsentDialogViewModule;
+    let form: ConsentFormModule;
     try {
-      view = await this._loadView();
+      form = await this._loadView();
     } catch (error) {
       // The form's code could not be fetched: no answer this time (ads run without consent,
       // as when the consent SDK fails), and nothing stored, so the next start asks again.
       return { kind: 'failed', error: errorText(error) };
     }
-    const consent = (await this._ask(view, null, false))!;
+    const consent = (await form.askConsent(null, false, this._overlays))!;
     return { kind: 'answered', consent, stored: await this._remember(store, consent) };
-  }
-
-  /**
-   * Shows the form and answers the choice; a dismissible form answers null when it is closed
-   * without one (Escape, or the browser's back, which no page below it may take).
-   */
-  private _ask({ ConsentDialogView }: ConsentDialogViewModule, current: boolean | null, dismissible: boolean): Promise<boolean | null> {
-    return new Promise((resolve) => {
-      const finish = (consent: boolean | null) => {
-        window.removeEventListener('popstate', onBack);
-        overlay.close();
-        resolve(consent);
-      };
-      const onBack = () => finish(null);
-      if (dismissible) window.addEventListener('popstate', onBack);
-      const overlay = this._overlays(
-        <ConsentDialogView current={current} onAnswer={finish} onDismiss={dismissible ? () => finish(null) : undefined} />,
-        'consent-dialog',
-        { trapFocus: false },
-      );
-    });
   }
 
   /** Keeps the answer; false when it could not be kept (it stands for this run, and the next start asks again). */

@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { lazySystemWallpaperService, lazyWebView } from './lazy_services';
-import type { SystemWallpaperService } from './wallpaper_service';
+import { lazyHandOverWallpaperService, lazyShareSheet, lazySystemWallpaperService, lazyWebView } from './lazy_services';
+import type { ShareSheet } from './share_sheet';
+import type { PictureHandOverWallpaperService, SystemWallpaperService } from './wallpaper_service';
 import type { PlatformWebViewProps, WebViewPlatform } from './web_view';
 
 /** A fetch the test settles by hand, counting its calls. */
@@ -48,6 +49,62 @@ describe('lazySystemWallpaperService', () => {
     const next = service.setWallpaperFromFile('/CACHE/a.jpg', 2, false);
     calls[1]!.resolve({ setWallpaperFromFile: async () => true });
     await expect(next).resolves.toBe(true);
+  });
+});
+
+describe('lazyShareSheet and lazyHandOverWallpaperService', () => {
+  const files = [{ path: '/CACHE/a.jpg', mimeType: 'image/jpeg' }];
+  const cases = [
+    {
+      name: 'the share sheet',
+      answer: 'shared',
+      make: (fetch: () => Promise<ShareSheet & PictureHandOverWallpaperService>) => {
+        const sheet = lazyShareSheet(false, fetch);
+        expect(sheet.showsOutcome).toBe(false);
+        return { use: () => sheet.shareFiles(files), preload: () => sheet.preload() };
+      },
+    },
+    {
+      name: 'the hand-over wallpaper service',
+      answer: 'downloaded',
+      make: (fetch: () => Promise<ShareSheet & PictureHandOverWallpaperService>) => {
+        const service = lazyHandOverWallpaperService(fetch);
+        expect(service.kind).toBe('handOver');
+        return { use: () => service.handPictureToUser('/CACHE/a.jpg'), preload: () => service.preload() };
+      },
+    },
+  ];
+  // One object that serves both, answering what it was asked.
+  const real: ShareSheet & PictureHandOverWallpaperService = {
+    showsOutcome: false,
+    kind: 'handOver',
+    shareFiles: async (shared) => (shared === files ? 'shared' : 'dismissed'),
+    handPictureToUser: async (path) => (path === '/CACHE/a.jpg' ? 'downloaded' : null),
+  };
+
+  it.each(cases)('$name: fetches nothing until used, then passes the call on', async ({ make, answer: expected }) => {
+    const { fetch, calls } = manualFetch<ShareSheet & PictureHandOverWallpaperService>();
+    const service = make(fetch);
+    expect(fetch).not.toHaveBeenCalled();
+    const answer = service.use();
+    calls[0]!.resolve(real);
+    expect(await answer).toBe(expected);
+    expect(await service.use()).toBe(expected);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(cases)('$name: a preload that fails is dropped, and the call after it fetches again', async ({ make, answer }) => {
+    const { fetch, calls } = manualFetch<ShareSheet & PictureHandOverWallpaperService>();
+    const service = make(fetch);
+    const preloaded = service.preload();
+    calls[0]!.reject(new Error('offline'));
+    await expect(preloaded).resolves.toBeUndefined();
+    const failed = service.use();
+    calls[1]!.reject(new Error('still offline'));
+    await expect(failed).rejects.toThrow('still offline');
+    const next = service.use();
+    calls[2]!.resolve(real);
+    expect(await next).toBe(answer);
   });
 });
 

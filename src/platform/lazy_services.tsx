@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { lazyModule } from '../foundation/lazy_module';
-import type { SystemWallpaperService } from './wallpaper_service';
+import type { ShareSheet } from './share_sheet';
+import type { PictureHandOverWallpaperService, SystemWallpaperService } from './wallpaper_service';
 import type { PlatformWebViewProps, WebViewPlatform } from './web_view';
 
 /**
@@ -13,6 +14,35 @@ export function lazySystemWallpaperService(load: () => Promise<SystemWallpaperSe
     kind: 'system',
     setWallpaperFromFile: (filePath, location, goToHome) =>
       service.load().then((loaded) => loaded.setWallpaperFromFile(filePath, location, goToHome)),
+  };
+}
+
+/**
+ * A wallpaper service that hands the picture over, whose code is fetched on the first hand-over
+ * (or earlier, by `preload`). A fetch that fails fails that call; the next call fetches again.
+ */
+export function lazyHandOverWallpaperService(
+  load: () => Promise<PictureHandOverWallpaperService>,
+): PictureHandOverWallpaperService & { preload(): Promise<void> } {
+  const service = lazyModule(load);
+  return {
+    kind: 'handOver',
+    handPictureToUser: (filePath) => service.load().then((loaded) => loaded.handPictureToUser(filePath)),
+    preload: () => service.preload(),
+  };
+}
+
+/**
+ * A share sheet whose code is fetched on the first share (or earlier, by `preload`); whether it
+ * shows the outcome itself is known without it. A fetch that fails fails that share; the next
+ * share fetches again.
+ */
+export function lazyShareSheet(showsOutcome: boolean, load: () => Promise<ShareSheet>): ShareSheet & { preload(): Promise<void> } {
+  const sheet = lazyModule(load);
+  return {
+    showsOutcome,
+    shareFiles: (files) => sheet.load().then((loaded) => loaded.shareFiles(files)),
+    preload: () => sheet.preload(),
   };
 }
 

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { openOverlays, type Overlay } from './open_overlays';
 
-/** A layer shown above the whole page by `showOverlay`. */
-export interface Overlay {
-  /** Removes the layer and gives focus back to where it was; calling it again does nothing. */
-  close(): void;
-}
+export { isOverlayOpen, type Overlay } from './open_overlays';
 
 export interface OverlayOptions {
   /** Off for content that keeps focus inside itself (an MUI dialog). */
@@ -13,8 +10,6 @@ export interface OverlayOptions {
 }
 
 export type OverlayHost = (content: ReactNode, label: string, options?: OverlayOptions) => Overlay;
-
-const openOverlays = new Set<Overlay>();
 
 const focusableSelector = 'button:not([disabled]), a[href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -54,14 +49,6 @@ export const showOverlay: OverlayHost = (content, label, { trapFocus = true } = 
   openOverlays.add(overlay);
   return overlay;
 };
-
-/**
- * Whether an SDK screen covers the page. It owns the back action meanwhile, as it does on a
- * phone, so the app does not go back underneath it.
- */
-export function isOverlayOpen(): boolean {
-  return openOverlays.size > 0;
-}
 
 /** Closes every layer still open, so a test starts with a bare page. */
 export function closeAllOverlaysForTests(): void {

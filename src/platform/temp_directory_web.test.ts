@@ -1,4 +1,5 @@
-import { WebTempDirectory } from './temp_directory_web';
+import { deferred } from '../foundation/deferred';
+import { lazyTempFileStore, WebTempDirectory } from './temp_directory_web';
 import type { StoredTempFile, TempFileStore } from './temp_file_store_web';
 
 /** The store as IndexedDB keeps it: records by name; a failure set for put rejects the next write. */
@@ -60,5 +61,39 @@ describe('WebTempDirectory', () => {
       'Not a file name inside the temporary directory',
     );
     expect(store.records.size).toBe(0);
+  });
+});
+
+describe('lazyTempFileStore', () => {
+  const file = (name: string): StoredTempFile => ({ name, content: new Blob(['x']), modified: 1 });
+
+  it('fetches its code on the first operation, once for the operations that wait for it', async () => {
+    const memory = new MemoryStore();
+    const arrival = deferred<TempFileStore>();
+    const fetchStore = vi.fn(() => arrival.promise);
+    const store = lazyTempFileStore(fetchStore);
+    expect(fetchStore).not.toHaveBeenCalled();
+
+    const written = store.put(file('a.png'));
+    const read = store.get('a.png');
+    expect(fetchStore).toHaveBeenCalledTimes(1);
+    expect(memory.records.size).toBe(0);
+    arrival.resolve(memory);
+    await written;
+    expect((await read)?.name).toBe('a.png');
+    expect(await store.delete('a.png')).toBe(true);
+    expect(fetchStore).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the operations waiting for a fetch that failed, and fetches again on the next one', async () => {
+    const memory = new MemoryStore();
+    const fetchStore = vi.fn<() => Promise<TempFileStore>>().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue(memory);
+    const dir = new WebTempDirectory({ store: lazyTempFileStore(fetchStore) });
+
+    await expect(dir.writeFile('cropped_image_1.jpg', new Uint8Array([1]))).rejects.toThrow('chunk missing');
+    expect(memory.records.size).toBe(0);
+    expect(await dir.writeFile('cropped_image_1.jpg', new Uint8Array([1]))).toBe('/CACHE/cropped_image_1.jpg');
+    expect([...memory.records.keys()]).toEqual(['cropped_image_1.jpg']);
+    expect(fetchStore).toHaveBeenCalledTimes(2);
   });
 });

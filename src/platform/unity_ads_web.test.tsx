@@ -5,14 +5,25 @@ import { unityTestMode, type UnityTestMode } from './test_mode/settings';
 import { FakePreferences } from './testing/fake_preferences';
 import { unityStandardBannerSize, type UnityAdsShowOptions } from './unity_ads';
 import { TestInterstitialAd } from './test_mode/interstitial_ad';
+import { TestBannerAd } from './test_mode/banner_ad';
+import { readyTestBannerAd, type TestBannerAdSource } from './test_mode/banner_ad_code';
+import { lazyModule } from '../foundation/lazy_module';
 import { readyTestInterstitialView } from './test_mode/interstitial_view';
 import { WebUnityAds } from './unity_ads_web';
 
 const placement = 'Interstitial_Android';
 
-function setUp(overrides: Partial<UnityTestMode> = {}, preferences = new FakePreferences()) {
+function setUp(
+  overrides: Partial<UnityTestMode> = {},
+  preferences = new FakePreferences(),
+  bannerAd: TestBannerAdSource = readyTestBannerAd(TestBannerAd),
+) {
   const settings = { ...unityTestMode(), ...overrides };
-  const unity = new WebUnityAds(preferences, { settings: () => settings, interstitialView: readyTestInterstitialView(TestInterstitialAd) });
+  const unity = new WebUnityAds(preferences, {
+    settings: () => settings,
+    interstitialView: readyTestInterstitialView(TestInterstitialAd),
+    bannerAd,
+  });
   const events: string[] = [];
   const start = () =>
     unity.init({
@@ -182,6 +193,26 @@ describe('WebUnityAds', () => {
       expect(banner).toHaveStyle({ width: '320px', height: '50px' });
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open' })));
       expect(events).toEqual(['loaded Banner_Android', 'clicked Banner_Android']);
+    });
+
+    it('fails a banner whose drawing cannot be fetched, drawing nothing; the next banner fetches it again', async () => {
+      let offline = true;
+      const fetchDrawing = () =>
+        offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(TestBannerAd);
+      const { unity, start } = setUp({}, undefined, lazyModule(fetchDrawing));
+      const { events, props } = reactions();
+      start();
+      const first = render(<unity.BannerView placementId="Banner_Android" size={unityStandardBannerSize} {...props} />);
+      await advance(150 + 400);
+      expect(events).toEqual(['failed Banner_Android native']);
+      expect(screen.queryByRole('complementary')).toBeNull();
+      first.unmount();
+      offline = false;
+
+      render(<unity.BannerView placementId="Banner_Android" size={unityStandardBannerSize} {...props} />);
+      await advance(400);
+      expect(events).toEqual(['failed Banner_Android native', 'loaded Banner_Android']);
+      expect(screen.getByRole('complementary', { name: 'Test ad · Unity Ads' })).toBeInTheDocument();
     });
 
     it.each([

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useLatest } from '../foundation/latest';
-import { showOverlay, type OverlayHost } from './overlay_host';
+import type { OverlayHost } from './overlay_host';
+import { withOverlayHost } from './overlay_host_code';
 import type { PreferencesService } from './preferences';
 import { readStoredConsent } from './stored_consent';
-import { TestBannerAd } from './test_mode/banner_ad';
+import { errorText, preloadWhenReleased, testBannerAd, type TestBannerAdSource } from './test_mode/banner_ad_code';
 import { testInterstitialView, type TestInterstitialView, type TestInterstitialViewSource } from './test_mode/interstitial_view';
 import { unityTestMode, type UnityTestMode } from './test_mode/settings';
 import type {
@@ -37,6 +38,7 @@ export interface WebUnityAdsOptions {
   settings?: () => UnityTestMode;
   overlays?: OverlayHost;
   interstitialView?: TestInterstitialViewSource;
+  bannerAd?: TestBannerAdSource;
 }
 
 /**
@@ -47,8 +49,9 @@ export interface WebUnityAdsOptions {
  */
 export class WebUnityAds implements UnityAds {
   private readonly _settings: () => UnityTestMode;
-  private readonly _overlays: OverlayHost;
+  private readonly _overlays: OverlayHost | undefined;
   private readonly _interstitialView: TestInterstitialViewSource;
+  readonly bannerAd: TestBannerAdSource;
   private _init: InitState = 'none';
   private _waitingForInit: Array<(ready: boolean) => void> = [];
   private readonly _loaded = new Map<string, { consent: boolean | null }>();
@@ -60,8 +63,9 @@ export class WebUnityAds implements UnityAds {
     options: WebUnityAdsOptions = {},
   ) {
     this._settings = options.settings ?? unityTestMode;
-    this._overlays = options.overlays ?? showOverlay;
+    this._overlays = options.overlays;
     this._interstitialView = options.interstitialView ?? testInterstitialView;
+    this.bannerAd = options.bannerAd ?? testBannerAd;
   }
 
   init({ gameId, onComplete, onFailed }: UnityAdsInitOptions): void {
@@ -128,8 +132,8 @@ export class WebUnityAds implements UnityAds {
     const settings = this._settings();
     if (settings.showError !== 'none') return fail(settings.showError);
     this._showing = true;
-    const present = (View: TestInterstitialView) => {
-      const overlay = this._overlays(
+    const present = (View: TestInterstitialView, overlays: OverlayHost) => {
+      const overlay = overlays(
         <View
           network="Unity Ads"
           consent={loaded.consent}
@@ -146,11 +150,15 @@ export class WebUnityAds implements UnityAds {
         'unity-interstitial',
       );
     };
-    // Shown before the idle preload got the ad's code, it is fetched now; without it the show fails.
-    this._interstitialView.withView(present, () => {
+    const unavailable = () => {
       this._showing = false;
       fail('internalError');
-    });
+    };
+    // Shown before the idle preload got the ad's code, it is fetched now; without it the show fails.
+    this._interstitialView.withView(
+      (View) => withOverlayHost(this._overlays, (overlays) => present(View, overlays), unavailable),
+      unavailable,
+    );
   }
 
   readonly BannerView = (props: UnityBannerViewProps) => <WebUnityBannerView {...props} network={this} />;
@@ -197,6 +205,7 @@ function WebUnityBannerView({
     const fail = (error: 'native' | 'noFill', message: string) => {
       if (active) reactions().onFailed?.(placementId, error, message);
     };
+    preloadWhenReleased(network.bannerAd);
     if (!network.startRequested) {
       queueMicrotask(() => fail('native', 'Unity Ads is not initialized'));
     } else {
@@ -205,12 +214,16 @@ function WebUnityBannerView({
         const settings = network.settings;
         timer = setTimeout(() => {
           if (!settings.bannerFill || !placementId) return fail('noFill', 'No test banner is available (test mode)');
-          void network.consent.then((given) => {
-            if (!active) return;
-            setConsent(given);
-            reactions().onLoad?.(placementId);
-            reactions().onShown?.(placementId);
-          });
+          // Loaded only once it can be drawn: without its drawing the banner fails to load.
+          void Promise.all([network.consent, network.bannerAd.load()]).then(
+            ([given]) => {
+              if (!active) return;
+              setConsent(given);
+              reactions().onLoad?.(placementId);
+              reactions().onShown?.(placementId);
+            },
+            (error: unknown) => fail('native', `The test banner could not be drawn: ${errorText(error)}`),
+          );
         }, settings.bannerDelayMs);
       });
     }
@@ -220,9 +233,10 @@ function WebUnityBannerView({
     };
   }, [network, placementId, reactions]);
 
+  const TestBannerAd = network.bannerAd.value;
   return (
     <div style={{ width: size.width, maxWidth: '100%', height: size.height }} data-testid="unity-banner-view">
-      {consent !== undefined && (
+      {consent !== undefined && TestBannerAd && (
         <TestBannerAd
           network="Unity Ads"
           consent={consent}

@@ -6,6 +6,7 @@ import { clearDeveloperLogLinesForTests, recentDeveloperLogLines } from './devel
 import { resetTestModeSettingsForTests } from './test_mode/settings';
 import { TestModeWallpaperService } from './test_mode/wallpaper_service';
 import { WebWallpaperService } from './wallpaper_service_web';
+import { WebShareSheet } from './share_sheet_web';
 
 const settings = { firebase: { apiKey: 'k', appId: 'a', projectId: 'p', messagingSenderId: 's', measurementId: 'm' } };
 
@@ -27,10 +28,25 @@ describe('createWebPlatform', () => {
   it.each([
     ['no test mode', undefined],
     ['test mode switched off', { wallpaperTestMode: false }],
-  ])('with %s the wallpaper service hands the picture over', (_name, testMode) => {
+  ])('with %s the wallpaper service hands the picture over', async (_name, testMode) => {
     globalThis.__GALLERY_APP_TEST_MODE__ = testMode;
     resetTestModeSettingsForTests();
-    expect(createWebPlatform(settings).wallpaperService).toBeInstanceOf(WebWallpaperService);
+    const handOver = vi.spyOn(WebWallpaperService.prototype, 'handPictureToUser').mockResolvedValue('downloaded');
+    const service = createWebPlatform(settings).wallpaperService;
+    // What to ask for is known before anything is fetched.
+    expect(service.kind).toBe('handOver');
+    if (service.kind !== 'handOver') throw new Error('a system service');
+    await expect(service.handPictureToUser('/CACHE/a.jpg')).resolves.toBe('downloaded');
+    expect(handOver).toHaveBeenCalledWith('/CACHE/a.jpg');
+  });
+
+  it("shares through the browser's share sheet, which leaves telling the outcome to the app", async () => {
+    const share = vi.spyOn(WebShareSheet.prototype, 'shareFiles').mockResolvedValue('shared');
+    const sheet = createWebPlatform(settings).shareSheet;
+    expect(sheet.showsOutcome).toBe(false);
+    const files = [{ path: '/CACHE/a.jpg', mimeType: 'image/jpeg' }];
+    await expect(sheet.shareFiles(files)).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith(files);
   });
 
   it("with the wallpaper test mode a wallpaper set goes to the test mode's service", async () => {

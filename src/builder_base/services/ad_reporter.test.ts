@@ -2,7 +2,9 @@ import { createHmac } from 'node:crypto';
 import { NetworkError } from '../../platform/http_client';
 import type { ScriptedResponse } from '../../platform/testing/fake_http_client';
 import { installFakePlatform, type FakeServices } from '../../platform/testing/fake_platform';
-import { AdReporter } from './ad_reporter';
+import { deferred } from '../../foundation/deferred';
+import { AdReporter, pingAnswerCode, type PingAnswerReader } from './ad_reporter';
+import { initialAdServerSettings } from './ads/ad_server_settings';
 import type { AdReporterModel } from './ad_reporter_model';
 
 const appKey = '3f2a9c1e-7b4d-4e8a-9c2f-5d6e7f8a9b0c';
@@ -41,6 +43,9 @@ function deferredAnswer() {
   const answer = new Promise<ScriptedResponse>((resolve) => (release = resolve));
   return { answer: () => answer, release };
 }
+
+// The answers' reader is a chunk of its own; fetched here once, its arrival takes no turn the fake timers would have to wait for.
+beforeAll(() => pingAnswerCode.preload());
 
 beforeEach(() => {
   vi.useFakeTimers({ now: startTime });
@@ -469,6 +474,45 @@ describe('AdReporter ping answers', () => {
     }
     expect(seen).toEqual([false, false, false, true]);
     expect(reporter.settings.value.interstitialDelay).toBe(30_000);
+  });
+});
+
+describe('AdReporter answer reader', () => {
+  it('reads the answer once its reader has arrived, later than the answer', async () => {
+    const reader = deferred<PingAnswerReader>();
+    const loadAnswerReader = vi.fn(() => reader.promise);
+    fakes.http.enqueue(json({ isEnabled: false, interstitialDelay: 9000 }));
+    const reporter = AdReporter.start(model(), { loadAnswerReader });
+    await settle();
+    expect(loadAnswerReader).toHaveBeenCalledTimes(1);
+    expect(reporter.settings.value).toEqual(initialAdServerSettings);
+    expect(vi.getTimerCount()).toBe(0);
+
+    reader.resolve(await import('./ping_answer'));
+    await settle();
+    expect(reporter.settings.value).toEqual({ adsEnabled: false, interstitialDelay: 9000, splashDelay: null });
+    expect(logLines()[1]).toBe('{"isEnabled":false,"interstitialDelay":9000}');
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('fails the ping whose reader could not be fetched, publishing nothing, and fetches it again for the next', async () => {
+    const loadAnswerReader = vi
+      .fn<() => Promise<PingAnswerReader>>()
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+      .mockImplementation(() => import('./ping_answer'));
+    fakes.http.when(() => true, json({ isEnabled: false }));
+    const reporter = AdReporter.start(model(), { loadAnswerReader });
+    const published: boolean[] = [];
+    reporter.settings.subscribe((value) => published.push(value.adsEnabled));
+    await settle();
+    expect(published).toEqual([true]);
+    expect(logLines().at(-1)).toBe('Failed to fetch dynamically imported module');
+    // The schedule goes on as after any failed ping.
+    expect(vi.getTimerCount()).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(halfHour);
+    expect(loadAnswerReader).toHaveBeenCalledTimes(2);
+    expect(published).toEqual([true, false]);
   });
 });
 

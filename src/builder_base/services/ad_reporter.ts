@@ -1,4 +1,5 @@
 import { systemClock, type Clock } from '../../foundation/clock';
+import { lazyModule } from '../../foundation/lazy_module';
 import { InstanceSlot } from '../../foundation/single_instance';
 import { shortenedForLog, type DeveloperLog } from '../../platform/developer_log';
 import type { HmacService } from '../../platform/hmac';
@@ -6,7 +7,6 @@ import type { HttpClient } from '../../platform/http_client';
 import { platform } from '../../platform/platform';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/lifecycle';
 import { base64UrlWithoutPadding } from '../helpers/base64_url';
-import { decodeByContentType } from '../helpers/charset_decoding';
 import { CurrentValue, type ReadonlyCurrentValue } from '../../toolkit/current_value';
 import type { AdReporterModel } from './ad_reporter_model';
 import { initialAdServerSettings, type AdServerSettings } from './ads/ad_server_settings';
@@ -25,31 +25,20 @@ const appKeyInLog = '***';
 export interface AdReporterOptions {
   /** Stamps the events and the pings' cache breakers. */
   now?: Clock;
+  /** The code that reads the ping answers, fetched when the first answer has arrived. */
+  loadAnswerReader?: () => Promise<PingAnswerReader>;
 }
+
+export type PingAnswerReader = Pick<typeof import('./ping_answer'), 'parsePingAnswer' | 'readPingAnswer'>;
 
 type QueryParameter = readonly [name: string, value: string];
-
-class PingAnswerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PingAnswerError';
-  }
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function fieldOf(answer: object, name: string): unknown {
-  return Object.prototype.hasOwnProperty.call(answer, name) ? (answer as Record<string, unknown>)[name] : undefined;
-}
-
-function integerField(answer: object, name: string): number | null {
-  const value = fieldOf(answer, name);
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new PingAnswerError(`"${name}" is not an integer`);
-  return value;
-}
+// No first screen waits for a ping answer: the code that reads one is a chunk of its own.
+export const pingAnswerCode = lazyModule((): Promise<PingAnswerReader> => import('./ping_answer'));
 
 /**
  * Talks to the event server: a ping at start, on every return to the foreground and every 30
@@ -73,12 +62,14 @@ export class AdReporter {
   private readonly _log: DeveloperLog;
   private readonly _removeLifecycleObserver: () => void;
   private readonly _now: Clock;
+  private readonly _loadAnswerReader: () => Promise<PingAnswerReader>;
 
   private constructor(
     private readonly _model: AdReporterModel,
-    { now = systemClock }: AdReporterOptions,
+    { now = systemClock, loadAnswerReader = () => pingAnswerCode.load() }: AdReporterOptions,
   ) {
     this._now = now;
+    this._loadAnswerReader = loadAnswerReader;
     const services = platform();
     this._http = services.http;
     this._hmac = services.hmac;
@@ -175,9 +166,11 @@ export class AdReporter {
       const response = await this._http.get(this._url(host, pingPath, query), undefined, {
         maxBodyBytes: maxPingAnswerBytes,
       });
-      const answer: unknown = JSON.parse(decodeByContentType(response.bytes, response.headers['content-type']));
+      // A reader that cannot be fetched fails this ping like a bad answer; the next ping fetches again.
+      const reader = await this._loadAnswerReader();
+      const answer = reader.parsePingAnswer(response.bytes, response.headers['content-type']);
       this._log.log(shortenedForLog(JSON.stringify(answer), loggedAnswerCharacters));
-      this._publish(answer);
+      this._publish(answer, reader.readPingAnswer);
     } catch (error) {
       this._log.log(errorText(error));
     }
@@ -185,37 +178,13 @@ export class AdReporter {
   }
 
   // Publishes what the answer set, also when a later field of it was wrong (and is thrown).
-  private _publish(answer: unknown): void {
+  private _publish(answer: unknown, read: PingAnswerReader['readPingAnswer']): void {
     let settings = this._settings.value;
     try {
-      this._read(answer, (changes) => (settings = { ...settings, ...changes }));
+      read(answer, (changes) => (settings = { ...settings, ...changes }));
     } finally {
       if (settings !== this._settings.value) this._settings.publish(settings);
     }
-  }
-
-  // Fields are read in a fixed order; the first one of a wrong type ends the reading, so the
-  // fields after it keep their values.
-  private _read(answer: unknown, set: (changes: Partial<AdServerSettings>) => void): void {
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new PingAnswerError('The ping answer is not a JSON object');
-    }
-    const isEnabled = fieldOf(answer, 'isEnabled');
-    if (isEnabled !== undefined && isEnabled !== null) {
-      if (typeof isEnabled !== 'boolean') throw new PingAnswerError('"isEnabled" is not a yes/no value');
-      set({ adsEnabled: isEnabled });
-    }
-    const delay = integerField(answer, 'interstitialDelay');
-    // An interval below zero is no interval: stored, it would put an ad on every navigation.
-    if (delay !== null && delay < 0) throw new PingAnswerError('"interstitialDelay" is negative');
-    if (delay !== null) set({ interstitialDelay: delay });
-    const rawMin = fieldOf(answer, 'splashDelayMin');
-    const rawMax = fieldOf(answer, 'splashDelayMax');
-    if (rawMin === undefined || rawMin === null || rawMax === undefined || rawMax === null) return;
-    const min = integerField(answer, 'splashDelayMin')!;
-    const max = integerField(answer, 'splashDelayMax')!;
-    if (max < min) throw new PingAnswerError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
-    set({ splashDelay: min + Math.floor(Math.random() * (max - min + 1)) });
   }
 
   private _schedulePing(): void {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyModule } from '../../foundation/lazy_module';
 import { deferredSdks } from '../deferred_sdks';
+import { overlayHostCode } from '../overlay_host_code';
 import type { TestInterstitialAdProps } from './interstitial_ad';
 
 export type TestInterstitialView = ComponentType<TestInterstitialAdProps>;
@@ -24,8 +25,12 @@ export interface TestInterstitialViewSource {
   preloadWhenIdle(): void;
 }
 
+// The overlay the ad is shown in comes with it, so a preloaded ad shows in the task it is asked for.
+const fetchTestInterstitialAd = () =>
+  Promise.all([import('./interstitial_ad'), overlayHostCode.load()]).then(([module]) => module.TestInterstitialAd);
+
 export function lazyTestInterstitialView(
-  fetchView: () => Promise<TestInterstitialView> = () => import('./interstitial_ad').then((module) => module.TestInterstitialAd),
+  fetchView: () => Promise<TestInterstitialView> = fetchTestInterstitialAd,
   whenIdle: () => Promise<void> = deferredSdks.whenReleased,
 ): TestInterstitialViewSource {
   // A failed fetch may succeed later (the network came back): the next show tries again.

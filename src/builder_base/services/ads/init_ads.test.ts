@@ -1,5 +1,5 @@
 import { installFakePlatform, type FakeServices } from '../../../platform/testing/fake_platform';
-import { AdReporter } from '../ad_reporter';
+import { AdReporter, pingAnswerCode } from '../ad_reporter';
 import type { AdReporterModel } from '../ad_reporter_model';
 import { NavigationController } from '../navigation_controller';
 import { GdprConsent } from './admob/consent/gdpr_consent';
@@ -65,6 +65,9 @@ async function flush() {
 
 describe('initAds', () => {
   let fakes: FakeServices;
+
+  // The reporter reads ping answers with code of a chunk of its own: here before the first answer.
+  beforeAll(() => pingAnswerCode.preload());
 
   beforeEach(() => {
     vi.useFakeTimers();

@@ -25,6 +25,7 @@ import { instanceSettings } from './instance_settings';
 import * as config from './config';
 import { configureErrorReportingScope, errorReportingOptions } from './error_reporting_setup';
 import { MyApp } from './my_app';
+import { whenInputQuiet } from './helpers/input_lull';
 import { startUpIdleScheduler } from './start_up_idle_scheduler';
 
 /** What start-up calls that is not its own; tests replace these. */
@@ -159,16 +160,24 @@ function afterAdsInitialised(appModel: AppModel, appointmentRepository: Appointm
 }
 
 /**
+ * How long after the first frame, and after each press or key meanwhile, the SDKs that no screen
+ * needs keep waiting: a slow phone takes that long to fetch, draw and decode a screen it opened.
+ */
+export const screenSettleMs = 1500;
+
+/**
  * Once the first screen's frame is painted: at once, what the first card of the first screen opens (its
  * screen's code and first pictures), so a tap made as soon as the cards show waits for nothing
- * the idle time would have fetched. Only once that code is there are the SDKs that no screen needs
- * released (error reporting's SDK, analytics, the ad networks' test views; until then the
- * reporter's early hook keeps every error in order, and an error fetches its SDK at once); then,
- * when the browser is idle, the rest of the screens that are chunks of their own.
+ * the idle time would have fetched. Only once that code is there, and the user has left the page
+ * alone for `screenSettleMs`, are the SDKs that no screen needs released (error reporting's SDK,
+ * analytics, the ad networks' test views; until then the reporter's early hook keeps every error
+ * in order, and an error fetches its SDK at once); then, when the browser is idle, the rest of the
+ * screens that are chunks of their own.
  */
 function preloadAfterFirstFrame(appModel: AppModel): void {
   const first = appModel.activityList.find((activity) => activity.dashboardElement(appModel.initialRoute) !== undefined);
-  void deferredSdks.releaseWhen(Promise.resolve(first?.preloadScreen())).then(() => {
+  const ready = Promise.all([first?.preloadScreen(), whenInputQuiet(screenSettleMs)]);
+  void deferredSdks.releaseWhen(ready).then(() => {
     whenIdle(() => {
       platform().errorReporter.loadSdk();
       for (const activity of appModel.activityList) if (activity !== first) void activity.preloadScreen();

@@ -2,6 +2,9 @@ import { IconButton } from '@mui/material';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { DeferredTooltip as DeferredTooltipType } from './deferred_tooltip';
 
+// The tooltip's chunk and MUI's scope it is drawn in, which arrive together.
+const tooltipCode = () => Promise.all([import('@mui/material/Tooltip'), import('./mui_scope')]);
+
 describe('DeferredTooltip', () => {
   let idleTasks: Array<() => void>;
   // Whether the tooltip's code has arrived is kept per page load: each case starts a fresh one.
@@ -39,7 +42,7 @@ describe('DeferredTooltip', () => {
     const onClick = renderButton();
     await act(async () => {
       idleTasks.forEach((task) => task());
-      await import('@mui/material/Tooltip');
+      await tooltipCode();
     });
     const button = await screen.findByRole('button', { name: 'Search' });
     fireEvent.mouseOver(button);
@@ -54,7 +57,7 @@ describe('DeferredTooltip', () => {
     fireEvent.pointerDown(before, { pointerId: 7 });
     await act(async () => {
       idleTasks.forEach((task) => task());
-      await import('@mui/material/Tooltip');
+      await tooltipCode();
     });
     // Still the element the finger went down on.
     expect(screen.getByRole('button', { name: 'Search' })).toBe(before);
@@ -73,7 +76,7 @@ describe('DeferredTooltip', () => {
     before.focus();
     await act(async () => {
       idleTasks.forEach((task) => task());
-      await import('@mui/material/Tooltip');
+      await tooltipCode();
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.getByRole('button', { name: 'Search' })).toBe(before);

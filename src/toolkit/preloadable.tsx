@@ -21,8 +21,9 @@ const muiScopeCode = lazyModule(() => import('./mui_scope'));
 
 /**
  * Every chunk of this app draws MUI components, so every chunk's component is drawn inside MUI's
- * scope, fetched beside its code: one place for it, which no chunk and no caller can forget. A
- * `Theme` inside the chunk carries the scope on to its own subtree.
+ * scope, fetched beside its code. One place for it rather than an option at each chunk: no chunk
+ * can forget it, and the code that shows a chunk (a route, a popup) needs no change. A `Theme`
+ * inside the chunk carries the scope on to its own subtree.
  */
 function inMuiScope<P extends object>(load: () => Promise<ComponentType<P>>): () => Promise<ComponentType<P>> {
   return () =>

@@ -7,8 +7,8 @@ export const ThemeContextKey = new ContextKey<ThemeData>('Theme');
 
 /**
  * Provided by the MUI scope of lazily loaded code: a `Theme` inside that code wraps its subtree
- * in a scope of its own, so MUI's components there follow the nearer theme too. It comes through context because
- * the first frame carries no MUI code to provide it with.
+ * in a scope of its own, so MUI's components there follow the nearer theme too. It comes through
+ * context because the first frame carries no MUI code to provide it with.
  */
 export const NestedMuiScopeContextKey = new ContextKey<(children: ReactNode) => ReactNode>('NestedMuiScope');
 

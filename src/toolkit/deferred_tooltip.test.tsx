@@ -51,6 +51,34 @@ describe('DeferredTooltip', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
+  it("draws the tooltip in MUI's form of the enclosing theme, whose scope arrives with it", async () => {
+    // Loaded after the reset, as the tooltip's code is: one set of context keys for both.
+    const [{ Theme }, { ThemeData }, { lightScheme }] = await Promise.all([
+      import('./theme_scope'),
+      import('./theme'),
+      import('../testing/theme_fixtures'),
+    ]);
+    render(
+      <Theme data={ThemeData.fromColorScheme(lightScheme)}>
+        <DeferredTooltip title="Search">
+          <button type="button" aria-label="Search">
+            S
+          </button>
+        </DeferredTooltip>
+      </Theme>,
+    );
+    const before = screen.getByRole('button', { name: 'Search' });
+    await act(async () => {
+      idleTasks.forEach((task) => task());
+      await tooltipCode();
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).not.toBe(before));
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'Search' }));
+    const tooltip = await screen.findByRole('tooltip');
+    // The app's font stack (src/toolkit/mui_theme.ts), not MUI's default one.
+    expect(getComputedStyle(tooltip.firstElementChild!).fontFamily).toBe('"Roboto", sans-serif');
+  });
+
   it('joins a control only once a press on it has been released, so the tap is not lost', async () => {
     const onClick = renderButton();
     const before = screen.getByRole('button', { name: 'Search' });

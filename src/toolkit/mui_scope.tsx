@@ -12,7 +12,7 @@ import { NestedMuiScopeContextKey, useThemeData } from './theme_scope';
 // Mapping builds a whole MUI theme; one per theme record and direction is enough.
 const muiThemes = new WeakMap<ThemeData, Partial<Record<TextDirection, MuiTheme>>>();
 
-export function muiThemeFor(theme: ThemeData, direction: TextDirection = 'ltr'): MuiTheme {
+function muiThemeFor(theme: ThemeData, direction: TextDirection = 'ltr'): MuiTheme {
   let entry = muiThemes.get(theme);
   if (!entry) muiThemes.set(theme, (entry = {}));
   return (entry[direction] ??= toMuiTheme(theme, direction));
@@ -26,7 +26,8 @@ const nestedScope = (children: ReactNode) => <MuiScope>{children}</MuiScope>;
 
 /**
  * MUI's theme (and, right to left, the mirroring style cache) for the subtree, made from the
- * enclosing `Theme` and `Directionality`. Only code that draws MUI components loads this.
+ * enclosing `Theme` and `Directionality`. Loaded only through `import()` (`preloadable` does it
+ * for every chunk), so the first frame carries none of MUI's code.
  */
 export function MuiScope({ children }: { children?: ReactNode }) {
   const theme = useThemeData();

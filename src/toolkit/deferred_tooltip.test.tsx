@@ -2,6 +2,9 @@ import { IconButton } from '@mui/material';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { DeferredTooltip as DeferredTooltipType } from './deferred_tooltip';
 
+// The tooltip's chunk and MUI's scope it is drawn in, which arrive together.
+const tooltipCode = () => Promise.all([import('@mui/material/Tooltip'), import('./mui_scope')]);
+
 describe('DeferredTooltip', () => {
   let idleTasks: Array<() => void>;
   // Whether the tooltip's code has arrived is kept per page load: each case starts a fresh one.
@@ -39,7 +42,7 @@ describe('DeferredTooltip', () => {
     const onClick = renderButton();
     await act(async () => {
       idleTasks.forEach((task) => task());
-      await import('@mui/material/Tooltip');
+      await tooltipCode();
     });
     const button = await screen.findByRole('button', { name: 'Search' });
     fireEvent.mouseOver(button);
@@ -48,13 +51,41 @@ describe('DeferredTooltip', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
+  it("draws the tooltip in MUI's form of the enclosing theme, whose scope arrives with it", async () => {
+    // Loaded after the reset, as the tooltip's code is: one set of context keys for both.
+    const [{ Theme }, { ThemeData }, { lightScheme }] = await Promise.all([
+      import('./theme_scope'),
+      import('./theme'),
+      import('../testing/theme_fixtures'),
+    ]);
+    render(
+      <Theme data={ThemeData.fromColorScheme(lightScheme)}>
+        <DeferredTooltip title="Search">
+          <button type="button" aria-label="Search">
+            S
+          </button>
+        </DeferredTooltip>
+      </Theme>,
+    );
+    const before = screen.getByRole('button', { name: 'Search' });
+    await act(async () => {
+      idleTasks.forEach((task) => task());
+      await tooltipCode();
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).not.toBe(before));
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'Search' }));
+    const tooltip = await screen.findByRole('tooltip');
+    // The app's font stack (src/toolkit/mui_theme.ts), not MUI's default one.
+    expect(getComputedStyle(tooltip.firstElementChild!).fontFamily).toBe('"Roboto", sans-serif');
+  });
+
   it('joins a control only once a press on it has been released, so the tap is not lost', async () => {
     const onClick = renderButton();
     const before = screen.getByRole('button', { name: 'Search' });
     fireEvent.pointerDown(before, { pointerId: 7 });
     await act(async () => {
       idleTasks.forEach((task) => task());
-      await import('@mui/material/Tooltip');
+      await tooltipCode();
     });
     // Still the element the finger went down on.
     expect(screen.getByRole('button', { name: 'Search' })).toBe(before);
@@ -73,7 +104,7 @@ describe('DeferredTooltip', () => {
     before.focus();
     await act(async () => {
       idleTasks.forEach((task) => task());
-      await import('@mui/material/Tooltip');
+      await tooltipCode();
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.getByRole('button', { name: 'Search' })).toBe(before);

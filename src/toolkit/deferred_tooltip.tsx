@@ -5,7 +5,8 @@ import { preloadable } from './preloadable';
 import { trackPresses, whenNoPress } from './press_tracker';
 
 // The tooltip and its positioning engine are a chunk of their own: the first frame draws the
-// control without them, and they are fetched once the browser is idle.
+// control without them, and they are fetched once the browser is idle, with MUI's scope that
+// draws the tooltip in the app's theme (`preloadable` brings it).
 const tooltipChunk = preloadable<TooltipProps>(() => import('@mui/material/Tooltip').then((module) => module.default));
 
 /**

@@ -1,38 +1,41 @@
-import { Box } from '@mui/material';
 import { render, screen } from '@testing-library/react';
-import { Directionality } from './directionality';
+import { Directionality, useTextDirection, type TextDirection } from './directionality';
+import { ThemeData } from './theme';
+import { Theme } from './theme_scope';
+import { lightScheme } from '../testing/theme_fixtures';
+
+function Probe() {
+  return <span data-testid="probe">{useTextDirection()}</span>;
+}
 
 describe('Directionality', () => {
-  it.each([
-    ['rtl', 'padding-right:12px'],
-    ['ltr', 'padding-left:12px'],
-  ] as const)('lays a %s subtree out with styles for that direction', (direction, expected) => {
+  it.each(['rtl', 'ltr'] as const)('lays a %s subtree out in that direction and tells it to the code below', (direction) => {
     render(
       <Directionality direction={direction}>
-        <Box data-testid="box" sx={{ paddingLeft: '12px' }} />
+        <Probe />
       </Directionality>,
     );
-    const box = screen.getByTestId('box');
-    expect(box.closest('[dir]')!.getAttribute('dir')).toBe(direction);
-    const css = [...document.querySelectorAll('style')]
-      .map((s) => s.textContent)
-      .join('')
-      .replace(/\s/g, '');
-    const rule = css.split('}').find((r) => box.className.split(' ').some((c) => c && r.includes(`.${c}`)));
-    expect(rule).toContain(expected);
+    const probe = screen.getByTestId('probe');
+    expect(probe.closest('[dir]')!.getAttribute('dir')).toBe(direction);
+    expect(probe).toHaveTextContent(direction);
   });
-});
 
-describe('Directionality with pseudo-element rules', () => {
-  it('mirrors a field whose placeholder is styled, instead of failing to render it', () => {
+  it.each<[string, TextDirection | undefined, TextDirection]>([
+    ['takes the enclosing direction', undefined, 'rtl'],
+    ['hands its own direction down in place of the enclosing one', 'ltr', 'ltr'],
+  ])('a Theme inside it %s', (_name, themeDirection, expected) => {
     render(
       <Directionality direction="rtl">
-        <Box component="input" data-testid="field" placeholder="Search" sx={{ marginLeft: '4px', '&::placeholder': { opacity: 0.7 } }} />
+        <Theme data={ThemeData.fromColorScheme(lightScheme)} direction={themeDirection}>
+          <Probe />
+        </Theme>
       </Directionality>,
     );
-    const css = [...document.querySelectorAll('style')].map((s) => s.textContent).join('');
-    expect(screen.getByTestId('field')).toBeInTheDocument();
-    expect(css.replace(/\s/g, '')).toContain('margin-right:4px');
-    expect(css).toContain('::placeholder');
+    expect(screen.getByTestId('probe')).toHaveTextContent(expected);
+  });
+
+  it('is left to right where no Directionality encloses the code', () => {
+    render(<Probe />);
+    expect(screen.getByTestId('probe')).toHaveTextContent('ltr');
   });
 });

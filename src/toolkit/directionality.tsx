@@ -1,28 +1,25 @@
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import type { ReactNode } from 'react';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { ContextKey, Provide, useMaybeProvided } from './build_context';
 
 export type TextDirection = 'ltr' | 'rtl';
 
-// Styles written for left-to-right (margins, paddings, positions) are mirrored when the app
-// runs right to left; one style cache for the whole app.
-let rtlCache: ReturnType<typeof createCache> | null = null;
+export const TextDirectionContextKey = new ContextKey<TextDirection>('TextDirection');
 
-/** Lays the subtree out in `direction`; right to left mirrors the styles of every component below. */
+/**
+ * Lays the subtree out in `direction`. Plain elements follow the `dir` attribute; MUI's styles
+ * are mirrored by the MUI scope of the code that draws them, which reads the direction from here.
+ */
 export function Directionality({ direction, children }: { direction: TextDirection; children: ReactNode }) {
-  if (direction === 'ltr')
-    return (
-      <div dir="ltr" style={{ display: 'contents' }}>
-        {children}
-      </div>
-    );
-  rtlCache ??= createCache({ key: 'rtl', stylisPlugins: [rtlPlugin] });
   return (
-    <CacheProvider value={rtlCache}>
-      <div dir="rtl" style={{ display: 'contents' }}>
+    <Provide contextKey={TextDirectionContextKey} value={direction}>
+      <div dir={direction} style={{ display: 'contents' }}>
         {children}
       </div>
-    </CacheProvider>
+    </Provide>
   );
+}
+
+/** The direction of the enclosing `Directionality` (or `Theme` given one); left to right where none is. */
+export function useTextDirection(): TextDirection {
+  return useMaybeProvided(TextDirectionContextKey) ?? 'ltr';
 }

@@ -1,7 +1,8 @@
-import { Button, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { render, screen } from '@testing-library/react';
 import { memo } from 'react';
 import { toMuiTheme } from './mui_theme';
+import { MuiScope } from './mui_scope';
 import { ThemeData } from './theme';
 import { lightScheme } from '../testing/theme_fixtures';
 import { Theme, useThemeData } from './theme_scope';
@@ -52,19 +53,23 @@ describe('toMuiTheme', () => {
 });
 
 describe('<Theme>', () => {
-  it('gives the record to toolkit readers and its MUI form to MUI components', () => {
-    function Probe() {
+  it('gives the record to toolkit readers, and its MUI form only inside an MUI scope', () => {
+    function Probe({ name }: { name: string }) {
       const data = useThemeData();
       const mui = useTheme();
-      return <span>{`${data.cardTheme.borderRadius} ${mui.palette.primary.main}`}</span>;
+      return <span>{`${name}: ${data.cardTheme.borderRadius} ${mui.palette.primary.main}`}</span>;
     }
     render(
       <Theme data={app}>
-        <Probe />
-        <Button variant="contained">go</Button>
+        <Probe name="outside" />
+        <MuiScope>
+          <Probe name="inside" />
+        </MuiScope>
       </Theme>,
     );
-    expect(screen.getByText('5 rgba(143, 133, 140, 1)')).toBeInTheDocument();
+    // Outside, MUI's own default: the theme provider is no longer part of every screen's code.
+    expect(screen.getByText('outside: 5 #1976d2')).toBeInTheDocument();
+    expect(screen.getByText('inside: 5 rgba(143, 133, 140, 1)')).toBeInTheDocument();
   });
 
   it('keeps the provided identity when given an equal record, so readers do not re-render', () => {

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { whenIdle } from '../foundation/idle';
 import { lazyModule } from '../foundation/lazy_module';
 import { checkFailedLoad, registerFailedLoad } from './failed_loads';
@@ -15,7 +15,35 @@ export interface Preloadable<P extends object> {
   readonly loaded: boolean;
 }
 
+// MUI's theme and style cache, fetched with the first chunk that draws MUI components; the first
+// frame draws none, so its code carries none of MUI.
+const muiScopeCode = lazyModule(() => import('./mui_scope'));
+
+/**
+ * Every chunk of this app draws MUI components, so every chunk's component is drawn inside MUI's
+ * scope, fetched beside its code. One place for it rather than an option at each chunk: no chunk
+ * can forget it, and the code that shows a chunk (a route, a popup) needs no change. A `Theme`
+ * inside the chunk carries the scope on to its own subtree.
+ */
+function inMuiScope<P extends object>(load: () => Promise<ComponentType<P>>): () => Promise<ComponentType<P>> {
+  return () =>
+    Promise.all([load(), muiScopeCode.load()]).then(([Loaded, { MuiScope }]) => {
+      function Scoped(props: P) {
+        return (
+          <MuiScope>
+            <Loaded {...props} />
+          </MuiScope>
+        );
+      }
+      return Scoped;
+    });
+}
+
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
+  return chunkOf(inMuiScope(load));
+}
+
+function chunkOf<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
   const code = lazyModule(load);
   // React keeps a lazy component's failure for good: after a failed load, the retry of the
   // screen's failure panel swaps in a fresh one, which fetches again.
@@ -45,6 +73,24 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
       return code.loaded;
     },
   };
+}
+
+const muiScopeChunk = chunkOf(() => muiScopeCode.load().then((module) => module.MuiScope));
+
+/**
+ * Draws `children` in MUI's scope for the enclosing `Theme`: for MUI components that chunk code
+ * hands to be drawn elsewhere, as a dialog route's content, which the navigator draws outside the
+ * chunk's scope. The chunk brought the scope's code with it, so this draws at once there.
+ */
+export function MuiScoped({ children }: { children?: ReactNode }) {
+  const MuiScope = muiScopeCode.value?.MuiScope;
+  if (MuiScope) return <MuiScope>{children}</MuiScope>;
+  return <muiScopeChunk.Component>{children}</muiScopeChunk.Component>;
+}
+
+/** Fetches MUI's scope ahead, as a chunk does with its code: for tests of content drawn in `MuiScoped`. */
+export function preloadMuiScope(): Promise<void> {
+  return muiScopeCode.preload();
 }
 
 /**

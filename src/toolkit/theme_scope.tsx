@@ -1,21 +1,16 @@
-import { ThemeProvider, useTheme as useMuiTheme, type Theme as MuiTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { ContextKey, Provide, useMaybeProvided, type BuildContext } from './build_context';
-import { toMuiTheme } from './mui_theme';
+import { TextDirectionContextKey, type TextDirection } from './directionality';
 import { ThemeData } from './theme';
 
 export const ThemeContextKey = new ContextKey<ThemeData>('Theme');
 
-type Direction = 'ltr' | 'rtl';
-
-// Mapping builds a whole MUI theme; one per theme record and direction is enough.
-const muiThemes = new WeakMap<ThemeData, Partial<Record<Direction, MuiTheme>>>();
-
-export function muiThemeFor(theme: ThemeData, direction: Direction = 'ltr'): MuiTheme {
-  let entry = muiThemes.get(theme);
-  if (!entry) muiThemes.set(theme, (entry = {}));
-  return (entry[direction] ??= toMuiTheme(theme, direction));
-}
+/**
+ * Provided by the MUI scope of lazily loaded code: a `Theme` inside that code wraps its subtree
+ * in a scope of its own, so MUI's components there follow the nearer theme too. It comes through
+ * context because the first frame carries no MUI code to provide it with.
+ */
+export const NestedMuiScopeContextKey = new ContextKey<(children: ReactNode) => ReactNode>('NestedMuiScope');
 
 let fallback: ThemeData | null = null;
 
@@ -37,19 +32,27 @@ export function fallbackTheme(): ThemeData {
 }
 
 /**
- * Provides `data` to the subtree, and its MUI form to MUI components. A new record equal by
- * value to the last one keeps the same identity below, so nothing re-renders for it.
+ * Provides `data` to the subtree (and `direction`, when given, in place of the enclosing one).
+ * A new record equal by value to the last one keeps the same identity below, so nothing
+ * re-renders for it.
  */
-export function Theme({ data, direction, children }: { data: ThemeData; direction?: Direction; children?: ReactNode }) {
-  const parentDirection = useMuiTheme().direction;
+export function Theme({ data, direction, children }: { data: ThemeData; direction?: TextDirection; children?: ReactNode }) {
+  const inMuiScope = useMaybeProvided(NestedMuiScopeContextKey);
   // The record handed down, replaced only by one that differs by value (a render-time adjustment:
   // React renders again at once with the new one, before any child).
   const [handedDown, setHandedDown] = useState(data);
   const stable = handedDown === data || handedDown.equals(data) ? handedDown : data;
   if (stable !== handedDown) setHandedDown(stable);
+  let content = inMuiScope ? inMuiScope(children) : children;
+  if (direction)
+    content = (
+      <Provide contextKey={TextDirectionContextKey} value={direction}>
+        {content}
+      </Provide>
+    );
   return (
     <Provide contextKey={ThemeContextKey} value={stable}>
-      <ThemeProvider theme={muiThemeFor(stable, direction ?? parentDirection)}>{children}</ThemeProvider>
+      {content}
     </Provide>
   );
 }

@@ -7,6 +7,7 @@ import { textStyleToCss } from '../../toolkit/text_style_css';
 import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
 import { showDialog } from '../../toolkit/dialogs';
 import { navigatorOf } from '../../toolkit/navigator';
+import { MuiScoped } from '../../toolkit/preloadable';
 import { argbToCss } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
 import { WallpaperLocation } from './wallpaper_location';
@@ -48,5 +49,13 @@ export function WallpaperLocationDialog() {
 
 /** Shows the dialog; resolves with the chosen location, or undefined when it was dismissed. */
 export function showWallpaperLocationDialog(context: BuildContext): Promise<WallpaperLocation | undefined> {
-  return showDialog<WallpaperLocation>(context, { builder: () => <WallpaperLocationDialog />, routeSettings: { name: 'Set wallpaper' } });
+  // The navigator draws the route outside the scope of the code that opens it.
+  return showDialog<WallpaperLocation>(context, {
+    builder: () => (
+      <MuiScoped>
+        <WallpaperLocationDialog />
+      </MuiScoped>
+    ),
+    routeSettings: { name: 'Set wallpaper' },
+  });
 }

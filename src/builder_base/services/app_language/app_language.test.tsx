@@ -67,6 +67,8 @@ describe('app language', () => {
       </Provide>,
     );
     await settled();
+    // The marks' code is a chunk of its own.
+    if (!title) await screen.findByLabelText('Language');
     expect(!!screen.queryByText('Tappelin')).toBe(title);
     expect(!!screen.queryByLabelText('Language')).toBe(!title);
   });

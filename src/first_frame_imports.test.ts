@@ -6,25 +6,6 @@ import { dirname, join, relative, resolve } from 'node:path';
 const root = resolve(__dirname, '..');
 const forbidden = /^(@mui\/|@emotion\/|stylis)/;
 
-// Files still being redrawn without MUI, whose own imports are not checked yet (what they import
-// is followed all the same). This list must become empty.
-const notYetChecked = new Set([
-  'src/builder_base/widgets/app_bar/frame_app_bar.tsx',
-  'src/builder_base/widgets/app_bar/leading_button.tsx',
-  'src/builder_base/widgets/app_bar/search_button.tsx',
-  'src/builder_base/widgets/app_bar/app_bar_actions.tsx',
-  'src/builder_base/widgets/app_bar/about_button.tsx',
-  'src/builder_base/widgets/app_bar/search_results_slot.tsx',
-  'src/builder_base/widgets/dashboard_elements/dashboard_card_view.tsx',
-  'src/toolkit/centred_progress.tsx',
-  'src/toolkit/screen_failure_panel.tsx',
-  'src/toolkit/messenger.tsx',
-  'src/toolkit/dialogs.tsx',
-  'src/builder_base/services/agreement/agreement_scope.tsx',
-  'src/builder_base/services/agreement/agreement_dialog.tsx',
-  'src/builder_base/services/rating_prompt/rating_prompt_dialog.tsx',
-]);
-
 /** The modules a source file loads with it: `import … from`, bare `import '…'` and `export … from`; not `import()` nor type-only ones. */
 function staticImports(source: string): string[] {
   const found: string[] = [];
@@ -87,19 +68,15 @@ describe('the static import graph of src/main.tsx', () => {
   });
 
   it('imports no MUI, emotion or stylis', () => {
-    const found = [...graph]
-      .filter(([file]) => !notYetChecked.has(file))
-      .flatMap(([file, packages]) => packages.filter((name) => forbidden.test(name)).map((name) => `${file} → ${name}`));
+    const found = [...graph].flatMap(([file, packages]) =>
+      packages.filter((name) => forbidden.test(name)).map((name) => `${file} → ${name}`),
+    );
     expect(found).toEqual([]);
   });
 
   it('reaches the MUI scope only through import()', () => {
     expect(graph.has('src/toolkit/mui_scope.tsx')).toBe(false);
     expect(graph.has('src/toolkit/mui_theme.ts')).toBe(false);
-  });
-
-  it('lists as not yet checked only files that exist and are reached', () => {
-    expect([...notYetChecked].filter((file) => !graph.has(file))).toEqual([]);
   });
 });
 
@@ -131,5 +108,14 @@ describe('staticImports', () => {
       '@mui/material/styles',
       'stylis-plugin-rtl',
     ]);
+  });
+});
+
+describe('chunks drawn without MUI', () => {
+  it.each(['src/gallery_activity/widgets/gallery_activity_widget.tsx'])('%s imports no MUI, emotion or stylis', (entry) => {
+    const found = [...staticGraph(entry)].flatMap(([file, packages]) =>
+      packages.filter((name) => forbidden.test(name)).map((name) => `${file} → ${name}`),
+    );
+    expect(found).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { Box, Button, useTheme } from '@mui/material';
 import { render, screen } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { Directionality, type TextDirection } from './directionality';
-import { MuiScoped, preloadable } from './preloadable';
+import { MuiScoped, preloadable, type PreloadableOptions } from './preloadable';
 import { ThemeData } from './theme';
 import { Theme } from './theme_scope';
 import { lightScheme } from '../testing/theme_fixtures';
@@ -11,8 +11,8 @@ const app = ThemeData.fromColorScheme(lightScheme);
 const other = ThemeData.fromColorScheme({ ...lightScheme, primary: 0xff15473a });
 
 // The shape of every lazily loaded part: its code arrives through `preloadable`.
-async function loaded(content: () => ReactNode): Promise<() => ReactNode> {
-  const chunk = preloadable(() => Promise.resolve(() => <>{content()}</>));
+async function loaded(content: () => ReactNode, options?: PreloadableOptions): Promise<() => ReactNode> {
+  const chunk = preloadable(() => Promise.resolve(() => <>{content()}</>), options);
   await chunk.preload();
   return function Chunk() {
     return <chunk.Component />;
@@ -85,6 +85,18 @@ describe('the MUI scope of lazily loaded code', () => {
           <PrimaryButton />
         </Theme>
       ),
+      '#1976d2',
+    ],
+    [
+      'a chunk that says it draws no MUI (so it brings no scope)',
+      async () => {
+        const Chunk = await loaded(() => <PrimaryButton />, { drawsMui: false });
+        return (
+          <Theme data={app}>
+            <Chunk />
+          </Theme>
+        );
+      },
       '#1976d2',
     ],
   ])('gives %s the colours of its theme', async (_name, tree, background) => {

@@ -20,10 +20,10 @@ export interface Preloadable<P extends object> {
 const muiScopeCode = lazyModule(() => import('./mui_scope'));
 
 /**
- * Every chunk of this app draws MUI components, so every chunk's component is drawn inside MUI's
- * scope, fetched beside its code. One place for it rather than an option at each chunk: no chunk
- * can forget it, and the code that shows a chunk (a route, a popup) needs no change. A `Theme`
- * inside the chunk carries the scope on to its own subtree.
+ * A chunk's component is drawn inside MUI's scope, fetched beside its code, unless the chunk says
+ * it draws no MUI (a test walks such a chunk's imports). The default is the scope: no chunk that
+ * draws MUI can forget it, and the code that shows a chunk (a route, a popup) needs no change. A
+ * `Theme` inside the chunk carries the scope on to its own subtree.
  */
 function inMuiScope<P extends object>(load: () => Promise<ComponentType<P>>): () => Promise<ComponentType<P>> {
   return () =>
@@ -39,8 +39,19 @@ function inMuiScope<P extends object>(load: () => Promise<ComponentType<P>>): ()
     });
 }
 
-export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {
-  return chunkOf(inMuiScope(load));
+export interface PreloadableOptions {
+  /**
+   * False for a chunk drawn with plain elements only: it is drawn without MUI's scope, so opening
+   * it fetches none of MUI (a chunk it opens in turn brings the scope along itself).
+   */
+  drawsMui?: boolean;
+}
+
+export function preloadable<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { drawsMui = true }: PreloadableOptions = {},
+): Preloadable<P> {
+  return chunkOf(drawsMui ? inMuiScope(load) : load);
 }
 
 function chunkOf<P extends object>(load: () => Promise<ComponentType<P>>): Preloadable<P> {

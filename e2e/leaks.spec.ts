@@ -3,6 +3,7 @@ import { expect, test } from './fixtures/app';
 import { galleryCellWidth } from '../src/gallery_utilities/grid_cell_size';
 import { domCountersAfterGc, type DomCounters } from './support/dom_counters';
 import { dashboardOf, openGallery } from './support/gallery';
+import { startUpSettled } from './support/start_up';
 
 const portrait = { width: 390, height: 844 };
 const landscape = { width: 844, height: 390 };
@@ -36,11 +37,13 @@ function expectWithinBaseline(after: DomCounters, baseline: DomCounters) {
 
 /** Back on the dashboard after one visit of the gallery (its code and styles loaded), the counts to compare with. */
 async function baselineAfterOneVisit(page: Page): Promise<DomCounters> {
+  const settled = startUpSettled(page);
   await page.goto('/');
   await expect(dashboardOf(page).getByRole('listitem')).toHaveCount(3);
   const gallery = await openGallery(page, { load: false });
   await page.goBack();
   await expect(gallery).toHaveCount(0);
+  await settled();
   return domCountersAfterGc(page);
 }
 

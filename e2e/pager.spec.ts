@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures/app';
 import { cropToDownload, withoutWebShare } from './support/hand_over';
 import { openGallery, swipe } from './support/gallery';
+import { startUpSettled } from './support/start_up';
 
 const appliedKey = 'galleryApp.testMode.appliedWallpapers';
 
@@ -358,6 +359,7 @@ test('leaving the pager while it still opens releases everything it took', async
   // The error-reporting and analytics SDKs load in the background, at a moment no test controls,
   // and wrap or add window listeners when they do: this test runs without them.
   await page.route(/\/assets\/(sentry_sdk|firebase-)[^/]*\.js$/, (route) => route.abort());
+  const settled = startUpSettled(page);
   const gallery = await openGallery(page);
   const client = await page.context().newCDPSession(page);
   // The pager takes no error, connectivity or page-lifecycle listener; the app's own start-up
@@ -371,6 +373,8 @@ test('leaving the pager while it still opens releases everything it took', async
       .map((listener) => listener.type)
       .sort();
   };
+  // Start-up's own listeners that end with it (it waits for a pause in the user's input) are gone first.
+  await settled();
   const before = await windowListeners();
   // Back as soon as the picture view exists, while its opening animation runs.
   await page.evaluate(() => {

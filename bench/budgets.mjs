@@ -145,6 +145,13 @@ async function newPage(context, rate) {
 
 /** Waits until the page has had two idle callbacks in a row with no request in flight. */
 async function settle(page) {
+  // Start-up fetches the SDKs no screen needs once the user has left the page alone for a moment:
+  // a measurement starts after that, so their loading is not counted in what it measures.
+  await page
+    .waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/sentry_sdk-/.test(e.name)), null, {
+      timeout: 15_000,
+    })
+    .catch(() => {});
   await page.waitForLoadState('networkidle');
   await page.evaluate(
     () =>

@@ -25,23 +25,32 @@ function setUp() {
   return { gate, next, queue, ran, work, runIdle, release, scheduler: startUpIdleScheduler(gate, next) };
 }
 
-const options = { timeoutMs: 1500, fallbackDelayMs: 200 };
+const options = { timeoutMs: 1500, fallbackDelayMs: 200, background: true };
 
 describe('startUpIdleScheduler', () => {
   it('holds the idle work asked for before the release, then hands it on in order with its options', async () => {
     const s = setUp();
     s.scheduler(s.work('tooltip'), options);
-    s.scheduler(s.work('search field'), { timeoutMs: 2000, fallbackDelayMs: 0 });
+    s.scheduler(s.work('search field'), { timeoutMs: 2000, fallbackDelayMs: 0, background: true });
     expect(s.next).not.toHaveBeenCalled();
     s.runIdle();
     expect(s.ran).toEqual([]);
 
     await s.release();
-    expect(s.next.mock.calls.map(([, asked]) => asked)).toEqual([options, { timeoutMs: 2000, fallbackDelayMs: 0 }]);
+    expect(s.next.mock.calls.map(([, asked]) => asked)).toEqual([options, { timeoutMs: 2000, fallbackDelayMs: 0, background: true }]);
     s.runIdle();
     expect(s.ran).toEqual(['tooltip', 'search field']);
     // One wait for the gate, however many tasks wait on it.
     expect(s.gate.whenReleased).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands on at once, before the release, work that is not background work', () => {
+    const s = setUp();
+    s.scheduler(s.work('tooltip'), options);
+    s.scheduler(s.work('pager code'), { ...options, background: false });
+    expect(s.next).toHaveBeenCalledTimes(1);
+    s.runIdle();
+    expect(s.ran).toEqual(['pager code']);
   });
 
   it('hands on at once what is asked for after the release', async () => {

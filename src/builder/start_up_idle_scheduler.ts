@@ -2,11 +2,11 @@ import { whenBrowserIdle, type IdleScheduler } from '../foundation/idle';
 import type { DeferredSdkGate } from '../platform/deferred_sdks';
 
 /**
- * The idle scheduler of start-up. Idle work asked for before start-up releases the deferred code
- * (the first screen's tooltips and search field, the other cards' prefetches, the decode checks)
- * waits until that code may load, in the order it was asked for: until then a tap on the first
- * screen finds nothing of it in the queue before the screen it opens. Work asked for after the
- * release goes to `next` at once.
+ * The idle scheduler of start-up. Background work asked for before start-up releases the deferred
+ * code (the first screen's tooltips and search field, the other cards' prefetches) waits until
+ * that code may load, in the order it was asked for: until then a tap on the first screen finds
+ * nothing of it in the queue before the screen it opens. Other idle work (what the screen on show
+ * may open next, decode checks) and work asked for after the release go to `next` at once.
  */
 export function startUpIdleScheduler(
   gate: Pick<DeferredSdkGate, 'released' | 'whenReleased'>,
@@ -14,7 +14,7 @@ export function startUpIdleScheduler(
 ): IdleScheduler {
   let held: Promise<void> | null = null;
   return (task, options) => {
-    if (gate.released) return next(task, options);
+    if (gate.released || !options.background) return next(task, options);
     held ??= gate.whenReleased();
     let cancelled = false;
     let cancelScheduled = () => {};

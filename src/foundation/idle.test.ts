@@ -98,7 +98,7 @@ describe('whenIdle', () => {
     const scheduler = vi.fn<IdleScheduler>(() => () => {});
     setIdleScheduler(scheduler);
     whenIdle(() => {}, { timeoutMs: 2000 });
-    expect(scheduler).toHaveBeenCalledWith(expect.any(Function), { timeoutMs: 2000, fallbackDelayMs: 200 });
+    expect(scheduler).toHaveBeenCalledWith(expect.any(Function), { timeoutMs: 2000, fallbackDelayMs: 200, background: false });
     expect(idle.requests.size).toBe(0);
     setIdleScheduler(null);
     whenIdle(() => {});

@@ -3,6 +3,11 @@ export interface IdleOptions {
   timeoutMs?: number;
   /** Where the browser has no idle callbacks: the delay, in ms, that stands in for the wait. */
   fallbackDelayMs?: number;
+  /**
+   * Work no screen needs in order to be drawn or opened from the one on show (a tooltip, a field
+   * drawn ahead, prefetches for other screens): a scheduler may hold it back while the app starts.
+   */
+  background?: boolean;
 }
 
 /** Work for idle time; `deadline` tells how much of the idle period is left, where the browser says. */
@@ -11,7 +16,7 @@ export type IdleTask = (deadline?: IdleDeadline) => void;
 /** Runs `task` once when the browser is next idle; returns a cancel function. */
 export type IdleScheduler = (task: IdleTask, options: Required<IdleOptions>) => () => void;
 
-const defaults: Required<IdleOptions> = { timeoutMs: 1500, fallbackDelayMs: 200 };
+const defaults: Required<IdleOptions> = { timeoutMs: 1500, fallbackDelayMs: 200, background: false };
 
 /** The browser's own idle callbacks (a timer where there are none). */
 export const whenBrowserIdle: IdleScheduler = (task, { timeoutMs, fallbackDelayMs }) => {

@@ -27,7 +27,7 @@ describe('idleAfterPaint', () => {
     expect(idle).toEqual([]);
     // The task after the frame asks; only idle time resolves.
     await vi.runAllTimersAsync();
-    expect(idle.map((request) => request.options)).toEqual([{ timeoutMs: 1500, fallbackDelayMs: 0 }]);
+    expect(idle.map((request) => request.options)).toEqual([{ timeoutMs: 1500, fallbackDelayMs: 0, background: false }]);
     expect(resolved).toBe(false);
     idle[0].task();
     await vi.runAllTimersAsync();

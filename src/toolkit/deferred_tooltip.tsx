@@ -59,15 +59,18 @@ export function DeferredTooltip({ title, children }: { title: string; children: 
     trackPresses();
     let mounted = true;
     let cancelJoin = () => {};
-    const cancelPreload = whenIdle(() => {
-      tooltipChunk
-        .preload()
-        .then(() => {
-          if (mounted && slot.current) cancelJoin = whenFreeToRebuild(slot.current, () => setLoaded(true));
-        })
-        // Without its code the control simply has no tooltip; a later mount tries again.
-        .catch(() => {});
-    });
+    const cancelPreload = whenIdle(
+      () => {
+        tooltipChunk
+          .preload()
+          .then(() => {
+            if (mounted && slot.current) cancelJoin = whenFreeToRebuild(slot.current, () => setLoaded(true));
+          })
+          // Without its code the control simply has no tooltip; a later mount tries again.
+          .catch(() => {});
+      },
+      { background: true },
+    );
     return () => {
       mounted = false;
       cancelPreload();

@@ -54,7 +54,7 @@ describe('usePreloadWhenIdle', () => {
   afterEach(() => setIdleScheduler(null));
 
   function Screen({ chunk }: { chunk: Preloadable<{ name: string }> }) {
-    usePreloadWhenIdle(chunk);
+    usePreloadWhenIdle([chunk]);
     return null;
   }
 

@@ -1,5 +1,5 @@
 import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { whenIdle } from '../foundation/idle';
+import { whenIdle, type IdleOptions } from '../foundation/idle';
 import { lazyModule } from '../foundation/lazy_module';
 import { checkFailedLoad, registerFailedLoad } from './failed_loads';
 
@@ -108,12 +108,12 @@ export function preloadMuiScope(): Promise<void> {
  * Preloads the given chunks once the calling screen has been drawn and the browser is idle. A
  * failed preload is dropped: the first real use fetches again and shows its own failure.
  */
-export function usePreloadWhenIdle(...chunks: ReadonlyArray<Pick<Preloadable<never>, 'preload' | 'loaded'>>): void {
+export function usePreloadWhenIdle(chunks: ReadonlyArray<Pick<Preloadable<never>, 'preload' | 'loaded'>>, options?: IdleOptions): void {
   useEffect(() => {
     if (chunks.every((chunk) => chunk.loaded)) return;
     return whenIdle(() => {
       for (const chunk of chunks) if (!chunk.loaded) chunk.preload().catch(() => {});
-    });
+    }, options);
     // The chunks are module-level constants; a screen preloads them once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the chunk list is fixed per call site
   }, []);
@@ -125,23 +125,29 @@ export function usePreloadWhenIdle(...chunks: ReadonlyArray<Pick<Preloadable<nev
  * at first: drawn only once their code is there (or when they must show), they never hold up the
  * first frame.
  */
-export function useLoadedWhenIdle(chunk: Pick<Preloadable<never>, 'preload' | 'loaded'>): boolean {
+export function useLoadedWhenIdle(
+  chunk: Pick<Preloadable<never>, 'preload' | 'loaded'>,
+  { background = false }: IdleOptions = {},
+): boolean {
   const [loaded, setLoaded] = useState(chunk.loaded);
   useEffect(() => {
     // Code that is there already is read in render below: nothing to wait for.
     if (chunk.loaded) return;
     let mounted = true;
-    const cancel = whenIdle(() => {
-      chunk.preload().then(
-        () => mounted && setLoaded(true),
-        // Dropped: the first real use fetches again and shows its own failure.
-        () => {},
-      );
-    });
+    const cancel = whenIdle(
+      () => {
+        chunk.preload().then(
+          () => mounted && setLoaded(true),
+          // Dropped: the first real use fetches again and shows its own failure.
+          () => {},
+        );
+      },
+      { background },
+    );
     return () => {
       mounted = false;
       cancel();
     };
-  }, [chunk]);
+  }, [chunk, background]);
   return loaded || chunk.loaded;
 }

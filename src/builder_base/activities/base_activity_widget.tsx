@@ -85,7 +85,7 @@ function WithDrawer({ drawer, children }: { drawer: AppDrawer; children: ReactNo
   const [isOpen, setOpen] = useState(false);
   // Bumped by an opening while the drawer's code is not there: a fetch that failed is tried again.
   const [attempt, setAttempt] = useState(0);
-  const loaded = useLoadedWhenIdle(appDrawerChunk);
+  const loaded = useLoadedWhenIdle(appDrawerChunk, { background: true });
   const scope = useMemo<DrawerScope>(
     () => ({
       isOpen,

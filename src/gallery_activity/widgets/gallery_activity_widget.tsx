@@ -21,7 +21,7 @@ export const GalleryActivityWidget = memo(function GalleryActivityWidget({ model
   );
   useScreenSize();
   // The pager's code arrives while the grid is idle, so a tap on a thumbnail never waits for it.
-  usePreloadWhenIdle(photoPager);
+  usePreloadWhenIdle([photoPager]);
   // In the commit, not after it: a screen drawn in a transition has its passive effects run in a
   // later task, and the pictures' list would be asked for that much later.
   useLayoutEffect(() => {

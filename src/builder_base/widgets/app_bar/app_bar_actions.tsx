@@ -35,7 +35,7 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   const theme = useThemeData();
   const menuColor = argbToCss(theme.colorScheme.background);
   const opening = useRef(false);
-  usePreloadWhenIdle(overflowMenuChunk);
+  usePreloadWhenIdle([overflowMenuChunk], { background: true });
 
   const open = async () => {
     if (opening.current) return;

@@ -34,7 +34,7 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (query: stri
   const theme = useThemeData();
   const open = state instanceof SearchBarOpenState;
   const closed = state instanceof SearchBarClosedState;
-  const loaded = useLoadedWhenIdle(searchFieldChunk);
+  const loaded = useLoadedWhenIdle(searchFieldChunk, { background: true });
   // Bumped by an opening while the field's code is not there: a fetch that failed is tried again.
   const [attempt, setAttempt] = useState(0);
   useHolderListener(

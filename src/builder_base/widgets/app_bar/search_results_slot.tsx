@@ -20,7 +20,7 @@ const SearchResultsPanel = searchResultsChunk.Component;
 
 /** The search results of a screen, drawn once their code is there. */
 export function SearchResultsSlot({ variant }: { variant: 'dashboard' | 'plain' }) {
-  const loaded = useLoadedWhenIdle(searchResultsChunk);
+  const loaded = useLoadedWhenIdle(searchResultsChunk, { background: true });
   const shown = useSearchResultsShown();
   // Once there it stays, so it fades out with the results layer.
   if (!loaded && !shown) return null;

@@ -23,11 +23,11 @@ export function firstScreenThumbnails(model: GalleryModel, screen: { width: numb
  */
 export function FirstScreenPrefetch({ model }: { model: GalleryModel }) {
   const screen = useScreenSize();
-  usePreloadWhenIdle(galleryScreen);
+  usePreloadWhenIdle([galleryScreen], { background: true });
   useEffect(() => {
     if (screen.width === 0) return;
     const keys = firstScreenThumbnails(model, screen, screenPixelRatio());
-    return whenIdle(() => keys.forEach((key) => platform().assets.prefetch(key)));
+    return whenIdle(() => keys.forEach((key) => platform().assets.prefetch(key)), { background: true });
     // Once per dashboard visit: a later resize or rotation reloads the grid anyway.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first screen is the one at the visit's start
   }, [model, screen.width > 0]);

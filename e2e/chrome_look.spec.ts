@@ -2,7 +2,9 @@ import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 
 // The first screen's chrome is drawn by our own plain pieces; these are the values the browser
-// computed for it when MUI drew it, so a fault in the pieces' style sheet shows here.
+// computed for it when MUI drew it, so a fault in the pieces' style sheet shows here. Each is read
+// until it holds: a control's tooltip joins it once start-up is idle, and a read of the element it
+// replaced finds no style.
 
 const styleOf = (locator: Locator, names: string[]) =>
   locator.evaluate((element, names) => {
@@ -23,65 +25,81 @@ test('the dashboard app bar, its buttons and cards, and a gallery app bar look a
   await expect(dashboard.getByTestId('dashboard-grid').getByRole('listitem')).toHaveCount(3);
 
   // Flat while nothing is scrolled under it.
-  expect(await styleOf(header.locator('header'), ['background-color', 'color', 'box-shadow', 'height'])).toEqual({
-    'background-color': primary,
-    color: 'rgb(255, 255, 255)',
-    'box-shadow': 'none',
-    height: '56px',
-  });
-  expect(await styleOf(header.getByTestId('app-bar-toolbar'), ['display', 'align-items', 'padding', 'height'])).toEqual({
-    display: 'flex',
-    'align-items': 'center',
-    padding: '0px 4px',
-    height: '56px',
-  });
+  await expect
+    .poll(() => styleOf(header.locator('header'), ['background-color', 'color', 'box-shadow', 'height']))
+    .toEqual({
+      'background-color': primary,
+      color: 'rgb(255, 255, 255)',
+      'box-shadow': 'none',
+      height: '56px',
+    });
+  await expect
+    .poll(() => styleOf(header.getByTestId('app-bar-toolbar'), ['display', 'align-items', 'padding', 'height']))
+    .toEqual({
+      display: 'flex',
+      'align-items': 'center',
+      padding: '0px 4px',
+      height: '56px',
+    });
   for (const name of ['Search', 'About']) {
     const button = header.getByRole('button', { name });
-    expect(await styleOf(button, ['width', 'height', 'padding', 'border-radius', 'color', 'background-color', 'cursor'])).toEqual({
-      width: '40px',
-      height: '40px',
-      padding: '8px',
-      'border-radius': '50%',
-      color: 'rgb(255, 255, 255)',
-      'background-color': 'rgba(0, 0, 0, 0)',
-      cursor: 'pointer',
-    });
-    expect(await styleOf(button.locator('svg'), ['width', 'height', 'fill'])).toEqual({
-      width: '24px',
-      height: '24px',
-      fill: 'rgb(255, 255, 255)',
-    });
+    await expect
+      .poll(() => styleOf(button, ['width', 'height', 'padding', 'border-radius', 'color', 'background-color', 'cursor']))
+      .toEqual({
+        width: '40px',
+        height: '40px',
+        padding: '8px',
+        'border-radius': '50%',
+        color: 'rgb(255, 255, 255)',
+        'background-color': 'rgba(0, 0, 0, 0)',
+        cursor: 'pointer',
+      });
+    await expect
+      .poll(() => styleOf(button.locator('svg'), ['width', 'height', 'fill']))
+      .toEqual({
+        width: '24px',
+        height: '24px',
+        fill: 'rgb(255, 255, 255)',
+      });
   }
 
   const card = dashboard.getByRole('button', { name: 'Süßes Tappelin' });
-  expect(await styleOf(card, ['background-color', 'border-radius', 'overflow', 'box-shadow', 'outline-style', 'text-align'])).toEqual({
-    'background-color': cardColour,
-    'border-radius': '5px',
-    overflow: 'hidden',
-    'box-shadow': 'none',
-    'outline-style': 'none',
-    'text-align': 'start',
-  });
+  await expect
+    .poll(() => styleOf(card, ['background-color', 'border-radius', 'overflow', 'box-shadow', 'outline-style', 'text-align']))
+    .toEqual({
+      'background-color': cardColour,
+      'border-radius': '5px',
+      overflow: 'hidden',
+      'box-shadow': 'none',
+      'outline-style': 'none',
+      'text-align': 'start',
+    });
   // Keyboard focus draws the ring of two colours.
   await card.focus();
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');
   await expect(card).toBeFocused();
-  expect(await styleOf(card, ['outline', 'box-shadow'])).toEqual({
-    outline: 'rgb(0, 0, 0) solid 2px',
-    'box-shadow': 'rgb(255, 255, 255) 0px 0px 0px 4px',
-  });
+  await expect
+    .poll(() => styleOf(card, ['outline', 'box-shadow']))
+    .toEqual({
+      outline: 'rgb(0, 0, 0) solid 2px',
+      'box-shadow': 'rgb(255, 255, 255) 0px 0px 0px 4px',
+    });
 
   // A page's fixed app bar is raised.
   await card.click();
   const gallery = page.getByRole('main', { name: 'Gallery page' });
   await expect(gallery.getByRole('listitem').first()).toBeVisible();
   const galleryBar = gallery.locator('header').filter({ has: page.getByRole('heading', { name: 'Süßes Tappelin' }) });
-  expect(await styleOf(galleryBar, ['background-color', 'box-shadow'])).toEqual({ 'background-color': primary, 'box-shadow': elevation1 });
-  expect(await styleOf(gallery.getByRole('button', { name: 'Back' }), ['margin-left', 'width'])).toEqual({
-    'margin-left': '-12px',
-    width: '40px',
-  });
+  await expect
+    .poll(() => styleOf(galleryBar, ['background-color', 'box-shadow']))
+    .toEqual({ 'background-color': primary, 'box-shadow': elevation1 });
+  await expect
+    .poll(() => styleOf(gallery.getByRole('button', { name: 'Back' }), ['margin-left', 'width']))
+    .toEqual({
+      'margin-left': '-12px',
+      width: '40px',
+    });
 });
 
 test.describe('a first start whose preferences cannot be written', () => {
@@ -103,12 +121,14 @@ test.describe('a first start whose preferences cannot be written', () => {
     await expect(ok).toBeVisible();
 
     const sheet = notice.locator('.m-paper');
-    expect(await styleOf(sheet, ['background-color', 'box-shadow', 'border-radius', 'min-width'])).toEqual({
-      'background-color': cardColour,
-      'box-shadow': elevation24,
-      'border-radius': '4px',
-      'min-width': '280px',
-    });
+    await expect
+      .poll(() => styleOf(sheet, ['background-color', 'box-shadow', 'border-radius', 'min-width']))
+      .toEqual({
+        'background-color': cardColour,
+        'box-shadow': elevation24,
+        'border-radius': '4px',
+        'min-width': '280px',
+      });
     expect(
       await styleOf(notice.getByRole('heading', { name: 'Beachten' }), ['font-size', 'font-weight', 'line-height', 'padding']),
     ).toEqual({

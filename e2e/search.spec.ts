@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures/app';
 import { devLogLines, letAdsLoad, test as withLiveAds } from './fixtures/ads';
 import { domCountersAfterGc } from './support/dom_counters';
+import { startUpSettled } from './support/start_up';
 
 const galleries = ['Tappelin', 'Süßes Tappelin', 'Verliebte Tappelin'];
 
@@ -127,9 +128,13 @@ test('a press on the search icon that is under way when the tooltip code arrives
 });
 
 test('searching and closing the bar again and again leaves no nodes behind after garbage collection', async ({ page }) => {
+  const settled = startUpSettled(page);
   await page.goto('/');
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
   await expect(dashboard.getByTestId('dashboard-grid').getByRole('listitem')).toHaveCount(3);
+  // What start-up holds back for a pause in the input (its SDKs, the code it preloads) comes first,
+  // not in the middle of the rounds.
+  await settled();
   const bar = dashboard.getByTestId('search-bar-size-transition');
   const results = dashboard.getByRole('list', { name: 'Search results' });
   const searchAndClose = async (round: number) => {

@@ -103,9 +103,10 @@ test.describe('a notice body that is one huge unbroken line', () => {
       page.on('crash', () => crashed.push('the page crashed'));
       await startWithNoticeBody(page, html);
       const notice = page.getByRole('dialog', { name: 'Beachten' });
-      await expect(notice).toBeVisible();
+      // Laying out 100,000 elements is real work that a busy machine does slowly, not a race; the
+      // dialog is drawn in the same commit as its body, so it gets the same time.
+      await expect(notice).toBeVisible({ timeout: 30_000 });
       const body = notice.getByTestId('launch-notice-body');
-      // Laying out 100,000 elements is real work that a busy machine does slowly, not a race.
       await expect(body).toContainText(html.includes('<') ? 'xxxx' : 'wwww', { timeout: 30_000 });
       // Wrapped within the dialog's width, not one line running off the screen.
       const widths = await body.evaluate((el) => ({ box: el.clientWidth, content: el.scrollWidth }));

@@ -8,6 +8,8 @@ import { useTextDirection, type TextDirection } from './directionality';
 import { toMuiTheme } from './mui_theme';
 import type { ThemeData } from './theme';
 import { NestedMuiScopeContextKey, useThemeData } from './theme_scope';
+import { onThemeShown } from './themes_on_screen';
+import { whenIdle } from '../foundation/idle';
 
 // Mapping builds a whole MUI theme; one per theme record and direction is enough.
 const muiThemes = new WeakMap<ThemeData, Partial<Record<TextDirection, MuiTheme>>>();
@@ -17,6 +19,11 @@ function muiThemeFor(theme: ThemeData, direction: TextDirection = 'ltr'): MuiThe
   if (!entry) muiThemes.set(theme, (entry = {}));
   return (entry[direction] ??= toMuiTheme(theme, direction));
 }
+
+// Building one takes milliseconds on a slow phone, and a chunk's first MUI drawing often comes in
+// the task of the tap that opened it: the theme of every `Theme` on screen is built at idle once
+// this code is there.
+onThemeShown((theme, direction) => whenIdle(() => void muiThemeFor(theme, direction)));
 
 // Styles written for left-to-right (margins, paddings, positions) are mirrored when the app
 // runs right to left; one style cache for every scope, so a rule is written once.

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ContextKey, Provide, useMaybeProvided, type BuildContext } from './build_context';
-import { TextDirectionContextKey, type TextDirection } from './directionality';
+import { TextDirectionContextKey, useTextDirection, type TextDirection } from './directionality';
+import { showTheme } from './themes_on_screen';
 import { ThemeData } from './theme';
 
 export const ThemeContextKey = new ContextKey<ThemeData>('Theme');
@@ -43,6 +44,9 @@ export function Theme({ data, direction, children }: { data: ThemeData; directio
   const [handedDown, setHandedDown] = useState(data);
   const stable = handedDown === data || handedDown.equals(data) ? handedDown : data;
   if (stable !== handedDown) setHandedDown(stable);
+  const enclosingDirection = useTextDirection();
+  const shownDirection = direction ?? enclosingDirection;
+  useEffect(() => showTheme(stable, shownDirection), [stable, shownDirection]);
   let content = inMuiScope ? inMuiScope(children) : children;
   if (direction)
     content = (

@@ -11,13 +11,21 @@ import {
   type PreparedPhotoSwipeView,
 } from './photo_swipe_view';
 
+// The pages last worked out per photo list: the press on a cell works them out, and the tap that
+// opens the same pager finds them (and tells at once that the pager built ahead is for them).
+const itemsOf = new WeakMap<readonly Photo[], { cellPixels: number | null; items: readonly PhotoPagerItem[] }>();
+
 /** The pager's pages for these photos, opened from a grid cell of `originRect` or from nowhere. */
-export function pagerItems(photos: readonly Photo[], originRect: DOMRect | null): PhotoPagerItem[] {
-  const assets = platform().assets;
+export function pagerItems(photos: readonly Photo[], originRect: DOMRect | null): readonly PhotoPagerItem[] {
   // The thumbnail the grid cell drew (already decoded) flies in and stands in while a picture loads.
-  const cellPixels = originRect ? originRect.width * screenPixelRatio() : 0;
-  const thumbOf = (image: string) => (originRect ? thumbnailKeyForCell(image, cellPixels) : thumbnailKey(image));
-  return photos.map((photo) => ({ src: assets.url(photo.image), thumbSrc: assets.url(thumbOf(photo.image)), alt: photo.title }));
+  const cellPixels = originRect ? originRect.width * screenPixelRatio() : null;
+  const known = itemsOf.get(photos);
+  if (known && known.cellPixels === cellPixels) return known.items;
+  const assets = platform().assets;
+  const thumbOf = (image: string) => (cellPixels === null ? thumbnailKey(image) : thumbnailKeyForCell(image, cellPixels));
+  const items = photos.map((photo) => ({ src: assets.url(photo.image), thumbSrc: assets.url(thumbOf(photo.image)), alt: photo.title }));
+  itemsOf.set(photos, { cellPixels, items });
+  return items;
 }
 
 /** A press on a grid cell: the pager it would open, and where. */

@@ -155,7 +155,8 @@ function sameBox(a: PagerBox | null | undefined, b: PagerBox | null | undefined)
 
 function sameItems(a: readonly PhotoPagerItem[], b: readonly PhotoPagerItem[]): boolean {
   return (
-    a.length === b.length && a.every((item, i) => item.src === b[i]!.src && item.thumbSrc === b[i]!.thumbSrc && item.alt === b[i]!.alt)
+    a === b ||
+    (a.length === b.length && a.every((item, i) => item.src === b[i]!.src && item.thumbSrc === b[i]!.thumbSrc && item.alt === b[i]!.alt))
   );
 }
 

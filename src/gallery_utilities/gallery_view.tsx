@@ -91,7 +91,7 @@ function useMountedRows(controller: GridScrollController, rowCount: number, rowE
   const geometry = useLatest({ rowCount, rowExtent, screenHeight, chunkRows });
   const near = useCallback(() => {
     const { rowExtent: extent, screenHeight: screen } = geometry();
-    const upwards = controller.hasClients && controller.position.userScrollDirection === 'towardStart';
+    const upwards = controller.hasClients && controller.userScrollDirection === 'towardStart';
     return { view: rowsInView(controller.offset, screen, extent), near: rowsNear(controller.offset, screen, extent, upwards) };
   }, [controller, geometry]);
   const step = useCallback(() => {
@@ -119,12 +119,14 @@ function useMountedRows(controller: GridScrollController, rowCount: number, rowE
     };
   }, [controller, step]);
 
-  // While a row in view or of the next screen is missing, the next frame is followed by a step.
+  // While a row of the grid is missing, the next frame is followed by a step, which mounts those in
+  // view or of the next screen and changes nothing when there are none. Which rows those are is
+  // read then, not here: read here, the scroll position would lay the new screen out inside the
+  // task that commits it, the longest of the tap that opened the grid.
   useEffect(() => {
-    const { view, near: target } = near();
-    if (!hasUnmounted(mounted, view, rowCount) && !hasUnmounted(mounted, target, rowCount)) return;
+    if (!hasUnmounted(mounted, { first: 0, end: rowCount }, rowCount)) return;
     return addPostFrameCallback(step);
-  }, [mounted, near, step, rowCount, rowExtent, screenHeight]);
+  }, [mounted, step, rowCount, rowExtent, screenHeight]);
   return mounted;
 }
 

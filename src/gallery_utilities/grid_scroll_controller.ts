@@ -25,6 +25,11 @@ export class GridScrollController implements ScrollPositionSource {
     return this._element ? this._element.scrollTop : this._offset;
   }
 
+  /** Which way the user scrolled last; read without laying the page out, unlike `position`. */
+  get userScrollDirection(): UserScrollDirection {
+    return this._direction;
+  }
+
   get position(): ScrollPositionSnapshot {
     const element = this._element;
     if (!element) throw new Error('GridScrollController is not attached to a scrolling element');

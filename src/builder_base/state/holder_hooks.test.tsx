@@ -14,6 +14,16 @@ class CounterCubit extends Cubit<number> {
   }
 }
 
+class ValueCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+
+  set(value: number): void {
+    this.emit(value);
+  }
+}
+
 function Counter({ holder, label }: { holder: CounterCubit; label: string }) {
   return (
     <span>
@@ -32,6 +42,24 @@ describe('useHolderState', () => {
     act(() => holder.increment());
     expect(screen.getByText('c 1')).toBeInTheDocument();
     expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+  it('draws nothing again for a state drawn like the one it shows, and draws the next one that differs', () => {
+    const holder = new ValueCubit();
+    // Odd and even values are drawn alike from 1 on: 1 and 3 look the same, 2 does not.
+    const alike = (shown: number, next: number) => shown > 0 && next > 0 && shown % 2 === next % 2;
+    const drawn: number[] = [];
+    function Parity() {
+      const value = useHolderState(holder, alike);
+      drawn.push(value);
+      return <span>value {value}</span>;
+    }
+    render(<Parity />);
+    act(() => holder.set(1));
+    act(() => holder.set(3));
+    expect(screen.getByText('value 1')).toBeInTheDocument();
+    act(() => holder.set(4));
+    expect(screen.getByText('value 4')).toBeInTheDocument();
+    expect(drawn).toEqual([0, 1, 4]);
   });
 });
 

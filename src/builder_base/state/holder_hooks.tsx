@@ -67,15 +67,27 @@ export function HolderProvider<H extends { close(): Promise<void> }>({
   );
 }
 
-/** The holder's current state; the component re-renders on every change. */
-export function useHolderState<S>(holder: Cubit<S>): S {
+/**
+ * The holder's current state; the component re-renders on every change. With `drawnAlike`, a
+ * change to a state that the component draws like the one last handed to it keeps that one, and
+ * nothing is drawn again for it. That matters for a change made in a commit (a screen that starts
+ * loading as it mounts): React would draw the component again at once, and run every effect of
+ * the new screen first, inside the task of that commit.
+ */
+export function useHolderState<S>(holder: Cubit<S>, drawnAlike?: (shown: S, next: S) => boolean): S {
   // One subscription per holder: a new subscribe function would make React subscribe again on every render.
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
-  return useSyncExternalStore(
-    subscribe,
-    () => holder.state,
-    () => holder.state,
-  );
+  // The state last handed out, per holder: the snapshot stays the same object while the states
+  // that follow are drawn alike.
+  const shownRef = useRef<{ holder: Cubit<S>; state: S } | null>(null);
+  const snapshot = useCallback(() => {
+    const next = holder.state;
+    const last = shownRef.current;
+    if (last && last.holder === holder && (last.state === next || drawnAlike?.(last.state, next))) return last.state;
+    shownRef.current = { holder, state: next };
+    return next;
+  }, [holder, drawnAlike]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Reads the provided holder and its current state. */

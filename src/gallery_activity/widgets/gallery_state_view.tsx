@@ -13,6 +13,7 @@ import { argbToCss } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
 import { GalleryCubitContextKey } from '../models/gallery_cubit_context';
 import type { GalleryModel } from '../models/gallery_model';
+import type { GalleryState } from '../models/gallery_state';
 import type { GalleryActivityWidgetState } from './gallery_activity_widget_state';
 import { GridPhotoItem } from './grid_photo_item';
 
@@ -23,10 +24,15 @@ function CriticalError({ state }: { state: unknown }) {
   return <ContentFailureDialog title="Critical error" />;
 }
 
+const waitsForFirstPage = (state: GalleryState) => state.kind === 'firstPageInitial' || state.kind === 'firstPageLoading';
+
+/** The screen starts loading in its commit; the spinner it shows before and after is one drawing. */
+const drawnAlike = (shown: GalleryState, next: GalleryState) => waitsForFirstPage(shown) && waitsForFirstPage(next);
+
 /** The body of the gallery screen, drawn from the state holder's current state. */
 export function GalleryStateView({ model, widgetState }: { model: GalleryModel; widgetState: GalleryActivityWidgetState }) {
   const cubit = widgetState.cubit;
-  const state = useHolderState(cubit);
+  const state = useHolderState(cubit, drawnAlike);
   const context = useBuildContext();
   const cellWidth = galleryCellWidth(model.columnCount, useScreenSize().width);
   const { colorScheme } = useThemeData();

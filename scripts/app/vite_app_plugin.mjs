@@ -107,7 +107,7 @@ export function appPlugin({ appId }) {
     },
     load(id) {
       if (id !== resolvedConfigId && !id.startsWith(resolvedListPrefix)) return null;
-      // The development server and the watcher reload the modules when the generator rewrites the file.
+      // The modules come from the generated file: a watching build follows the generator's rewrites.
       this.addWatchFile(configPath);
       const split = splitConfig(readConfig());
       if (id === resolvedConfigId) return configModule(split);

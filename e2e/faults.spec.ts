@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, preferenceStorageKey, test } from './fixtures/app';
-import { dashboardOf, openGallery, swipe } from './support/gallery';
+import { dashboardOf, galleryOf, openGallery, photoListChunk, swipe, testGallery } from './support/gallery';
 
 const thumbnails = /\/photogallery_[^/]+\/file_\d+\.thumb\.webp$/;
 const fullPictures = /\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/;
@@ -172,12 +172,14 @@ test.describe('the network', () => {
     context,
   }) => {
     const errors = pageErrors(page);
-    // The dashboard fetches the gallery screen's code once it is idle; a user who has seen the
-    // dashboard has it. Offline before that, the gallery shows the panel of a screen whose code is missing.
+    // The dashboard fetches the gallery screen's code and the galleries' photo lists once it is
+    // idle; a user who has seen the dashboard has them. Offline before that, the gallery shows the
+    // panel of a screen whose code is missing, or the network failure of a list that is.
     const galleryCode = page.waitForResponse(/\/assets\/gallery_activity_widget-[^/]+\.js$/);
+    const photoList = page.waitForResponse(photoListChunk(testGallery.title));
     await page.goto('/');
     await expect(dashboardOf(page).getByRole('listitem')).toHaveCount(3);
-    await galleryCode;
+    await Promise.all([galleryCode, photoList]);
     await context.setOffline(true);
     const gallery = await openGallery(page, { load: false });
     // The dashboard's idle fetch of the first screen of thumbnails may have come before the
@@ -185,6 +187,24 @@ test.describe('the network', () => {
     await expectEachCellInViewSettled(gallery);
     await context.setOffline(false);
     await expectPicturesInView(gallery);
+    expect(errors).toEqual([]);
+  });
+
+  test('a photo list that fails to arrive: the gallery says the network failed, and its retry, online, shows the grid', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    let failing = true;
+    await page.route(photoListChunk(testGallery.title), (route) => (failing ? route.abort('internetdisconnected') : route.fallback()));
+    await page.goto('/');
+    await dashboardOf(page).getByRole('button', { name: testGallery.title, exact: true }).click();
+    const gallery = galleryOf(page);
+    await expect(gallery.getByText('Network error')).toBeVisible();
+    await expect(gallery.getByRole('listitem')).toHaveCount(0);
+    failing = false;
+    await gallery.getByRole('button', { name: 'Try again' }).click();
+    await expect(gallery.getByRole('listitem')).toHaveCount(testGallery.pictures);
+    await expect(gallery.getByText('Network error')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { DEFAULT_APP, readGeneratedConfig } from '../scripts/app/app_paths.mjs';
 import { expect, test } from './fixtures/app';
+import { photoListChunk } from './support/gallery';
 
 const galleries = readGeneratedConfig(DEFAULT_APP).galleries as ReadonlyArray<{ title: string; route: string }>;
 
@@ -10,6 +11,7 @@ const isGalleryCode = (request: Request) => /\/assets\/gallery_activity_widget-[
 const isThumbnailOf = (route: string) => (request: Request) =>
   path(request).includes(`${route}/`) && /\.thumb(-\d+)?\.webp$/.test(path(request));
 /** The chunks of the SDKs that no screen needs: error reporting's and Firebase's. */
+const isPhotoListOf = (title: string) => (request: Request) => photoListChunk(title).test(path(request));
 const isSdkCode = (request: Request) => /\/assets\/(sentry_sdk|firebase-[^/]+)-[^/]*\.js$/.test(path(request));
 
 /** Runs in the page before the app: the browser is never idle, so nothing the app leaves for idle time is fetched. */
@@ -35,7 +37,7 @@ test.describe('a gallery card fetches what its gallery needs before it is tapped
     await page.addInitScript(neverIdle);
   });
 
-  test('a press fetches the gallery code and its first thumbnails before the finger lifts, and the lift opens the grid', async ({
+  test('a press fetches the gallery code, its photo list and its first thumbnails before the finger lifts, and the lift opens the grid', async ({
     page,
   }) => {
     const requests = recordRequests(page);
@@ -45,6 +47,7 @@ test.describe('a gallery card fetches what its gallery needs before it is tapped
     // The first gallery's pictures show that the frame's own fetching is done and has left this one alone.
     await expect.poll(() => requests.some(isThumbnailOf(galleries[0]!.route))).toBe(true);
     expect(requests.filter(isThumbnailOf(target.route))).toEqual([]);
+    expect(requests.filter(isPhotoListOf(target.title))).toEqual([]);
 
     const box = (await pressed.boundingBox())!;
     const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -52,6 +55,7 @@ test.describe('a gallery card fetches what its gallery needs before it is tapped
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
     await expect.poll(() => requests.filter(isThumbnailOf(target.route)).length).toBeGreaterThan(0);
     expect(requests.some(isGalleryCode)).toBe(true);
+    expect(requests.filter(isPhotoListOf(target.title))).toHaveLength(1);
     // Still pressed: nothing has opened.
     await expect(page.getByRole('main', { name: 'Gallery page' })).toHaveCount(0);
 
@@ -66,6 +70,8 @@ test.describe('a gallery card fetches what its gallery needs before it is tapped
       .locator('img')
       .evaluate((img: HTMLImageElement) => new URL(img.currentSrc || img.src).pathname);
     expect(prefetched).toContain(firstCell);
+    // The list the press fetched is the one the grid shows: the tap asked for it no second time.
+    expect(requests.filter(isPhotoListOf(target.title))).toHaveLength(1);
   });
 
   for (const [name, engage] of [
@@ -109,7 +115,10 @@ test("the first gallery's code and thumbnails are fetched before the SDKs no scr
   const thumbnails = log.flatMap(({ event, request }, i) =>
     event === 'request' && isThumbnailOf(galleries[0]!.route)(request) ? [i] : [],
   );
+  const listArrived = log.findIndex(({ event, request }) => event === 'finished' && isPhotoListOf(galleries[0]!.title)(request));
   expect(codeArrived).toBeGreaterThanOrEqual(0);
+  expect(listArrived).toBeGreaterThanOrEqual(0);
+  expect(firstSdk).toBeGreaterThan(listArrived);
   expect(firstSdk).toBeGreaterThan(codeArrived);
   expect(thumbnails.length).toBeGreaterThan(0);
   expect(Math.max(...thumbnails)).toBeLessThan(firstSdk);

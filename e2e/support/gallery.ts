@@ -1,4 +1,5 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
+import { DEFAULT_APP, readGeneratedConfig } from '../../scripts/app/app_paths.mjs';
 
 // The ways into the app's screens that many specs take: the dashboard, a gallery, the pager.
 
@@ -7,6 +8,14 @@ export const galleryOf = (page: Page) => page.getByRole('main', { name: 'Gallery
 
 /** The gallery most specs work in. */
 export const testGallery = { title: 'Verliebte Tappelin', pictures: 18 };
+
+/** The address of the chunk that holds the photo list of the gallery titled `title`. */
+export function photoListChunk(title: string): RegExp {
+  const galleries = readGeneratedConfig(DEFAULT_APP).galleries as ReadonlyArray<{ id: string; title: string }>;
+  const gallery = galleries.find((g) => g.title === title);
+  if (!gallery) throw new Error(`No gallery titled ${title}`);
+  return new RegExp(`/assets/_photo_list_${gallery.id}-[^/]+\\.js$`);
+}
 
 export interface OpenGalleryOptions {
   /** The card's title; the test gallery by default. */

@@ -1,5 +1,5 @@
 // Builds the app named by APP (default Tappelin) from its generated files: the configuration
-// module, the static files (pictures, icons, web manifest) and the first frame of index.html
+// modules, the static files (pictures, icons, web manifest) and the first frame of index.html
 // in the app's own title and colours.
 import { buildOutDir, generatedConfigPath, generatedPublicDir, readGeneratedConfig } from './app_paths.mjs';
 import { appDescription } from './app_config_builder.mjs';
@@ -45,6 +45,48 @@ export function fillPlaceholders(html, values) {
   });
 }
 
+// A gallery's first screen of thumbnails is fetched from the dashboard before its photo list is:
+// the configuration keeps the image keys of the first rows of a screen up to this many times as
+// tall as wide (a grid cell is as tall as a column is wide, so that is 3 rows per column).
+const tallestScreen = 3;
+
+/** How many of a gallery's first pictures the configuration names, for a grid of `columns`. */
+export function leadingPhotoCount(columns) {
+  const count = Math.max(1, columns);
+  return count * Math.ceil(count * tallestScreen);
+}
+
+/**
+ * The configuration as the first frame's code gets it, and each gallery's photo list apart: a
+ * list grows with the publisher's pictures and only the gallery's own screen (and search) reads
+ * it, so it is a module of its own, fetched on demand. A gallery keeps its picture count and the
+ * image keys of its first pictures.
+ */
+export function splitConfig(config) {
+  const lists = new Map();
+  const galleries = config.galleries.map(({ photos, ...gallery }) => {
+    lists.set(gallery.id, photos);
+    return {
+      ...gallery,
+      photoCount: photos.length,
+      leadingImages: photos.slice(0, leadingPhotoCount(gallery.columns)).map((photo) => photo.image),
+    };
+  });
+  return { outline: { ...config, galleries }, lists };
+}
+
+const configId = 'virtual:app-config';
+const photoListPrefix = 'virtual:app-photo-list/';
+// A list's module id gives its chunk's file name (photo_list_<gallery id>-<hash>.js).
+const resolvedConfigId = `\0${configId}`;
+const resolvedListPrefix = '\0photo_list_';
+
+/** The source of the configuration module: the outline, and a loader per gallery of its list. */
+function configModule({ outline, lists }) {
+  const loaders = [...lists.keys()].map((id) => `  ${JSON.stringify(id)}: () => import(${JSON.stringify(photoListPrefix + id)}),`);
+  return [`export default ${JSON.stringify(outline)};`, 'export const photoLists = {', ...loaders, '};', ''].join('\n');
+}
+
 export function appPlugin({ appId }) {
   const configPath = generatedConfigPath(appId);
   const readConfig = () => readGeneratedConfig(appId);
@@ -57,9 +99,23 @@ export function appPlugin({ appId }) {
     // An output folder given on the command line (a second build beside the first) wins.
     config: (userConfig) => ({
       publicDir: generatedPublicDir(appId),
-      resolve: { alias: [{ find: /^virtual:app-config$/, replacement: configPath }] },
       build: { outDir: userConfig.build?.outDir ?? buildOutDir(appId) },
     }),
+    resolveId(source) {
+      if (source === configId) return resolvedConfigId;
+      return source.startsWith(photoListPrefix) ? resolvedListPrefix + source.slice(photoListPrefix.length) : null;
+    },
+    load(id) {
+      if (id !== resolvedConfigId && !id.startsWith(resolvedListPrefix)) return null;
+      // The modules come from the generated file: a watching build follows the generator's rewrites.
+      this.addWatchFile(configPath);
+      const split = splitConfig(readConfig());
+      if (id === resolvedConfigId) return configModule(split);
+      const galleryId = id.slice(resolvedListPrefix.length);
+      const list = split.lists.get(galleryId);
+      if (!list) throw new Error(`The configuration has no gallery ${galleryId}`);
+      return `export default ${JSON.stringify(list)};\n`;
+    },
     transformIndexHtml: {
       order: 'pre',
       // The development server runs inline scripts of its own (hot reload): the policy is for builds.

@@ -11,7 +11,7 @@ import { fontAwesomeSolid } from '../builder_base/models/icon_glyph';
 import { SearchType } from '../builder_base/activities/search_type';
 
 const photos = [new Photo('downloaded_assets/g/file_2.jpg', '2', '', '2.jpg')];
-const source = new PhotosListContentSource(photos);
+const source = PhotosListContentSource.of(photos);
 
 function galleryFields(overrides: Partial<GalleryModelFields> = {}): GalleryModelFields {
   return {
@@ -47,7 +47,7 @@ describe('activity models', () => {
     ['interstitial kinds', { interstitialTypes: ['applovinInterstitial'] }],
     ['column count', { columnCount: 3 }],
     ['rewarded settings', { rewardedConfig: new GalleryRewardedConfig(true) }],
-    ['content source (compared by identity)', { contentSource: new PhotosListContentSource(photos) }],
+    ['content source (compared by identity)', { contentSource: PhotosListContentSource.of(photos) }],
   ])('differ when the %s differs', (_field, change) => {
     expect(new GalleryModel(galleryFields()).equals(new GalleryModel(galleryFields(change)))).toBe(false);
   });

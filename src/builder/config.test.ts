@@ -60,16 +60,18 @@ describe('generated configuration', () => {
     const config = await freshConfig();
     const model = config.activityList().find((a) => a.model.title === title && a.model.kindName === 'gallery_activity')!
       .model as GalleryModel;
-    const photos = model.contentSource.photos;
+    const photos = await model.contentSource.load();
     expect(photos).toHaveLength(count);
+    expect(model.contentSource.photos).toBe(photos);
     expect(photos.filter((p) => p.fileName.endsWith('.png'))).toHaveLength(pngCount);
     for (const photo of photos) {
       expect(photo.fileName).toBe(photo.title + photo.image.slice(photo.image.lastIndexOf('.')));
       expect(photo.description).toBe('');
       expect(photo.image.startsWith(`downloaded_assets${model.route}/file_`)).toBe(true);
     }
-    expect(model.searchTags).toHaveLength(2 + 2 * count);
-    expect(model.searchTags.slice(0, 4)).toEqual(['photo', 'gallery', photos[0]!.title, photos[0]!.title]);
+    const tags = await model.loadSearchTags();
+    expect(tags).toHaveLength(2 + 2 * count);
+    expect(tags).toEqual(['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])]);
     expect(model).toMatchObject({
       searchType: SearchType.none,
       navigationType: 'backButton',
@@ -111,16 +113,19 @@ describe('generated configuration', () => {
     expect(elements).toHaveLength(3);
     expect((dashboard as DashboardActivity).model.resolveElements(appModel)).toBe(elements);
     const galleries = appModel.activityList.filter((a): a is GalleryActivity => a.model.kindName === 'gallery_activity');
-    elements.forEach((element, i) => {
+    for (const [i, element] of elements.entries()) {
       const card = element as unknown as { activityCard: { model: GalleryModel; cover: string; title: string }; photoCount: string };
       const gallery = galleries[i]!.model;
       expect(card.activityCard.model).toBe(gallery);
       expect(card.activityCard.title).toBe(gallery.title);
-      expect(card.photoCount).toBe(String(gallery.contentSource.photos.length));
+      // The count is the configuration's, there before the list is fetched, and the list's length.
+      expect(gallery.contentSource.photos).toBeUndefined();
+      const photos = await gallery.contentSource.load();
+      expect(card.photoCount).toBe(String(photos.length));
       expect(card.activityCard.cover.startsWith(`downloaded_assets${gallery.route}/`)).toBe(true);
-      expect(gallery.contentSource.photos.some((p) => p.image === card.activityCard.cover)).toBe(false);
+      expect(photos.some((p) => p.image === card.activityCard.cover)).toBe(false);
       expect(element.tile).toEqual({ crossAxisCellCount: 2, mainAxisCellCount: 1 });
-    });
+    }
   });
 });
 

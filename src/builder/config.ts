@@ -33,9 +33,10 @@ import { GridTileStyle } from '../gallery_activity/models/grid_tile_style';
 import { GalleryCard } from '../gallery_activity/widgets/dashboard_widgets/gallery_card';
 import { Photo } from '../gallery_utilities/models/photo';
 import { InternalWebViewPage, internalWebViewScreen } from '../internal_web_view/internal_web_view_page';
+import { NetworkError } from '../platform/http_client';
 import type { ColorScheme, ThemeData } from '../toolkit/theme';
 import { deriveActivityTheme, deriveGlobalTheme } from './activity_theme';
-import { generatedApp, type AdNetworkUnit, type GeneratedGallery } from './generated_app_config';
+import { generatedApp, loadGalleryPhotos, type AdNetworkUnit, type GeneratedGallery } from './generated_app_config';
 import { instanceSetting, instanceSettings } from './instance_settings';
 import { lazy, lazyFamily } from './lazy';
 
@@ -68,22 +69,35 @@ function extensionOf(assetKey: string): string {
 
 export const galleryActivityTheme = lazyFamily<string, ThemeData>(() => deriveActivityTheme(globalTheme(), globalColorScheme()));
 
+/**
+ * The gallery's photo list, fetched when first asked for (a chunk of its own). A list that does
+ * not arrive failed to download: the gallery tells it as a network failure.
+ */
+function galleryContentSource(manifest: GeneratedGallery): PhotosListContentSource {
+  return new PhotosListContentSource(manifest, async () => {
+    const list = await loadGalleryPhotos(manifest.id).catch((error: unknown) => {
+      throw new NetworkError(`The photo list of ${manifest.route} did not arrive: ${String(error)}`);
+    });
+    return list.map((p) => new Photo(p.image, p.title, '', p.title + extensionOf(p.image)));
+  });
+}
+
 export const galleryModel = lazyFamily<string, GalleryModel>((id) => {
   const manifest = galleryManifest(id);
-  const photos = manifest.photos.map((p) => new Photo(p.image, p.title, '', p.title + extensionOf(p.image)));
   return new GalleryModel({
     route: manifest.route,
     icon: fontAwesomeSolid(0xf302),
     title: manifest.title,
     searchType: searchTypeOf(manifest.searchType),
-    searchTags: ['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])],
+    // The gallery adds each picture's title twice once its list is there (GalleryModel.loadSearchTags).
+    searchTags: ['photo', 'gallery'],
     navigationType: 'backButton',
     theme: galleryActivityTheme(id),
     bannerEnabled: manifest.bannerEnabled,
     bannerTypes: manifest.bannerTypes,
     interstitialEnabled: manifest.interstitialEnabled,
     interstitialTypes: manifest.interstitialTypes,
-    contentSource: new PhotosListContentSource(photos),
+    contentSource: galleryContentSource(manifest),
     columnCount: manifest.columns,
     tileStyle: GridTileStyle[manifest.tileStyle],
     rewardedConfig: new GalleryRewardedConfig(false),
@@ -103,7 +117,7 @@ export const galleryActivity = lazyFamily<string, GalleryActivity>((id) => {
       subtitleStyle: { fontFamily: generatedApp.fonts.cards, fontSize: 20, fontWeight: 700, color: 0x00000000 },
       iconTheme: { size: 20, color: 0xff000000, opacity: 1 },
     }),
-    String(model.contentSource.photos.length),
+    String(model.contentSource.photoCount),
     { left: 15, top: 15, right: 15, bottom: 15 },
   );
   return new GalleryActivity(model, new Map([[dashboard.route, card]]));

@@ -1,8 +1,9 @@
 /**
  * The shape of the generated configuration that the app generator writes for one app
- * (`generated/<app-id>/app_config.json`). The build hands it in as `virtual:app-config`.
+ * (`generated/<app-id>/app_config.json`). The build hands it in as `virtual:app-config`, with
+ * each gallery's photo list split off into a module of its own (`loadGalleryPhotos`).
  */
-import data from 'virtual:app-config';
+import data, { photoLists } from 'virtual:app-config';
 import type { ColorScheme } from '../toolkit/theme';
 
 export type AdNetworkUnit =
@@ -31,7 +32,10 @@ export interface GeneratedGallery extends ScreenAds {
   readonly columns: number;
   readonly tileStyle: 'imageOnly';
   readonly searchType: 'none' | 'activityTags';
-  readonly photos: readonly GeneratedPhoto[];
+  /** The number of pictures in the gallery's list. */
+  readonly photoCount: number;
+  /** The image keys of the list's first pictures (at least a tall screen's first rows): what the dashboard prefetches. */
+  readonly leadingImages: readonly string[];
 }
 
 export interface GeneratedAppConfig {
@@ -90,5 +94,22 @@ export interface GeneratedAppConfig {
   readonly errorReporting: { readonly sentryDsn: string; readonly userId: string };
 }
 
+/** A gallery as the generator writes it in the file: its photo list in place of the count and the first keys. */
+export interface GeneratedGalleryFile extends Omit<GeneratedGallery, 'photoCount' | 'leadingImages'> {
+  readonly photos: readonly GeneratedPhoto[];
+}
+
+/** The configuration as the generator writes it (`generated/<app-id>/app_config.json`). */
+export interface GeneratedAppConfigFile extends Omit<GeneratedAppConfig, 'galleries'> {
+  readonly galleries: readonly GeneratedGalleryFile[];
+}
+
 /** The configuration of the app this build was made for. */
 export const generatedApp = data as GeneratedAppConfig;
+
+/** Fetches the photo list of the gallery `galleryId` (a chunk of its own in a build). */
+export async function loadGalleryPhotos(galleryId: string): Promise<readonly GeneratedPhoto[]> {
+  const load = photoLists[galleryId];
+  if (!load) throw new Error(`No photo list for gallery ${galleryId} in the configuration`);
+  return (await load()).default as readonly GeneratedPhoto[];
+}

@@ -8,8 +8,8 @@ import { generatedApp } from './generated_app_config';
 // texts, colours, ad units, themes, the drawer's shared models), less the event server's signing
 // key, which is no longer committed.
 describe("Tappelin's generated configuration", () => {
-  it('builds every value the hand-written configuration built', () => {
-    const snapshot = JSON.parse(JSON.stringify(configSnapshot(config))) as typeof reference;
+  it('builds every value the hand-written configuration built', async () => {
+    const snapshot = JSON.parse(JSON.stringify(await configSnapshot(config))) as typeof reference;
     const reporter = snapshot.appModel.adReporterModel;
     expect(reporter.signingKey).toBe(generatedApp.eventServer.signingKey);
     reporter.signingKey = '<signing key>';

@@ -3,6 +3,8 @@ import { galleryScreen } from './widgets/gallery_screen';
 import { testGalleryModel, testPhotos } from '../testing/gallery_fixtures';
 import { installFakePlatform } from '../platform/testing/fake_platform';
 import { GalleryActivity } from './gallery_activity';
+import { GalleryModel } from './models/gallery_model';
+import { PhotosListContentSource } from '../content_source/models/photos_list_content_source';
 
 const model = testGalleryModel(testPhotos(30));
 
@@ -38,5 +40,32 @@ describe('GalleryActivity', () => {
     await new GalleryActivity(model, new Map()).preloadScreen();
     expect(fakes.assets.prefetched).toEqual([]);
     expect(galleryScreen.loaded).toBe(true);
+  });
+
+  it('fetches the photo list with the code, in the same task, and only once it has arrived', async () => {
+    installFakePlatform();
+    resizeTo(390, 844, 3);
+    const photos = testPhotos(12);
+    const fetchList = vi.fn(() => Promise.resolve(photos));
+    const source = new PhotosListContentSource({ photoCount: 12, leadingImages: [] }, fetchList);
+    const activity = new GalleryActivity(new GalleryModel({ ...model, contentSource: source }), new Map());
+    const preloaded = activity.preloadScreen();
+    expect(fetchList).toHaveBeenCalledTimes(1);
+    await preloaded;
+    expect(source.photos).toBe(photos);
+    await activity.preloadScreen();
+    expect(fetchList).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a failed list fetch, and the next preload fetches again', async () => {
+    installFakePlatform();
+    const fetchList = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(testPhotos(2));
+    const source = new PhotosListContentSource({ photoCount: 2, leadingImages: [] }, fetchList);
+    const activity = new GalleryActivity(new GalleryModel({ ...model, contentSource: source }), new Map());
+    await expect(activity.preloadScreen()).resolves.toBeUndefined();
+    expect(source.photos).toBeUndefined();
+    await activity.preloadScreen();
+    expect(source.photos).toHaveLength(2);
+    expect(fetchList).toHaveBeenCalledTimes(2);
   });
 });

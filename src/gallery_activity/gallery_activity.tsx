@@ -18,13 +18,16 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   /**
-   * Fetches ahead of the opening what the screen needs to show a filled grid: the screen's code
-   * and the thumbnails of its first screen, in the size its cells draw at the screen's current
-   * size. Thumbnails are asked for once per screen size; the code once per run.
+   * Fetches ahead of the opening what the screen needs to show a filled grid: the screen's code,
+   * the gallery's photo list and the thumbnails of its first screen, in the size its cells draw
+   * at the screen's current size. Thumbnails are asked for once per screen size; the code and
+   * the list once per run (again after a failure).
    */
   override preloadScreen(): Promise<void> {
-    // The code first: its chunk and the chunks it imports are asked for in this task, ahead of the pictures.
+    // The code and the list first: their chunks (and the chunks the code imports) are asked for
+    // in this task, ahead of the pictures.
     const code = galleryScreen.preload();
+    const list = this.model.contentSource.preload();
     const screen = currentScreenSize();
     const ratio = screenPixelRatio();
     const size = `${screen.width}x${screen.height}@${ratio}`;
@@ -34,7 +37,7 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
       for (const key of firstScreenThumbnails(this.model, screen, ratio)) assets.prefetch(key);
     }
     // A failure is dropped: opening the gallery fetches again and shows its own failure.
-    return code.catch(() => {});
+    return Promise.all([code.catch(() => {}), list]).then(() => {});
   }
 
   protected buildScreen(model: GalleryModel) {

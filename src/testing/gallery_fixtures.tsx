@@ -30,7 +30,7 @@ export function testGalleryModel(photos: readonly Photo[] = testPhotos(4)): Gall
     interstitialEnabled: false,
     bannerTypes: [],
     interstitialTypes: [],
-    contentSource: new PhotosListContentSource(photos),
+    contentSource: PhotosListContentSource.of(photos),
     columnCount: 2,
     tileStyle: GridTileStyle.imageOnly,
     rewardedConfig: new GalleryRewardedConfig(false),

@@ -72,6 +72,14 @@ export abstract class BaseActivityModel {
   /** The accessibility label of the kind's whole screen, if it has one. */
   abstract get screenLabel(): string | null;
 
+  /**
+   * All the words search finds this activity under: `searchTags`, and what a model adds from
+   * content it fetches on demand (a gallery, its pictures' titles). A failed fetch rejects.
+   */
+  loadSearchTags(): Promise<readonly string[]> {
+    return Promise.resolve(this.searchTags);
+  }
+
   /** The actions this screen adds to its app bar (an about model substitutes its own list). */
   get effectiveAppBarActions(): readonly AppBarAction[] {
     return this.appBarActions;

@@ -81,10 +81,11 @@ describe('DashboardActivityWidget', () => {
     expect(preloads.map((preload) => preload.mock.calls.length)).toEqual([0, 1, 0]);
   });
 
-  it('draws the picture count in the subtitle style at the card corner, without taking taps', () => {
+  it('draws the picture count in the subtitle style at the card corner, without taking taps', async () => {
     renderDashboard();
     const counts = screen.getAllByTestId('gallery-card-photo-count');
-    expect(counts.map((c) => c.textContent)).toEqual(galleryIds.map((id) => String(galleryModel(id).contentSource.photos.length)));
+    const lists = await Promise.all(galleryIds.map((id) => galleryModel(id).contentSource.load()));
+    expect(counts.map((c) => c.textContent)).toEqual(lists.map((list) => String(list.length)));
     expect(counts[0]).toHaveStyle({ pointerEvents: 'none', padding: '15px 15px 15px 15px', color: 'rgba(0, 0, 0, 0)' });
   });
 

@@ -7,7 +7,15 @@ import type { BaseActivityModel } from '../../builder_base/activities/base_activ
 import { SearchBarBloc } from '../../builder_base/services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../../builder_base/services/search/search_query_cubit';
 import { recordNavigations, renderScreen, testAppModel } from '../../testing/frame_fixtures';
-import { barOpen, bodyLayer, field, preloadSearchCode, resultTitles, type } from '../../builder_base/widgets/app_bar/search_test_queries';
+import {
+  barOpen,
+  bodyLayer,
+  field,
+  preloadSearchCode,
+  preloadSearchTags,
+  resultTitles,
+  type,
+} from '../../builder_base/widgets/app_bar/search_test_queries';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());
 vi.mock('../../builder_base/services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));
@@ -29,7 +37,7 @@ function renderDashboard(model = dashboardModel()) {
 describe('search on the dashboard', () => {
   let navigated: BaseActivityModel[] = [];
   beforeEach(async () => {
-    await preloadSearchCode();
+    await Promise.all([preloadSearchCode(), preloadSearchTags(activityList())]);
     installFakePlatform();
     navigated = recordNavigations();
     // The header animation runs only where a test drives its frames.

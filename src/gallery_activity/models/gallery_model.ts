@@ -25,6 +25,12 @@ export class GalleryModel extends BaseActivityModel {
     this.rewardedConfig = fields.rewardedConfig;
   }
 
+  /** The model's own tags, then every picture's title twice, in picture order, once the list is there. */
+  override async loadSearchTags(): Promise<readonly string[]> {
+    const photos = await this.contentSource.load();
+    return [...this.searchTags, ...photos.flatMap((photo) => [photo.title, photo.title])];
+  }
+
   get modelTypeName() {
     return 'GalleryModel';
   }

@@ -34,10 +34,11 @@ describe('ActivityTagsSearchRepository over the app configuration', () => {
 
   it('finds a picture near the start of its gallery key, but not one whose identifier starts past the 30th character', async () => {
     const first = galleryModel(galleryIds[0]);
-    const [nearId, , deepId] = first.searchTags.slice(2);
+    const tags = await first.loadSearchTags();
+    const [nearId, , deepId] = tags.slice(2);
     // "photo gallery " is 14 characters: the first identifier starts at 14, the second picture's at 42.
-    expect(first.searchTags.join(' ').indexOf(nearId)).toBe(14);
-    expect(first.searchTags.join(' ').indexOf(deepId)).toBe(42);
+    expect(tags.join(' ').indexOf(nearId)).toBe(14);
+    expect(tags.join(' ').indexOf(deepId)).toBe(42);
     expect(await titlesFound(activityList(), nearId)).toEqual([first.title]);
     expect(await titlesFound(activityList(), deepId)).toEqual([]);
   });
@@ -51,6 +52,57 @@ describe('ActivityTagsSearchRepository over the app configuration', () => {
       const found = await new ActivityTagsSearchRepository(activityList()).search(query);
       expect(found.filter((result) => result.model.searchTags.length === 0)).toEqual([]);
     }
+  });
+});
+
+/** A model that adds tags from content fetched on demand, as a gallery adds its pictures' titles. */
+class FetchingTagsModel extends TestActivityModel {
+  constructor(
+    title: string,
+    readonly fetchTags: () => Promise<readonly string[]>,
+  ) {
+    super({ route: `/${title}`, title, searchTags: ['photo', 'gallery'] });
+  }
+
+  override async loadSearchTags(): Promise<readonly string[]> {
+    return [...this.searchTags, ...(await this.fetchTags())];
+  }
+}
+
+/** An activity whose fetched tags are these titles, twice each; its fetches fail while `failing.on` is set. */
+function galleryWith(title: string, pictureTitles: string[], failing = { on: false }) {
+  const fetchList = vi.fn(() =>
+    failing.on ? Promise.reject(new Error('offline')) : Promise.resolve(pictureTitles.flatMap((t) => [t, t])),
+  );
+  return { activity: new TestActivity(new FetchingTagsModel(title, fetchList)), fetchList };
+}
+
+describe('ActivityTagsSearchRepository over photo lists fetched on demand', () => {
+  it('waits for the tags still being fetched and finds a gallery by a picture title, as with them in place', async () => {
+    let arrive: (tags: readonly string[]) => void = () => {};
+    const arrived = new Promise<readonly string[]>((resolve) => (arrive = resolve));
+    const sea = galleryWith('sea', ['1111111111111', '2222222222222']);
+    const forest = new TestActivity(new FetchingTagsModel('forest', () => arrived));
+    const activities = [sea.activity, forest];
+    const search = titlesFound(activities, '3333333333333');
+    await Promise.resolve();
+    arrive(['3333333333333', '3333333333333']);
+    expect(await search).toEqual(['forest']);
+    expect(await titlesFound(activities, '1111111111111')).toEqual(['sea']);
+    expect(await titlesFound(activities, 'photo')).toEqual(['sea', 'forest']);
+  });
+
+  it('searches a gallery whose list fails by its own tags, and fetches that list again on the next search', async () => {
+    const failing = { on: true };
+    const sea = galleryWith('sea', ['1111111111111']);
+    const forest = galleryWith('forest', ['3333333333333'], failing);
+    const activities = [sea.activity, forest.activity];
+    expect(await titlesFound(activities, '3333333333333')).toEqual([]);
+    expect(await titlesFound(activities, 'gallery')).toEqual(['sea', 'forest']);
+    expect(await titlesFound(activities, '1111111111111')).toEqual(['sea']);
+    failing.on = false;
+    expect(await titlesFound(activities, '3333333333333')).toEqual(['forest']);
+    expect(forest.fetchList).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -25,19 +25,29 @@ export class ActivityTagsSearchRepository implements SearchRepository {
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query.length === 0) return [];
 
+    const models = this._activities.map((activity) => activity.model);
+    // The matcher and the tags that come with fetched content (a gallery's picture titles) are
+    // fetched side by side. A model whose content fails to arrive is searched by its own tags;
+    // a matcher that fails to arrive fails the search.
+    const matcherLoad = loadActivityTagsMatcher();
+    // Its failure is met where it is awaited, below; until then it is not an unhandled rejection.
+    matcherLoad.catch(() => {});
+    const tagLists = await Promise.all(models.map((model) => model.loadSearchTags().catch(() => model.searchTags)));
+
     // Grouped by the trimmed joined tags: that is the text the matcher compares, and the
     // text a match is looked up by.
     const groups = new Map<string, BaseActivityModel[]>();
-    for (const { model } of this._activities) {
-      if (model.searchTags.length === 0) continue;
-      const key = model.searchTags.join(' ').trim();
+    models.forEach((model, i) => {
+      const tags = tagLists[i]!;
+      if (tags.length === 0) return;
+      const key = tags.join(' ').trim();
       const group = groups.get(key);
       if (group) group.push(model);
       else groups.set(key, [model]);
-    }
+    });
     if (groups.size === 0) return [];
 
-    const { matchKeys } = await loadActivityTagsMatcher();
+    const { matchKeys } = await matcherLoad;
     const keys = [...groups.keys()];
     const found: BaseActivityModel[] = [];
     for (const index of matchKeys(query, keys)) {

@@ -7,7 +7,7 @@ import { setDebugPrintHook } from '../../../toolkit/debug_print';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { recordNavigations, renderScreen, TestActivityModel, testAppModel } from '../../../testing/frame_fixtures';
-import { barOpen, bodyLayer, preloadSearchCode, resultTitles, type } from './search_test_queries';
+import { barOpen, bodyLayer, preloadSearchCode, preloadSearchTags, resultTitles, type } from './search_test_queries';
 
 const rateAppCheck = vi.hoisted(() => vi.fn());
 vi.mock('../../services/rate_app_hook', () => ({ runRateAppCheck: rateAppCheck }));
@@ -31,7 +31,7 @@ async function renderPlainScreen(searchType: SearchType) {
 
 describe('search in the plain frame', () => {
   beforeEach(async () => {
-    await preloadSearchCode();
+    await Promise.all([preloadSearchCode(), preloadSearchTags(activityList())]);
     installFakePlatform();
     recordNavigations();
   });

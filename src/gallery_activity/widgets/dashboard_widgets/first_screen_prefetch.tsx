@@ -14,7 +14,8 @@ export function firstScreenThumbnails(model: GalleryModel, screen: { width: numb
   const cell = galleryCellWidth(columns, screen.width);
   if (!(cell > 0)) return [];
   const rows = Math.ceil(screen.height / (cell + galleryGridSpacing));
-  return model.contentSource.photos.slice(0, rows * columns).map((photo) => thumbnailKeyForCell(photo.image, cell * pixelRatio));
+  // Before the list is fetched, the configuration names the first pictures of a tall screen.
+  return model.contentSource.firstImages(rows * columns).map((image) => thumbnailKeyForCell(image, cell * pixelRatio));
 }
 
 /**

@@ -10,8 +10,9 @@ const isGalleryCode = (request: Request) => /\/assets\/gallery_activity_widget-[
 /** A grid thumbnail (not a cover, not a full picture) of the gallery with this route. */
 const isThumbnailOf = (route: string) => (request: Request) =>
   path(request).includes(`${route}/`) && /\.thumb(-\d+)?\.webp$/.test(path(request));
-/** The chunks of the SDKs that no screen needs: error reporting's and Firebase's. */
+/** The chunk of the photo list of the gallery titled `title`. */
 const isPhotoListOf = (title: string) => (request: Request) => photoListChunk(title).test(path(request));
+/** The chunks of the SDKs that no screen needs: error reporting's and Firebase's. */
 const isSdkCode = (request: Request) => /\/assets\/(sentry_sdk|firebase-[^/]+)-[^/]*\.js$/.test(path(request));
 
 /** Runs in the page before the app: the browser is never idle, so nothing the app leaves for idle time is fetched. */

@@ -301,8 +301,10 @@ for (const seed of seeds) {
     const storedPreferences = new Map<string, string>();
     const visited = new Map<string, number>();
 
+    // The last actions and the screens they left, so a failure can be read without a replay.
+    const trail: string[] = [];
     const fail = (reason: string) => {
-      throw new Error(`${where()}: ${reason}\nreplay with RANDOM_USE_SEED=${seed}`);
+      throw new Error(`${where()}: ${reason}\nlast actions:\n  ${trail.join('\n  ')}\nreplay with RANDOM_USE_SEED=${seed}`);
     };
 
     for (index = 0; index < actionsPerSeed; index++) {
@@ -317,6 +319,10 @@ for (const seed of seeds) {
       await frames(page, run.random.int(24));
       let now = await settledSnapshot(page);
       visited.set(now.screen, (visited.get(now.screen) ?? 0) + 1);
+      trail.push(
+        `${index} ${action.name}${run.offline ? ' (offline)' : ''} → ${now.screen} [${now.routes.join(' > ')}], focus: ${now.focus}`,
+      );
+      if (trail.length > 12) trail.shift();
 
       if (failures.length > 0) throw new Error(`${failures.join('\n')}\nreplay with RANDOM_USE_SEED=${seed}`);
 

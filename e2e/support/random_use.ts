@@ -44,6 +44,8 @@ export interface Snapshot {
   nodes: number;
   /** Preference keys the app stored, with their raw values. */
   preferences: Record<string, string>;
+  /** What has the keyboard focus: its tag and its name or test id. */
+  focus: string;
 }
 
 /** Counts window listeners from the first script on, so a leak shows as a number that grows. */
@@ -120,8 +122,13 @@ export function snapshot(page: Page): Promise<Snapshot> {
       const key = localStorage.key(i)!;
       if (key.startsWith('CapacitorStorage.')) preferences[key] = localStorage.getItem(key) ?? '';
     }
+    const active = document.activeElement;
+    const focus = active
+      ? `${active.tagName.toLowerCase()} ${active.getAttribute('aria-label') ?? active.getAttribute('data-testid') ?? active.textContent?.trim().slice(0, 20) ?? ''}`
+      : 'none';
     return {
       screen,
+      focus,
       routes: [...document.querySelectorAll('[data-route]')]
         .filter((layer) => !layer.parentElement?.closest('[data-route]'))
         .map((layer) => {

@@ -40,6 +40,12 @@ function failureTextsFor(error: unknown): FailureTexts {
   return otherFailureTexts;
 }
 
+/** The repository's pictures when it has some in memory; an empty list is fetched (and fails) as usual. */
+function picturesAtHand(repository: GalleryRepository): readonly Photo[] | undefined {
+  const photos = repository.photosAtHand?.();
+  return photos && photos.length > 0 ? photos : undefined;
+}
+
 /**
  * The gallery screen's state: loads the pictures, tells a first load from a refresh, and after
  * a refresh failed for want of network watches connectivity until the network is back.
@@ -50,9 +56,19 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private readonly _repository: GalleryRepository;
   private readonly _connectivity: () => ConnectivityService;
   private _connectivitySubscription: (() => void) | null = null;
+  /** Set when the cubit starts with the pictures at hand, until the first load it stands for. */
+  private _firstLoadDone = false;
 
   constructor(repository: GalleryRepository, options: GalleryCubitOptions = {}) {
-    super(new GalleryFirstPageInitial());
+    // Pictures already in memory make the first load's outcome the first state: the screen's first
+    // build draws the grid (in the tap's own render) rather than a spinner that its commit replaces
+    // with the grid inside the same task, unseen. That first load is then done; later ones run.
+    const atHand = picturesAtHand(repository);
+    super(atHand ? new GalleryFirstPageLoaded(atHand) : new GalleryFirstPageInitial());
+    if (atHand) {
+      this.photos = atHand;
+      this._firstLoadDone = true;
+    }
     this._repository = repository;
     this._connectivity = options.connectivity ?? (() => platform().connectivity);
   }
@@ -62,7 +78,16 @@ export class GalleryCubit extends Cubit<GalleryState> {
     return this._connectivitySubscription !== null;
   }
 
+  /**
+   * Loads the pictures, showing the first-load indicator meanwhile. The screen calls it on every
+   * build, so a rebuild (a rotation) shows the indicator briefly; the first call after a start with
+   * the pictures at hand has nothing left to do.
+   */
   async loadFirstPage(): Promise<void> {
+    if (this._firstLoadDone) {
+      this._firstLoadDone = false;
+      return;
+    }
     this.emit(new GalleryFirstPageLoading());
     try {
       await this._fetch();

@@ -3,9 +3,15 @@ import { Photo } from '../../gallery_utilities/models/photo';
 import { NetworkError } from '../../platform/http_client';
 import { setFailedLoadCheck } from '../../toolkit/failed_loads';
 import { GalleryCubit } from './gallery_cubit';
-import { networkFailureTexts } from './gallery_failure';
+import { networkFailureTexts, noPicturesTexts } from './gallery_failure';
 import { GalleryPhotosListRepository } from './gallery_repository';
-import { GalleryFirstPageFailure, GalleryFirstPageLoaded, GalleryFirstPageLoading, type GalleryState } from './gallery_state';
+import {
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  type GalleryState,
+} from './gallery_state';
 
 const photos = [
   new Photo('downloaded_assets/g/file_2.png', '2', '', '2.png'),
@@ -65,5 +71,54 @@ describe('GalleryPhotosListRepository', () => {
     expect(states.slice(2)).toEqual([new GalleryFirstPageLoading(), new GalleryFirstPageLoaded(photos)]);
     expect(fetches()).toBe(2);
     await cubit.close();
+  });
+
+  describe('a list already in memory', () => {
+    /** A source whose list is fetched on first use, counting the fetches. */
+    function fetchedOnUse(list: readonly Photo[]) {
+      let fetches = 0;
+      const source = new PhotosListContentSource({ photoCount: list.length, leadingImages: [] }, () => {
+        fetches++;
+        return Promise.resolve(list);
+      });
+      return { source, fetches: () => fetches };
+    }
+
+    it('is the first state and stands for the first load; a later one (a rebuild) shows the indicator as ever', async () => {
+      const { source, fetches } = fetchedOnUse(photos);
+      await source.preload();
+      const cubit = new GalleryCubit(new GalleryPhotosListRepository(source));
+      expect(cubit.state).toEqual(new GalleryFirstPageLoaded(photos));
+      expect(cubit.photos).toBe(photos);
+      const states: GalleryState[] = [];
+      cubit.subscribe((state) => states.push(state));
+      await cubit.loadFirstPage();
+      expect(states).toEqual([]);
+      await cubit.loadFirstPage();
+      expect(states).toEqual([new GalleryFirstPageLoading(), new GalleryFirstPageLoaded(photos)]);
+      expect(fetches()).toBe(1);
+      await cubit.close();
+    });
+
+    it('arriving after the screen was made, is waited for by the first load', async () => {
+      const { source } = fetchedOnUse(photos);
+      const cubit = new GalleryCubit(new GalleryPhotosListRepository(source));
+      expect(cubit.state).toEqual(new GalleryFirstPageInitial());
+      const states: GalleryState[] = [];
+      cubit.subscribe((state) => states.push(state));
+      await cubit.loadFirstPage();
+      expect(states).toEqual([new GalleryFirstPageLoading(), new GalleryFirstPageLoaded(photos)]);
+      await cubit.close();
+    });
+
+    it('that is empty is fetched as any and fails with the no-pictures texts', async () => {
+      const { source } = fetchedOnUse([]);
+      await source.preload();
+      const cubit = new GalleryCubit(new GalleryPhotosListRepository(source));
+      expect(cubit.state).toEqual(new GalleryFirstPageInitial());
+      await cubit.loadFirstPage();
+      expect(cubit.state).toEqual(new GalleryFirstPageFailure(noPicturesTexts.title, noPicturesTexts.message));
+      await cubit.close();
+    });
   });
 });

@@ -7,6 +7,8 @@ import { checkFailedLoad } from '../../toolkit/failed_loads';
 /** A gallery's supplier of pictures. */
 export interface GalleryRepository {
   fetchPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>>;
+  /** The pictures when they are already in memory, so nothing need be waited for; else undefined. */
+  photosAtHand?(): readonly Photo[] | undefined;
 }
 
 /**
@@ -20,5 +22,9 @@ export class GalleryPhotosListRepository implements GalleryRepository {
     // The configured list is a chunk of the build: one missing because a new version replaced it
     // lets the check reload the app. Only a fetch the screen waits for is checked, not a preload.
     return new ContentSourceResponse<Photo, MetaPayload>(await this.source.load().catch(checkFailedLoad), null);
+  }
+
+  photosAtHand(): readonly Photo[] | undefined {
+    return this.source.photos;
   }
 }

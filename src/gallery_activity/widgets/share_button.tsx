@@ -1,5 +1,5 @@
-import ShareIcon from '@mui/icons-material/Share';
-import { Fab } from '@mui/material';
+import { Fab } from '../../toolkit/material/fab';
+import { ShareIcon } from './pager_icons';
 import { ShareHelper } from '../../builder_base/helpers/share_helper';
 import { ShareMobileAlertDialog } from '../../builder_base/widgets/share_mobile_alert_dialog';
 import type { Photo } from '../../gallery_utilities/models/photo';
@@ -61,7 +61,7 @@ export function ShareButton({ photos, pageController }: { photos: readonly Photo
   const context = useBuildContext();
   const onPress = useFlowPress(() => sharePhoto(context, photos, pageController));
   return (
-    <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={onPress}>
+    <Fab aria-label="Share" data-hero-tag="share" onClick={onPress}>
       <ShareIcon />
     </Fab>
   );

@@ -1,6 +1,5 @@
-import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { Box, CircularProgress, Fab } from '@mui/material';
 import { useEffect, useState } from 'react';
+import './photo_page_view.css';
 import { BottomBanner } from '../../../builder_base/widgets/bottom_banner';
 import { LeadingButton } from '../../../builder_base/widgets/app_bar/leading_button';
 import { PictureAppBar } from '../picture_app_bar';
@@ -10,6 +9,8 @@ import { useBuildContext, useProvided } from '../../../toolkit/build_context';
 import { useEscapeKey } from '../../../toolkit/escape_key';
 import { useFocusNode } from '../../../toolkit/focus';
 import { entranceFadeClass, navigatorOf, useIsCurrentRoute } from '../../../toolkit/navigator';
+import { Fab } from '../../../toolkit/material/fab';
+import { Spinner } from '../../../toolkit/material/spinner';
 import { addPostFrameCallback } from '../../../toolkit/scheduler';
 import { argbToCss, Colors } from '../../../toolkit/theme';
 import { themeOf, useThemeData } from '../../../toolkit/theme_scope';
@@ -25,6 +26,7 @@ import { wallpaperAsksForLocation } from '../../set_wallpaper/hand_picture_to_us
 import type { SetWallpaperState } from '../../set_wallpaper/set_wallpaper_state';
 import { showWallpaperLocationDialog } from '../../set_wallpaper/wallpaper_location_dialog';
 import { showFlowToast } from '../flow_toast';
+import { ZoomOutMapIcon } from '../pager_icons';
 import { ShareButton } from '../share_button';
 import { PageController } from './page_controller';
 import { PhotoViewGallery } from './photo_view_gallery';
@@ -195,25 +197,8 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null, pa
           <div className={entranceFade}>
             {controlsShown && <PictureAppBar position="absolute" title={photo?.title ?? ''} leading={<LeadingButton kind="back" />} />}
             {controlsShown && (
-              <Box
-                data-testid="pager-controls"
-                sx={{
-                  position: 'absolute',
-                  right: 16,
-                  bottom: 16,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'flex-end',
-                  gap: '8px',
-                  zIndex: 1,
-                  // Only the buttons take taps: the gaps and the room beside the narrow buttons
-                  // belong to the picture under them.
-                  pointerEvents: 'none',
-                  '& > *': { pointerEvents: 'auto' },
-                }}
-              >
+              <div data-testid="pager-controls" className="pager-controls">
                 <Fab
-                  color="secondary"
                   aria-label="Zoom"
                   data-hero-tag="zoom"
                   onClick={() => {
@@ -227,12 +212,12 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null, pa
                 </Fab>
                 <ShareButton photos={photos} pageController={pageController} />
                 {photo && <SetWallpaperButton image={photo.image} />}
-              </Box>
+              </div>
             )}
           </div>
           {cropLoading && (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
-              <CircularProgress aria-label="Loading" />
+              <Spinner label="Loading" />
             </div>
           )}
         </div>

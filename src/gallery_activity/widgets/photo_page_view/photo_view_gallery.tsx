@@ -1,7 +1,7 @@
 import 'photoswipe/style.css';
 import './photo_view_gallery.css';
-import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Spinner } from '../../../toolkit/material/spinner';
 import { failedPictureRetry } from '../../../gallery_utilities/failed_picture_retry';
 import type { Photo } from '../../../gallery_utilities/models/photo';
 import type { PageController } from './page_controller';
@@ -147,7 +147,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
         >
           {/* White on a dark disc: readable over any picture and over either background. */}
           <div style={{ display: 'flex', padding: 12, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.45)' }}>
-            <CircularProgress aria-label="Loading picture" sx={{ color: '#fff' }} />
+            <Spinner label="Loading picture" style={{ ['--m-spinner-color' as string]: '#fff' }} />
           </div>
         </div>
       )}

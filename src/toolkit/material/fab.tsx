@@ -1,5 +1,4 @@
-import type { Color } from '../theme';
-import { argbToCss } from '../theme';
+import { argbToCss, type Color } from '../theme';
 import { useThemeData } from '../theme_scope';
 import { elevationShadow } from './elevation';
 import { Pressable, type PressableProps } from './pressable';

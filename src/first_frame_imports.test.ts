@@ -112,7 +112,11 @@ describe('staticImports', () => {
 });
 
 describe('chunks drawn without MUI', () => {
-  it.each(['src/gallery_activity/widgets/gallery_activity_widget.tsx'])('%s imports no MUI, emotion or stylis', (entry) => {
+  it.each([
+    'src/gallery_activity/widgets/gallery_activity_widget.tsx',
+    'src/gallery_activity/widgets/photo_page_view/photo_page_view.tsx',
+    'src/gallery_activity/crop/crop_editor.tsx',
+  ])('%s imports no MUI, emotion or stylis', (entry) => {
     const found = [...staticGraph(entry)].flatMap(([file, packages]) =>
       packages.filter((name) => forbidden.test(name)).map((name) => `${file} → ${name}`),
     );

@@ -1,5 +1,5 @@
-import { CircularProgress } from '@mui/material';
 import { AlertDialog } from '../../toolkit/dialogs';
+import { Spinner } from '../../toolkit/material/spinner';
 
 /** "Sharing" with a progress indicator, shown while a picture goes to the share sheet. */
 export function ShareMobileAlertDialog() {
@@ -9,7 +9,7 @@ export function ShareMobileAlertDialog() {
       title={<span style={{ display: 'block', textAlign: 'center' }}>Sharing</span>}
       content={
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Sharing in progress" />
+          <Spinner label="Sharing in progress" />
         </div>
       }
     />

@@ -1,6 +1,6 @@
-import CloseIcon from '@mui/icons-material/Close';
-import { IconButton } from '@mui/material';
 import { useProvided } from '../../toolkit/build_context';
+import { IconButton } from '../../toolkit/material/icon_button';
+import { CloseIcon } from '../../toolkit/material/icons';
 import { useToolkitLocalizations } from '../../toolkit/localizations';
 import { CropCubitContextKey } from './crop_cubit_context';
 
@@ -8,12 +8,7 @@ import { CropCubitContextKey } from './crop_cubit_context';
 export function CropBackButton() {
   const cubit = useProvided(CropCubitContextKey);
   return (
-    <IconButton
-      edge="start"
-      color="inherit"
-      aria-label={useToolkitLocalizations().closeButtonTooltip}
-      onClick={() => cubit.cancelCropping()}
-    >
+    <IconButton edge="start" aria-label={useToolkitLocalizations().closeButtonTooltip} onClick={() => cubit.cancelCropping()}>
       <CloseIcon />
     </IconButton>
   );

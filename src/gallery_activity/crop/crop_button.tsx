@@ -1,10 +1,12 @@
-import CropIcon from '@mui/icons-material/Crop';
-import { CircularProgress, Fab } from '@mui/material';
 import { useCallback, useSyncExternalStore } from 'react';
 import { useProvided } from '../../toolkit/build_context';
+import { Fab } from '../../toolkit/material/fab';
+import { Spinner } from '../../toolkit/material/spinner';
 import { isRepeatedPress } from '../../toolkit/press';
+import { CropIcon } from '../widgets/pager_icons';
 import type { CropController } from './crop_controller';
 import { CropCubitContextKey } from './crop_cubit_context';
+import './crop_button.css';
 
 /** Whether the editor can crop now; re-renders when that changes. */
 function useCropReady(controller: CropController): boolean {
@@ -25,8 +27,8 @@ export function CropButton() {
   const ready = useCropReady(cubit.controller);
   return (
     <Fab
-      variant="extended"
-      color="secondary"
+      extended
+      className="crop-button"
       data-hero-tag="crop"
       disabled={!ready}
       aria-busy={!ready}
@@ -36,9 +38,10 @@ export function CropButton() {
         if (isRepeatedPress(event)) return;
         void cubit.crop();
       }}
-      sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', zIndex: 1 }}
     >
-      {ready ? <CropIcon sx={{ mr: 1 }} /> : <CircularProgress size={20} color="inherit" sx={{ mr: 1 }} aria-hidden />}
+      <span className="crop-button-icon" aria-hidden="true">
+        {ready ? <CropIcon /> : <Spinner size={20} style={{ ['--m-spinner-color' as string]: 'currentColor' }} />}
+      </span>
       Crop and set as wallpaper
     </Fab>
   );

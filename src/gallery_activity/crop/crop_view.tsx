@@ -1,6 +1,6 @@
-import { CircularProgress } from '@mui/material';
 import { Suspense } from 'react';
 import { useProvided } from '../../toolkit/build_context';
+import { Spinner } from '../../toolkit/material/spinner';
 import { argbToCss } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
 import { CropCubitContextKey } from './crop_cubit_context';
@@ -8,7 +8,7 @@ import { aspectRatioOf, useScreenSize } from '../../toolkit/media_query';
 import { preloadable } from '../../toolkit/preloadable';
 
 // The editor and its library load with the first crop, not with the pager.
-const cropEditor = preloadable(() => import('./crop_editor').then((module) => module.default));
+const cropEditor = preloadable(() => import('./crop_editor').then((module) => module.default), { drawsMui: false });
 
 /** Black at alpha 100 of 255. */
 export const cropStripColor = 'rgba(0, 0, 0, 0.392)';
@@ -26,7 +26,7 @@ export function CropView({ imageBytes }: CropViewProps) {
     <div data-testid="crop-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="crop-strip-top" style={{ height: 16, flexShrink: 0, background: cropStripColor }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Suspense fallback={<CircularProgress sx={{ position: 'absolute', top: '50%', left: '50%', m: '-20px' }} />}>
+        <Suspense fallback={<Spinner style={{ position: 'absolute', top: '50%', left: '50%', margin: -20 }} />}>
           <cropEditor.Component
             controller={cubit.controller}
             imageBytes={imageBytes}

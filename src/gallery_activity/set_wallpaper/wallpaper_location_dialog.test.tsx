@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { testTheme } from '../../testing/frame_fixtures';
 import { contextOf, type ContextKey } from '../../toolkit/build_context';
 import { GlobalKey, Navigator, NavigatorContextKey, NavigatorState, RootNavigatorContextKey } from '../../toolkit/navigator';
-import { preloadMuiScope } from '../../toolkit/preloadable';
 import { ThemeData } from '../../toolkit/theme';
 import { Theme, ThemeContextKey } from '../../toolkit/theme_scope';
 import { WallpaperLocation } from './wallpaper_location';
@@ -32,9 +31,6 @@ async function open() {
 }
 
 describe('WallpaperLocationDialog', () => {
-  // The gallery's chunk, which opens the dialog, brings MUI's scope with it.
-  beforeAll(() => preloadMuiScope());
-
   it('asks under "Set wallpaper" with Home screen, Lock screen and Both, in that order, icons in the primary-container colour', async () => {
     const { dialog } = await open();
     const heading = within(dialog).getByRole('heading', { name: 'Set wallpaper' });

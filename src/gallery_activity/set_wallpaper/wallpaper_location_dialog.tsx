@@ -1,15 +1,13 @@
-import HomeIcon from '@mui/icons-material/Home';
-import LockIcon from '@mui/icons-material/Lock';
-import SmartphoneIcon from '@mui/icons-material/Smartphone';
-import { List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { textStyleToCss } from '../../toolkit/text_style_css';
 import { useBuildContext, type BuildContext } from '../../toolkit/build_context';
 import { showDialog } from '../../toolkit/dialogs';
+import { List, ListItemButton } from '../../toolkit/material/list_item_button';
+import { Paper } from '../../toolkit/material/paper';
 import { navigatorOf } from '../../toolkit/navigator';
-import { MuiScoped } from '../../toolkit/preloadable';
 import { argbToCss } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
+import { HomeIcon, LockIcon, SmartphoneIcon } from '../widgets/pager_icons';
 import { WallpaperLocation } from './wallpaper_location';
 
 const rows: ReadonlyArray<{ location: WallpaperLocation; label: string; icon: ReactNode }> = [
@@ -28,19 +26,20 @@ export function WallpaperLocationDialog() {
     <Paper
       elevation={24}
       aria-labelledby={headingId}
-      sx={{ backgroundColor: argbToCss(theme.dialogBackgroundColor), minWidth: 280, borderRadius: '4px', py: 1 }}
+      style={{ backgroundColor: argbToCss(theme.dialogBackgroundColor), minWidth: 280, padding: '8px 0' }}
     >
       <h2 id={headingId} style={{ margin: 0, padding: '16px 24px 8px', ...textStyleToCss(theme.textTheme.titleLarge) }}>
         Set wallpaper
       </h2>
-      <List disablePadding>
+      <List>
         {rows.map(({ location, label, icon }) => (
-          <ListItem key={location} disablePadding>
-            <ListItemButton onClick={() => navigatorOf(context).pop(location)} sx={{ px: 3 }}>
-              <ListItemIcon sx={{ color: iconColor, minWidth: 40 }}>{icon}</ListItemIcon>
-              <ListItemText primary={label} />
-            </ListItemButton>
-          </ListItem>
+          <ListItemButton
+            key={location}
+            icon={icon}
+            iconColor={iconColor}
+            label={label}
+            onClick={() => navigatorOf(context).pop(location)}
+          />
         ))}
       </List>
     </Paper>
@@ -49,13 +48,8 @@ export function WallpaperLocationDialog() {
 
 /** Shows the dialog; resolves with the chosen location, or undefined when it was dismissed. */
 export function showWallpaperLocationDialog(context: BuildContext): Promise<WallpaperLocation | undefined> {
-  // The navigator draws the route outside the scope of the code that opens it.
   return showDialog<WallpaperLocation>(context, {
-    builder: () => (
-      <MuiScoped>
-        <WallpaperLocationDialog />
-      </MuiScoped>
-    ),
+    builder: () => <WallpaperLocationDialog />,
     routeSettings: { name: 'Set wallpaper' },
   });
 }

@@ -22,13 +22,15 @@ let pagerCode: PagerCode | null = null;
  * The pager and its photo-viewer library, one chunk. The gallery screen preloads it when idle, so a
  * tap opens the pager at once; the fallback shows only if a tap comes before the chunk has arrived.
  */
-export const photoPager = preloadable(() =>
-  import('./photo_page_view/photo_page_view').then((module) => {
-    pagerCode = module;
-    // The first press and tap then run code the browser has compiled already.
-    whenIdle(() => module.warmUpPager());
-    return module.PhotoPageView;
-  }),
+export const photoPager = preloadable(
+  () =>
+    import('./photo_page_view/photo_page_view').then((module) => {
+      pagerCode = module;
+      // The first press and tap then run code the browser has compiled already.
+      whenIdle(() => module.warmUpPager());
+      return module.PhotoPageView;
+    }),
+  { drawsMui: false },
 );
 const PhotoPageView = photoPager.Component;
 

@@ -9,7 +9,6 @@ import { useBuildContext, type BuildContext } from '../../toolkit/build_context'
 import { debugPrint } from '../../toolkit/debug_print';
 import { showDialog } from '../../toolkit/dialogs';
 import { navigatorOf } from '../../toolkit/navigator';
-import { MuiScoped } from '../../toolkit/preloadable';
 import { pictureNotSharedToast, sharedPictureDownloadedToast } from '../set_wallpaper/toast_details';
 import { showFlowOutcomeToast } from './flow_toast';
 import { useFlowPress } from '../../toolkit/press';
@@ -28,13 +27,8 @@ export function assetFileName(key: string): string {
  */
 export async function sharePhoto(context: BuildContext, photos: readonly Photo[], pageController: PageController): Promise<void> {
   const navigator = navigatorOf(context, { rootNavigator: true });
-  // The navigator draws the route outside the scope of the code that opens it.
   void showDialog(context, {
-    builder: () => (
-      <MuiScoped>
-        <ShareMobileAlertDialog />
-      </MuiScoped>
-    ),
+    builder: () => <ShareMobileAlertDialog />,
     barrierDismissible: false,
   });
   const dialog = navigator.top;

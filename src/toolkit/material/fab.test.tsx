@@ -21,6 +21,22 @@ describe('Fab', () => {
     expect(button.style.getPropertyValue('--m-fab-hover')).toBe('rgb(2, 152, 138)');
   });
 
+  it('greys a disabled button as MUI does, and it takes no press', () => {
+    const pressed = vi.fn();
+    render(
+      <Fab extended disabled onClick={pressed}>
+        CROP
+      </Fab>,
+    );
+    const button = screen.getByRole('button', { name: 'CROP' });
+    expect(button).toBeDisabled();
+    // MUI's disabled colours for the fallback theme's light palette.
+    expect(button.style.getPropertyValue('--m-fab-disabled-color')).toBe('rgba(0, 0, 0, 0.26)');
+    expect(button.style.getPropertyValue('--m-fab-disabled-background')).toBe('rgba(0, 0, 0, 0.12)');
+    button.click();
+    expect(pressed).not.toHaveBeenCalled();
+  });
+
   it('takes the button label style without its colour, and leaves the shared style untouched', () => {
     const shared = typographyStyle(fallbackTheme(), 'button');
     const before = { ...shared };

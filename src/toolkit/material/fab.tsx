@@ -1,6 +1,7 @@
 import { argbToCss, type Color } from '../theme';
 import { useThemeData } from '../theme_scope';
 import { elevationShadow } from './elevation';
+import { materialPalette } from './palette';
 import { Pressable, type PressableProps } from './pressable';
 import { typographyStyle } from './typography';
 import './fab.css';
@@ -20,10 +21,12 @@ function darker(color: Color): string {
 /**
  * Material's floating action button in the theme's secondary colour, as MUI draws it: round and
  * 56 px, or extended (48 px high, a label and an icon), raised to elevation 6 and to 12 while
- * pressed. Plain elements styled by class: the pager draws these in the frame after its opening.
+ * pressed; greyed and flat while disabled. Plain elements styled by class: the pager draws these
+ * in the frame after its opening.
  */
 export function Fab({ extended = false, className, style, ...rest }: FabProps) {
   const theme = useThemeData();
+  const palette = materialPalette(theme);
   const { secondary, onSecondary } = theme.colorScheme;
   const label = { ...typographyStyle(theme, 'button') };
   // The label's text style carries a colour of its own; the button's colour wins over it.
@@ -41,6 +44,8 @@ export function Fab({ extended = false, className, style, ...rest }: FabProps) {
         ['--m-fab-hover' as string]: darker(secondary),
         ['--m-fab-shadow' as string]: elevationShadow(6),
         ['--m-fab-shadow-pressed' as string]: elevationShadow(12),
+        ['--m-fab-disabled-color' as string]: palette.disabled,
+        ['--m-fab-disabled-background' as string]: palette.disabledBackground,
         ...style,
       }}
       {...rest}

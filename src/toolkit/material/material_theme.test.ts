@@ -1,4 +1,4 @@
-import { emphasize } from '@mui/material/styles';
+import { alpha, emphasize } from '@mui/material/styles';
 import { lightScheme } from '../../testing/theme_fixtures';
 import { toMuiTheme } from '../mui_theme';
 import { ThemeData } from '../theme';
@@ -40,6 +40,10 @@ describe.each([
     expect(palette.background).toBe(mui.palette.background.default);
     expect(palette.paper).toBe(mui.palette.background.paper);
     expect(palette.disabled).toBe(mui.palette.action.disabled);
+    expect(palette.disabledBackground).toBe(mui.palette.action.disabledBackground);
+    expect(palette.focusVeil).toBe(mui.palette.action.focus);
+    expect(palette.iconHover).toBe(mui.palette.action.hover);
+    expect(palette.primaryHover).toBe(alpha(mui.palette.primary.main, mui.palette.action.hoverOpacity));
     expect(palette.dark).toBe(mui.palette.mode === 'dark');
   });
 

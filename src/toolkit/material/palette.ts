@@ -17,6 +17,10 @@ export interface MaterialPalette {
   readonly primaryHover: string;
   readonly iconHover: string;
   readonly disabled: string;
+  /** Behind a disabled raised button. */
+  readonly disabledBackground: string;
+  /** A list row's veil while it has keyboard focus. */
+  readonly focusVeil: string;
   /** The toast's sheet and its text. */
   readonly toastBackground: string;
   readonly toastText: string;
@@ -25,8 +29,6 @@ export interface MaterialPalette {
   /** A see-through app bar casts no shadow. */
   readonly appBarOpaque: boolean;
 }
-
-const hoverOpacity = 0.04;
 
 // sRGB relative luminance, to three places as MUI rounds it.
 function luminance(color: Color): number {
@@ -73,6 +75,8 @@ function derive(theme: ThemeData): MaterialPalette {
   const dark = theme.brightness === 'dark';
   const toast = emphasize(theme.scaffoldBackgroundColor, dark ? 0.98 : 0.8);
   const appBarText = theme.primaryTextTheme.titleLarge?.color ?? (dark ? scheme.onSurface : scheme.onPrimary);
+  // MUI's hover veils are twice as strong on a dark palette.
+  const hoverOpacity = dark ? 0.08 : 0.04;
   return {
     dark,
     primary: argbToCss(scheme.primary),
@@ -84,6 +88,8 @@ function derive(theme: ThemeData): MaterialPalette {
     primaryHover: cssWithAlpha(scheme.primary, hoverOpacity),
     iconHover: dark ? `rgba(255, 255, 255, ${hoverOpacity})` : `rgba(0, 0, 0, ${hoverOpacity})`,
     disabled: dark ? 'rgba(255, 255, 255, 0.3)' : 'rgba(0, 0, 0, 0.26)',
+    disabledBackground: dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
+    focusVeil: dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
     toastBackground: argbToCss(toast),
     toastText: contrastText(toast),
     appBarText: argbToCss(appBarText),

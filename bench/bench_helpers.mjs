@@ -152,7 +152,15 @@ export async function openCropEditor(page, { gallery, index }) {
   });
 }
 
+// Pages that already start the app in the quiet test mode.
+const quietPages = new WeakSet();
+
+/** Starts the app (in the quiet test mode: no consent dialog or launch notice in the way) and opens the gallery. */
 export async function openGallery(page, title) {
+  if (!quietPages.has(page)) {
+    quietPages.add(page);
+    await page.addInitScript(quietTestMode);
+  }
   await page.goto(BASE_URL);
   await galleryCard(page, title).click();
   const gallery = page.getByRole('main', { name: 'Gallery page' });

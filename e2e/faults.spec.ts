@@ -157,6 +157,8 @@ test.describe('pictures that cannot be shown', () => {
     const placeholder = pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img--placeholder');
     await expect.poll(() => placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expect(progress).toBeVisible();
+    // One indicator: PhotoSwipe's own, in a top bar of its own, is not built beside it.
+    await expect(pager.locator('.pswp__preloader, .pswp__top-bar')).toHaveCount(0);
 
     release();
     const current = pager.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');

@@ -214,7 +214,9 @@ function buildPhotoSwipe(setup: PhotoSwipeSetup, box: PagerBox): PhotoSwipeBuild
       { width: zl.panAreaSize?.x || 1, height: zl.panAreaSize?.y || 1 },
     );
 
-  const pswpOptions: PhotoSwipeOptions = {
+  // `preloader` (missing from the library's types) turns off PhotoSwipe's own loading indicator:
+  // the pager draws its own, so each build is spared that element and the parsing of its markup.
+  const pswpOptions: PhotoSwipeOptions & { preloader: false } = {
     dataSource,
     index: setup.initialIndex,
     // Out of the document until the pager opens; then its root moves into the container.
@@ -245,6 +247,7 @@ function buildPhotoSwipe(setup: PhotoSwipeSetup, box: PagerBox): PhotoSwipeBuild
     zoom: false,
     close: false,
     counter: false,
+    preloader: false,
     // PhotoSwipe tells taps from double taps, but hands every mouse click on as a click: the
     // mouse gets the same single and double distinction here.
     imageClickAction: (point) => clicks.click(point),

@@ -103,6 +103,9 @@ describe('error reporting while its SDK is still loading', () => {
     rejectUnhandled('rejected after the SDK');
     await reporter.flush(2000);
     expect(messages(sent).slice(3)).toEqual(['thrown after the SDK', 'rejected after the SDK']);
+    // Those handlers are all there is: the SDK leaves the timers and frame callbacks unwrapped.
+    expect('__sentry_original__' in window.setTimeout).toBe(false);
+    expect('__sentry_original__' in window.requestAnimationFrame).toBe(false);
   });
 
   it('stamps a breadcrumb with the time it was left, read from the clock it was given', async () => {

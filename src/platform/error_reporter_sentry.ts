@@ -16,6 +16,9 @@ const uncaughtMechanism = {
   unhandledrejection: { handled: false, type: 'auto.browser.global_handlers.onunhandledrejection' },
 } as const;
 
+// The SDK's default integrations this app leaves out (see `start`).
+const unusedIntegrations = new Set(['BrowserSession', 'BrowserApiErrors']);
+
 /**
  * Error reporting on the Sentry browser SDK. The SDK is a chunk of its own: `init` installs a
  * small hook that catches uncaught errors and unhandled rejections at once, and every report
@@ -154,7 +157,10 @@ export class SentryErrorReporter implements ErrorReporter {
       sampleRate: options.sampleRate,
       transport: sdk.sessionsOnlyWithConsent(this.transport ?? sdk.makeFetchTransport, () => this.consented),
       dataCollection: sdk.reportsWithoutPersonalData,
-      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserSession'),
+      // Sessions are started by hand, with the user's yes. The SDK does not wrap every timer, frame
+      // callback and event listener either: each wrap costs a tap a few ms on a slow phone, and an
+      // error thrown in one still reaches the global handlers (the app's scripts are its own origin).
+      integrations: (defaults) => defaults.filter((integration) => !unusedIntegrations.has(integration.name)),
       beforeBreadcrumb: sdk.breadcrumbWithoutUrlQueries,
       beforeSend: beforeSend
         ? (event, hint) =>

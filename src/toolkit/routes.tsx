@@ -173,7 +173,7 @@ export class PageRoute<T = unknown> extends Route<T> {
   }
 
   buildLayer(content: ReactNode, layer: RouteLayer): ReactNode {
-    // Covered pages stay laid out (not display: none) so their scroll offsets survive.
+    // Covered pages stay laid out (visibility, not display) so their scroll offsets survive.
     return (
       <div
         {...layer.entranceProps}
@@ -198,13 +198,7 @@ export class PageRoute<T = unknown> extends Route<T> {
           pointerEvents: layer.entering ? 'none' : undefined,
         }}
       >
-        {/* Under an opaque route the page's content is skipped by style, layout and paint: covering
-            a grid page, or showing it again, then costs a few elements' work, not its whole
-            subtree's. Skipped content keeps its layout (the scroll offsets inside it survive) and
-            takes no focus or taps. */}
-        <div style={{ ...fill, contentVisibility: layer.covered ? 'hidden' : 'visible' }}>
-          <PageFocusReturn route={this}>{content}</PageFocusReturn>
-        </div>
+        <PageFocusReturn route={this}>{content}</PageFocusReturn>
       </div>
     );
   }

@@ -577,20 +577,50 @@ describe('<Navigator>', () => {
       await waitFor(() => expect(document.activeElement).toBe(opener));
     });
 
-    it.each([
-      ['a dialog', () => dialog(), 'dialog'],
-      [
-        'a page that flies in from the tap (draws its own entrance)',
-        () => new PageRoute({ drawsOwnEntrance: true, builder: () => 'flown in' }),
-        'flown in',
-      ],
-    ])('draws %s at once, in the task that pushed it', async (_name, route, text) => {
+    it('draws a dialog at once, in the task that pushed it, the page below inert', async () => {
       const { nav } = renderNavigator();
       act_env.IS_REACT_ACT_ENVIRONMENT = false;
-      void nav().push(route());
+      void nav().push(dialog());
       await microtasks();
-      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.getByText('dialog')).toBeInTheDocument();
       expect(layerOf('home 0')).toHaveAttribute('inert');
+    });
+
+    it('draws a page that flies in from the tap at once; the page below turns transparent with it and hidden and inert a frame later', async () => {
+      const { nav } = renderNavigator();
+      act_env.IS_REACT_ACT_ENVIRONMENT = false;
+      void nav().push(new PageRoute({ drawsOwnEntrance: true, builder: () => 'flown in' }));
+      await microtasks();
+      expect(screen.getByText('flown in')).toBeInTheDocument();
+      const home = layerOf('home 0');
+      // Nothing of it shows or takes a tap, and assistive technology no longer reads it.
+      expect(home.style).toMatchObject({ opacity: '0', pointerEvents: 'none', visibility: 'visible' });
+      expect(home).toHaveAttribute('aria-hidden', 'true');
+      expect(home).not.toHaveAttribute('inert');
+      await waitFor(() => expect(home).toHaveAttribute('inert'));
+      expect(home.style).toMatchObject({ opacity: '', pointerEvents: '', visibility: 'hidden' });
+      expect(home).toHaveAttribute('aria-hidden', 'true');
+
+      nav().pop();
+      await waitFor(() => expect(home).not.toHaveAttribute('inert'));
+      expect(home.style.visibility).toBe('visible');
+      expect(home).not.toHaveAttribute('aria-hidden');
+    });
+
+    it('hides a page covered while it is still entering at once: its animation would show it', async () => {
+      const { nav } = renderNavigator();
+      // jsdom runs no animations; the page says it has one, as the browser's style would, so its
+      // entrance lasts until it is covered, however long the frames take.
+      const computed = vi
+        .spyOn(window, 'getComputedStyle')
+        .mockImplementation(() => ({ animationName: 'toolkit-page-in' }) as CSSStyleDeclaration);
+      await act(async () => void nav().pushNamed('/a'));
+      await paintedFrame();
+      expect(layerOf('a 0')).toHaveAttribute('data-entering', 'true');
+      await act(async () => void nav().push(new PageRoute({ drawsOwnEntrance: true, builder: () => 'flown in' })));
+      computed.mockRestore();
+      expect(layerOf('a 0').style.visibility).toBe('hidden');
+      expect(layerOf('a 0')).toHaveAttribute('inert');
     });
   });
 

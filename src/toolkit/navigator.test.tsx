@@ -343,6 +343,15 @@ const paintedFrame = () =>
     for (let frame = 0; frame < 2; frame++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
   });
 
+/**
+ * jsdom runs no animations: every element's style says `animationName` runs, as the browser's
+ * would for a layer in its transition. Returns the routine that takes the pretence back.
+ */
+function styleSaysAnimation(animationName: string): () => void {
+  const computed = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName }) as CSSStyleDeclaration);
+  return () => computed.mockRestore();
+}
+
 /** The start of a CSS animation, under React's prefixed name where the DOM has no AnimationEvent. */
 function animationStart(element: Element) {
   fireEvent(element, new Event(typeof AnimationEvent === 'undefined' ? 'webkitAnimationStart' : 'animationstart', { bubbles: true }));
@@ -421,13 +430,10 @@ describe('<Navigator>', () => {
     ['been cancelled half-way', (element: Element) => void fireEvent(element, new Event('animationcancel', { bubbles: true }))],
   ])('lets a pushed page take pointer input only once its entrance animation has %s', async (_how, finish) => {
     const { nav } = renderNavigator();
-    // jsdom runs no animations; the page says it has one, as the browser's style would.
-    const computed = vi
-      .spyOn(window, 'getComputedStyle')
-      .mockImplementation(() => ({ animationName: 'toolkit-page-in' }) as CSSStyleDeclaration);
+    const restoreStyle = styleSaysAnimation('toolkit-page-in');
     await act(async () => void nav().pushNamed('/a'));
     await paintedFrame();
-    computed.mockRestore();
+    restoreStyle();
     const layer = screen.getByText('a 0').closest('[data-route]') as HTMLElement;
     expect(layer.style.pointerEvents).toBe('none');
     // The end of an animation inside the page is not the page's own.
@@ -442,10 +448,10 @@ describe('<Navigator>', () => {
     ['a page that draws its own entrance (no fade or slide of its layer)', true, 'toolkit-page-hold', 'toolkit-page-hold'],
   ])('holds taps back from %s until its entrance has ended', async (_name, drawsOwnEntrance, className, animationName) => {
     const { nav } = renderNavigator();
-    const computed = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName }) as CSSStyleDeclaration);
+    const restoreStyle = styleSaysAnimation(animationName);
     await act(async () => void nav().push(new PageRoute({ drawsOwnEntrance, builder: () => <Counter label="own" /> })));
     await paintedFrame();
-    computed.mockRestore();
+    restoreStyle();
     const layer = screen.getByText('own 0').closest('[data-route]') as HTMLElement;
     expect(layer.className).toBe(className);
     expect(layer.style.pointerEvents).toBe('none');
@@ -466,10 +472,10 @@ describe('<Navigator>', () => {
       const { nav } = renderNavigator();
       const home = screen.getByText('home 0').closest('[data-route]') as HTMLElement;
       await act(async () => void nav().push(route()));
-      const computed = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName }) as CSSStyleDeclaration);
+      const restoreStyle = styleSaysAnimation(animationName);
       await act(async () => void nav().pop());
       await paintedFrame();
-      computed.mockRestore();
+      restoreStyle();
       expect(home.className).toBe(className);
       expect(home.style.pointerEvents).toBe('none');
       animationEnd(home);
@@ -609,16 +615,13 @@ describe('<Navigator>', () => {
 
     it('hides a page covered while it is still entering at once: its animation would show it', async () => {
       const { nav } = renderNavigator();
-      // jsdom runs no animations; the page says it has one, as the browser's style would, so its
-      // entrance lasts until it is covered, however long the frames take.
-      const computed = vi
-        .spyOn(window, 'getComputedStyle')
-        .mockImplementation(() => ({ animationName: 'toolkit-page-in' }) as CSSStyleDeclaration);
+      // The entrance lasts until the page is covered, however long the frames take.
+      const restoreStyle = styleSaysAnimation('toolkit-page-in');
       await act(async () => void nav().pushNamed('/a'));
       await paintedFrame();
       expect(layerOf('a 0')).toHaveAttribute('data-entering', 'true');
       await act(async () => void nav().push(new PageRoute({ drawsOwnEntrance: true, builder: () => 'flown in' })));
-      computed.mockRestore();
+      restoreStyle();
       expect(layerOf('a 0').style.visibility).toBe('hidden');
       expect(layerOf('a 0')).toHaveAttribute('inert');
     });

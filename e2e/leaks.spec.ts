@@ -29,10 +29,20 @@ async function turn(page: Page, to: { width: number; height: number }) {
   await expect(cells).toHaveCount(18);
 }
 
-function expectWithinBaseline(after: DomCounters, baseline: DomCounters) {
-  const report = JSON.stringify({ baseline, after });
-  expect(after.nodes - baseline.nodes, report).toBeLessThanOrEqual(nodesOverBaseline);
-  expect(after.jsEventListeners - baseline.jsEventListeners, report).toBeLessThanOrEqual(listenersOverBaseline);
+/**
+ * Counts after GC until what is left is within the baseline, for a few seconds at most. Just after
+ * a page is left, its tree can still be held for a moment by work that has not run yet (one count
+ * read 354 nodes where the next, at once, read 246 and one half a second later 197); a leak stays.
+ */
+async function expectBackWithinBaseline(page: Page, baseline: DomCounters) {
+  await expect
+    .poll(async () => {
+      const after = await domCountersAfterGc(page);
+      const within =
+        after.nodes - baseline.nodes <= nodesOverBaseline && after.jsEventListeners - baseline.jsEventListeners <= listenersOverBaseline;
+      return within ? 'within the baseline' : JSON.stringify({ baseline, after });
+    })
+    .toBe('within the baseline');
 }
 
 /** Back on the dashboard after one visit of the gallery (its code and styles loaded), the counts to compare with. */
@@ -54,7 +64,7 @@ test('turning the phone 10 times in a gallery leaves nothing behind once the gal
   await page.goBack();
   await expect(gallery).toHaveCount(0);
   await expect(dashboardOf(page).getByRole('listitem')).toHaveCount(3);
-  expectWithinBaseline(await domCountersAfterGc(page), baseline);
+  await expectBackWithinBaseline(page, baseline);
 });
 
 test('turning the phone 10 times with the pager over the gallery leaves nothing behind once both are left', async ({ page }) => {
@@ -69,5 +79,5 @@ test('turning the phone 10 times with the pager over the gallery leaves nothing 
   await page.goBack();
   await expect(gallery).toHaveCount(0);
   await expect(dashboardOf(page).getByRole('listitem')).toHaveCount(3);
-  expectWithinBaseline(await domCountersAfterGc(page), baseline);
+  await expectBackWithinBaseline(page, baseline);
 });

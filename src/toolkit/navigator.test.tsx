@@ -343,6 +343,15 @@ const paintedFrame = () =>
     for (let frame = 0; frame < 2; frame++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
   });
 
+/**
+ * jsdom runs no animations: every element's style says `animationName` runs, as the browser's
+ * would for a layer in its transition. Returns the routine that takes the pretence back.
+ */
+function styleSaysAnimation(animationName: string): () => void {
+  const computed = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName }) as CSSStyleDeclaration);
+  return () => computed.mockRestore();
+}
+
 /** The start of a CSS animation, under React's prefixed name where the DOM has no AnimationEvent. */
 function animationStart(element: Element) {
   fireEvent(element, new Event(typeof AnimationEvent === 'undefined' ? 'webkitAnimationStart' : 'animationstart', { bubbles: true }));
@@ -421,13 +430,10 @@ describe('<Navigator>', () => {
     ['been cancelled half-way', (element: Element) => void fireEvent(element, new Event('animationcancel', { bubbles: true }))],
   ])('lets a pushed page take pointer input only once its entrance animation has %s', async (_how, finish) => {
     const { nav } = renderNavigator();
-    // jsdom runs no animations; the page says it has one, as the browser's style would.
-    const computed = vi
-      .spyOn(window, 'getComputedStyle')
-      .mockImplementation(() => ({ animationName: 'toolkit-page-in' }) as CSSStyleDeclaration);
+    const restoreStyle = styleSaysAnimation('toolkit-page-in');
     await act(async () => void nav().pushNamed('/a'));
     await paintedFrame();
-    computed.mockRestore();
+    restoreStyle();
     const layer = screen.getByText('a 0').closest('[data-route]') as HTMLElement;
     expect(layer.style.pointerEvents).toBe('none');
     // The end of an animation inside the page is not the page's own.
@@ -442,10 +448,10 @@ describe('<Navigator>', () => {
     ['a page that draws its own entrance (no fade or slide of its layer)', true, 'toolkit-page-hold', 'toolkit-page-hold'],
   ])('holds taps back from %s until its entrance has ended', async (_name, drawsOwnEntrance, className, animationName) => {
     const { nav } = renderNavigator();
-    const computed = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName }) as CSSStyleDeclaration);
+    const restoreStyle = styleSaysAnimation(animationName);
     await act(async () => void nav().push(new PageRoute({ drawsOwnEntrance, builder: () => <Counter label="own" /> })));
     await paintedFrame();
-    computed.mockRestore();
+    restoreStyle();
     const layer = screen.getByText('own 0').closest('[data-route]') as HTMLElement;
     expect(layer.className).toBe(className);
     expect(layer.style.pointerEvents).toBe('none');
@@ -466,10 +472,10 @@ describe('<Navigator>', () => {
       const { nav } = renderNavigator();
       const home = screen.getByText('home 0').closest('[data-route]') as HTMLElement;
       await act(async () => void nav().push(route()));
-      const computed = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ animationName }) as CSSStyleDeclaration);
+      const restoreStyle = styleSaysAnimation(animationName);
       await act(async () => void nav().pop());
       await paintedFrame();
-      computed.mockRestore();
+      restoreStyle();
       expect(home.className).toBe(className);
       expect(home.style.pointerEvents).toBe('none');
       animationEnd(home);
@@ -577,20 +583,47 @@ describe('<Navigator>', () => {
       await waitFor(() => expect(document.activeElement).toBe(opener));
     });
 
-    it.each([
-      ['a dialog', () => dialog(), 'dialog'],
-      [
-        'a page that flies in from the tap (draws its own entrance)',
-        () => new PageRoute({ drawsOwnEntrance: true, builder: () => 'flown in' }),
-        'flown in',
-      ],
-    ])('draws %s at once, in the task that pushed it', async (_name, route, text) => {
+    it('draws a dialog at once, in the task that pushed it, the page below inert', async () => {
       const { nav } = renderNavigator();
       act_env.IS_REACT_ACT_ENVIRONMENT = false;
-      void nav().push(route());
+      void nav().push(dialog());
       await microtasks();
-      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.getByText('dialog')).toBeInTheDocument();
       expect(layerOf('home 0')).toHaveAttribute('inert');
+    });
+
+    it('draws a page that flies in from the tap at once; the page below turns transparent with it and hidden and inert a frame later', async () => {
+      const { nav } = renderNavigator();
+      act_env.IS_REACT_ACT_ENVIRONMENT = false;
+      void nav().push(new PageRoute({ drawsOwnEntrance: true, builder: () => 'flown in' }));
+      await microtasks();
+      expect(screen.getByText('flown in')).toBeInTheDocument();
+      const home = layerOf('home 0');
+      // Nothing of it shows or takes a tap, and assistive technology no longer reads it.
+      expect(home.style).toMatchObject({ opacity: '0', pointerEvents: 'none', visibility: 'visible' });
+      expect(home).toHaveAttribute('aria-hidden', 'true');
+      expect(home).not.toHaveAttribute('inert');
+      await waitFor(() => expect(home).toHaveAttribute('inert'));
+      expect(home.style).toMatchObject({ opacity: '', pointerEvents: '', visibility: 'hidden' });
+      expect(home).toHaveAttribute('aria-hidden', 'true');
+
+      nav().pop();
+      await waitFor(() => expect(home).not.toHaveAttribute('inert'));
+      expect(home.style.visibility).toBe('visible');
+      expect(home).not.toHaveAttribute('aria-hidden');
+    });
+
+    it('hides a page covered while it is still entering at once: its animation would show it', async () => {
+      const { nav } = renderNavigator();
+      // The entrance lasts until the page is covered, however long the frames take.
+      const restoreStyle = styleSaysAnimation('toolkit-page-in');
+      await act(async () => void nav().pushNamed('/a'));
+      await paintedFrame();
+      expect(layerOf('a 0')).toHaveAttribute('data-entering', 'true');
+      await act(async () => void nav().push(new PageRoute({ drawsOwnEntrance: true, builder: () => 'flown in' })));
+      restoreStyle();
+      expect(layerOf('a 0').style.visibility).toBe('hidden');
+      expect(layerOf('a 0')).toHaveAttribute('inert');
     });
   });
 

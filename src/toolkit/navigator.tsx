@@ -490,12 +490,20 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, 
   const [transition, setTransition] = useState<'enter' | 'reveal' | 'hold' | null>(animate ? 'enter' : null);
   const [wasCovered, setWasCovered] = useState(covered);
   const [wasTop, setWasTop] = useState(isTop);
+  // The top page, just covered, turns transparent at once and is hidden in full from the frame
+  // after (`RouteLayer.hiding`); one still in its entrance, whose animation sets its opacity, is
+  // hidden at once.
+  const [hiding, setHiding] = useState(false);
   if (wasCovered !== covered || wasTop !== isTop) {
     setWasCovered(covered);
     setWasTop(isTop);
+    setHiding(covered && !wasCovered && wasTop && transition === null);
     if (wasCovered && !covered && isTop) setTransition('reveal');
     else if (!wasTop && isTop && transition === null) setTransition('hold');
   }
+  useLayoutEffect(() => {
+    if (hiding) return addPostFrameCallback(() => setHiding(false));
+  }, [hiding]);
   const element = useRef<HTMLElement | null>(null);
   const started = useRef(false);
   // Without a running animation (reduced motion, a layer that has none) there is no end to wait for.
@@ -547,6 +555,7 @@ const RouteEntry = memo(function RouteEntry({ route, navigator, covered, isTop, 
   }, [layers, route]);
   const layer = {
     covered,
+    hiding: covered && hiding,
     isTop,
     animate: transition === 'enter',
     revealing: transition === 'reveal',

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { setIdleScheduler } from '../foundation/idle';
-import { preloadable, usePreloadWhenIdle, type Preloadable } from './preloadable';
+import { preloadable, useLoadedWhenIdle, usePreloadWhenIdle, type Preloadable } from './preloadable';
 import { deferred } from '../foundation/deferred';
 
 function Hello({ name }: { name: string }) {
@@ -87,5 +87,44 @@ describe('usePreloadWhenIdle', () => {
     renderWithFallback(chunk);
     expect(await screen.findByText('hello you')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useLoadedWhenIdle', () => {
+  afterEach(() => setIdleScheduler(null));
+
+  function HiddenPart({ chunk }: { chunk: Preloadable<{ name: string }> }) {
+    return <p>{useLoadedWhenIdle(chunk) ? 'drawn' : 'not yet'}</p>;
+  }
+
+  it.each([
+    ['code still to fetch', false],
+    // A screen opened by a tap draws only what its first frame shows, even when the code is there.
+    ['code there already', true],
+  ])('draws the part from the first idle moment after the first frame: %s', async (_name, preloaded) => {
+    const idle: Array<() => void> = [];
+    setIdleScheduler((task) => {
+      idle.push(task);
+      return () => idle.splice(idle.indexOf(task), 1);
+    });
+    const chunk = preloadable(() => Promise.resolve(Hello));
+    if (preloaded) await chunk.preload();
+    render(<HiddenPart chunk={chunk} />);
+    expect(screen.getByText('not yet')).toBeInTheDocument();
+    expect(idle).toHaveLength(1);
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    expect(screen.getByText('drawn')).toBeInTheDocument();
+    expect(chunk.loaded).toBe(true);
+  });
+
+  it('draws nothing after the caller has gone', async () => {
+    const idle: Array<() => void> = [];
+    setIdleScheduler((task) => {
+      idle.push(task);
+      return () => idle.splice(idle.indexOf(task), 1);
+    });
+    const view = render(<HiddenPart chunk={preloadable(() => Promise.resolve(Hello))} />);
+    view.unmount();
+    expect(idle).toHaveLength(0);
   });
 });

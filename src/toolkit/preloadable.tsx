@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { whenIdle, type IdleOptions } from '../foundation/idle';
 import { lazyModule } from '../foundation/lazy_module';
 import { checkFailedLoad, registerFailedLoad } from './failed_loads';
@@ -122,22 +122,24 @@ export function usePreloadWhenIdle(chunks: ReadonlyArray<Pick<Preloadable<never>
 /**
  * Preloads `chunk` once the calling component has been drawn and the browser is idle, and tells
  * whether its code is there, drawing the caller again when it arrives. For parts that are hidden
- * at first: drawn only once their code is there (or when they must show), they never hold up the
- * first frame.
+ * at first: drawn only from the first idle moment after the caller's first frame (or when they
+ * must show), they never hold up that frame. Code that is there already waits for the idle moment
+ * too: a screen opened by a tap draws only what its first frame shows, and the hidden parts follow
+ * in a transition, in slices that no frame waits for.
  */
 export function useLoadedWhenIdle(
   chunk: Pick<Preloadable<never>, 'preload' | 'loaded'>,
   { background = false }: IdleOptions = {},
 ): boolean {
-  const [loaded, setLoaded] = useState(chunk.loaded);
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
-    // Code that is there already is read in render below: nothing to wait for.
-    if (chunk.loaded) return;
     let mounted = true;
     const cancel = whenIdle(
       () => {
         chunk.preload().then(
-          () => mounted && setLoaded(true),
+          () => {
+            if (mounted) startTransition(() => setLoaded(true));
+          },
           // Dropped: the first real use fetches again and shows its own failure.
           () => {},
         );
@@ -149,5 +151,5 @@ export function useLoadedWhenIdle(
       cancel();
     };
   }, [chunk, background]);
-  return loaded || chunk.loaded;
+  return loaded;
 }

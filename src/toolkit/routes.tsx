@@ -22,6 +22,15 @@ export type PopDisposition = 'pop' | 'doNotPop' | 'bubble';
 export interface RouteLayer {
   /** An opaque route lies above this one. */
   covered: boolean;
+  /**
+   * Covered in the frame being drawn: the layer is drawn transparent, takes no taps and is out of
+   * the accessibility tree, and turns hidden and inert (`coverStyle`) from the next frame on. Both
+   * at once would restyle the whole page below inside the frame that shows the page above it: a
+   * page flying in from a tap would start that much later. Only a top layer at rest hides so; one
+   * below a dialog (inert already) or in its entrance is hidden at once. A navigator that makes the
+   * layer inert ahead of a change keeps it so.
+   */
+  hiding: boolean;
   isTop: boolean;
   /** The entrance transition plays (never for the initial route); false again once it has ended. */
   animate: boolean;
@@ -50,6 +59,16 @@ export interface EntranceProps {
   'data-entering'?: 'true';
   onAnimationStart: (event: { target: EventTarget; currentTarget: EventTarget }) => void;
   onAnimationEnd: (event: { target: EventTarget; currentTarget: EventTarget }) => void;
+}
+
+/** How a layer is shown as an opaque route above it covers it (`RouteLayer.covered` and `hiding`). */
+function coverStyle(layer: RouteLayer): CSSProperties {
+  return layer.hiding ? { visibility: 'visible', opacity: 0, pointerEvents: 'none' } : { visibility: layer.covered ? 'hidden' : 'visible' };
+}
+
+/** Whether a layer is inert: any but the top one, once it is hidden in full (see `RouteLayer.hiding`). */
+function isInert(layer: RouteLayer): boolean {
+  return !layer.isTop && !layer.hiding;
 }
 
 let lastRouteId = 0;
@@ -189,14 +208,9 @@ export class PageRoute<T = unknown> extends Route<T> {
                 : undefined
         }
         data-route={this.settings.name ?? 'page'}
-        inert={!layer.isTop}
+        inert={isInert(layer)}
         aria-hidden={layer.covered || undefined}
-        style={{
-          ...fill,
-          overflow: 'auto',
-          visibility: layer.covered ? 'hidden' : 'visible',
-          pointerEvents: layer.entering ? 'none' : undefined,
-        }}
+        style={{ ...fill, overflow: 'auto', pointerEvents: layer.entering ? 'none' : undefined, ...coverStyle(layer) }}
       >
         <PageFocusReturn route={this}>{content}</PageFocusReturn>
       </div>
@@ -312,8 +326,9 @@ export class PopupRoute<T = unknown> extends Route<T> {
       <div
         {...layer.entranceProps}
         data-route={this.settings.name ?? 'popup'}
-        inert={!layer.isTop}
-        style={{ ...fill, visibility: layer.covered ? 'hidden' : 'visible' }}
+        inert={isInert(layer)}
+        aria-hidden={layer.covered || undefined}
+        style={{ ...fill, ...coverStyle(layer) }}
       >
         {this.buildBarrier(layer)}
         {content}
@@ -338,8 +353,9 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
         {...layer.entranceProps}
         className={layer.animate ? 'toolkit-dialog-enter' : undefined}
         data-route={this.settings.name ?? 'dialog'}
-        inert={!layer.isTop}
-        style={{ ...fill, visibility: layer.covered ? 'hidden' : 'visible', pointerEvents: layer.entering ? 'none' : undefined }}
+        inert={isInert(layer)}
+        aria-hidden={layer.covered || undefined}
+        style={{ ...fill, pointerEvents: layer.entering ? 'none' : undefined, ...coverStyle(layer) }}
       >
         {this.buildBarrier(layer)}
         <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

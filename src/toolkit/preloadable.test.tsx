@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { setIdleScheduler } from '../foundation/idle';
-import { preloadable, useLoadedWhenIdle, usePreloadWhenIdle, type Preloadable } from './preloadable';
+import { preloadable, useDrawnWhenIdle, usePreloadWhenIdle, type Preloadable } from './preloadable';
 import { deferred } from '../foundation/deferred';
 
 function Hello({ name }: { name: string }) {
@@ -90,11 +90,11 @@ describe('usePreloadWhenIdle', () => {
   });
 });
 
-describe('useLoadedWhenIdle', () => {
+describe('useDrawnWhenIdle', () => {
   afterEach(() => setIdleScheduler(null));
 
-  function HiddenPart({ chunk }: { chunk: Preloadable<{ name: string }> }) {
-    return <p>{useLoadedWhenIdle(chunk) ? 'drawn' : 'not yet'}</p>;
+  function HiddenPart({ chunk, shown }: { chunk: Preloadable<{ name: string }>; shown?: boolean }) {
+    return <p>{useDrawnWhenIdle(chunk, { shown }) ? 'drawn' : 'not yet'}</p>;
   }
 
   it.each([
@@ -115,6 +115,17 @@ describe('useLoadedWhenIdle', () => {
     await act(async () => idle.splice(0).forEach((task) => task()));
     expect(screen.getByText('drawn')).toBeInTheDocument();
     expect(chunk.loaded).toBe(true);
+  });
+
+  it('draws the part as soon as it shows, and keeps it drawn once it hides again before the idle moment', async () => {
+    setIdleScheduler(() => () => {});
+    const chunk = preloadable(() => Promise.resolve(Hello));
+    const view = render(<HiddenPart chunk={chunk} />);
+    expect(screen.getByText('not yet')).toBeInTheDocument();
+    view.rerender(<HiddenPart chunk={chunk} shown />);
+    expect(screen.getByText('drawn')).toBeInTheDocument();
+    view.rerender(<HiddenPart chunk={chunk} shown={false} />);
+    expect(screen.getByText('drawn')).toBeInTheDocument();
   });
 
   it('draws nothing after the caller has gone', async () => {

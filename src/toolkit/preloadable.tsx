@@ -119,26 +119,33 @@ export function usePreloadWhenIdle(chunks: ReadonlyArray<Pick<Preloadable<never>
   }, []);
 }
 
+export interface DrawnWhenIdleOptions extends IdleOptions {
+  /** Whether the part shows now: it is drawn at once, and stays drawn after it hides again. */
+  shown?: boolean;
+}
+
 /**
- * Preloads `chunk` once the calling component has been drawn and the browser is idle, and tells
- * whether its code is there, drawing the caller again when it arrives. For parts that are hidden
- * at first: drawn only from the first idle moment after the caller's first frame (or when they
- * must show), they never hold up that frame. Code that is there already waits for the idle moment
- * too: a screen opened by a tap draws only what its first frame shows, and the hidden parts follow
- * in a transition, in slices that no frame waits for.
+ * Tells whether a part that is hidden at first is to be drawn, and preloads its code once the
+ * calling component has been drawn and the browser is idle. It is drawn from the first idle moment
+ * after the caller's first frame, or from the first time it shows, and from then on for good (so it
+ * can animate its closing). Code that is there already waits for the idle moment too: a screen
+ * opened by a tap draws only what its first frame shows, and the hidden parts follow in a
+ * transition, in slices that no frame waits for.
  */
-export function useLoadedWhenIdle(
+export function useDrawnWhenIdle(
   chunk: Pick<Preloadable<never>, 'preload' | 'loaded'>,
-  { background = false }: IdleOptions = {},
+  { background = false, shown = false }: DrawnWhenIdleOptions = {},
 ): boolean {
-  const [loaded, setLoaded] = useState(false);
+  const [drawn, setDrawn] = useState(false);
+  // Latched while rendering, so the render that hides the part again already keeps it.
+  if (shown && !drawn) setDrawn(true);
   useEffect(() => {
     let mounted = true;
     const cancel = whenIdle(
       () => {
         chunk.preload().then(
           () => {
-            if (mounted) startTransition(() => setLoaded(true));
+            if (mounted) startTransition(() => setDrawn(true));
           },
           // Dropped: the first real use fetches again and shows its own failure.
           () => {},
@@ -151,5 +158,5 @@ export function useLoadedWhenIdle(
       cancel();
     };
   }, [chunk, background]);
-  return loaded;
+  return drawn || shown;
 }

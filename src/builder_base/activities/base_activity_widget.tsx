@@ -3,7 +3,7 @@ import { Provide, useBuildContext, useMaybeProvided, useProvided } from '../../t
 import { ModalRouteContextKey } from '../../toolkit/navigator';
 import { ErrorBoundary } from '../../toolkit/error_boundary';
 import { retryFailedLoads } from '../../toolkit/failed_loads';
-import { useLoadedWhenIdle } from '../../toolkit/preloadable';
+import { useDrawnWhenIdle } from '../../toolkit/preloadable';
 import { platform } from '../../platform/platform';
 import { usePostFrameCallback } from '../../toolkit/scheduler';
 import { argbToCss, type ThemeData } from '../../toolkit/theme';
@@ -85,7 +85,7 @@ function WithDrawer({ drawer, children }: { drawer: AppDrawer; children: ReactNo
   const [isOpen, setOpen] = useState(false);
   // Bumped by an opening while the drawer's code is not there: a fetch that failed is tried again.
   const [attempt, setAttempt] = useState(0);
-  const loaded = useLoadedWhenIdle(appDrawerChunk, { background: true });
+  const drawerDrawn = useDrawnWhenIdle(appDrawerChunk, { background: true, shown: isOpen });
   const scope = useMemo<DrawerScope>(
     () => ({
       isOpen,
@@ -114,7 +114,7 @@ function WithDrawer({ drawer, children }: { drawer: AppDrawer; children: ReactNo
       {children}
       {/* Until its code is there the drawer is closed and draws nothing; an opening meanwhile
           shows it as soon as the code arrives. Code that cannot be fetched leaves the page as it is. */}
-      {(loaded || isOpen) && (
+      {drawerDrawn && (
         <ErrorBoundary key={attempt} fallback={() => null}>
           <Suspense fallback={null}>
             <AppDrawerView drawer={drawer} open={isOpen} onOpen={scope.open} onClose={scope.close} />

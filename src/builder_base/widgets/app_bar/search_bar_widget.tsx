@@ -3,7 +3,7 @@ import { CloseSearchBarEvent } from '../../services/search/search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from '../../services/search/search_bar_state';
 import { useHolderListener, useHolderState } from '../../state/holder_hooks';
 import { ErrorBoundary } from '../../../toolkit/error_boundary';
-import { preloadable, useLoadedWhenIdle } from '../../../toolkit/preloadable';
+import { preloadable, useDrawnWhenIdle } from '../../../toolkit/preloadable';
 import { retryFailedLoads } from '../../../toolkit/failed_loads';
 import { useProvided } from '../../../toolkit/build_context';
 import { useWillPopCallback } from '../../../toolkit/navigator';
@@ -34,7 +34,7 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (query: stri
   const theme = useThemeData();
   const open = state instanceof SearchBarOpenState;
   const closed = state instanceof SearchBarClosedState;
-  const loaded = useLoadedWhenIdle(searchFieldChunk, { background: true });
+  const fieldDrawn = useDrawnWhenIdle(searchFieldChunk, { background: true, shown: !closed });
   // Bumped by an opening while the field's code is not there: a fetch that failed is tried again.
   const [attempt, setAttempt] = useState(0);
   useHolderListener(
@@ -68,7 +68,7 @@ export function SearchBarWidget({ onChanged, height }: { onChanged: (query: stri
           alignItems: 'center',
         }}
       >
-        {(loaded || !closed) && (
+        {fieldDrawn && (
           <ErrorBoundary key={attempt} fallback={() => null}>
             <Suspense fallback={null}>
               <SearchTextField onChanged={onChanged} open={open} />

@@ -4,7 +4,7 @@ import { useProvided } from '../../../toolkit/build_context';
 import { ErrorBoundary } from '../../../toolkit/error_boundary';
 import { textStyleToCss } from '../../../toolkit/text_style_css';
 import { typographyStyle } from '../../../toolkit/material/typography';
-import { preloadable, useLoadedWhenIdle } from '../../../toolkit/preloadable';
+import { preloadable, useDrawnWhenIdle } from '../../../toolkit/preloadable';
 import { retryFailedLoads } from '../../../toolkit/failed_loads';
 import { useThemeData } from '../../../toolkit/theme_scope';
 import { SearchQueryCubitContextKey, useSearchResultsShown } from './search_seam';
@@ -20,10 +20,9 @@ const SearchResultsPanel = searchResultsChunk.Component;
 
 /** The search results of a screen, drawn once their code is there. */
 export function SearchResultsSlot({ variant }: { variant: 'dashboard' | 'plain' }) {
-  const loaded = useLoadedWhenIdle(searchResultsChunk, { background: true });
-  const shown = useSearchResultsShown();
   // Once there it stays, so it fades out with the results layer.
-  if (!loaded && !shown) return null;
+  const drawn = useDrawnWhenIdle(searchResultsChunk, { background: true, shown: useSearchResultsShown() });
+  if (!drawn) return null;
   return (
     <ErrorBoundary fallback={(_error, reset) => <ResultsCodeMissing reset={reset} />}>
       <Suspense fallback={null}>

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { currentAppId, DEFAULT_APP, readGeneratedConfig } from './scripts/app/app_paths.mjs';
 import { shippedTextsPlugin } from './scripts/app/licence_notices.mjs';
 import { appPlugin } from './scripts/app/vite_app_plugin.mjs';
+import { eagerCompilePlugin } from './scripts/build/eager_compile_plugin.mjs';
 import { serviceWorkerPlugin, serviceWorkerSource } from './scripts/offline_cache/service_worker_plugin.mjs';
 
 // The unit tests check the framework on the default app's configuration, whatever APP says.
@@ -48,6 +49,9 @@ export default defineConfig({
       serviceWorkerSource,
     }),
     serviceWorkerPlugin({ appId }),
+    // Chunks preloaded while idle whose code then runs almost whole in one tap: the pager (its
+    // first opening compiled it all in 50-100 ms of main thread at 4x CPU, in traces).
+    eagerCompilePlugin({ entries: [/\/src\/gallery_activity\/widgets\/photo_page_view\/photo_page_view\.tsx$/] }),
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

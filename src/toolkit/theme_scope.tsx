@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { ContextKey, Provide, useMaybeProvided, type BuildContext } from './build_context';
 import { TextDirectionContextKey, useTextDirection, type TextDirection } from './directionality';
 import { showTheme } from './themes_on_screen';
@@ -46,7 +46,10 @@ export function Theme({ data, direction, children }: { data: ThemeData; directio
   if (stable !== handedDown) setHandedDown(stable);
   const enclosingDirection = useTextDirection();
   const shownDirection = direction ?? enclosingDirection;
-  useEffect(() => showTheme(stable, shownDirection), [stable, shownDirection]);
+  // A layout effect runs before every effect of the subtree: the idle work that derives from the
+  // theme (MUI's theme object) is asked for before the subtree's own (its hidden parts, drawn with
+  // that theme), so it runs in an idle task of its own, not inside their render.
+  useLayoutEffect(() => showTheme(stable, shownDirection), [stable, shownDirection]);
   let content = inMuiScope ? inMuiScope(children) : children;
   if (direction)
     content = (

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
-import { setIdleScheduler, type IdleTask } from '../foundation/idle';
+import { useEffect } from 'react';
+import { setIdleScheduler, whenIdle, type IdleTask } from '../foundation/idle';
 import { Directionality, type TextDirection } from './directionality';
 import { MuiScope } from './mui_scope';
 import { toMuiTheme } from './mui_theme';
@@ -82,5 +83,28 @@ describe("MUI's theme for the themes on screen", () => {
     );
     expect(view.getByText('drawn')).toBeInTheDocument();
     expect(vi.mocked(toMuiTheme).mock.calls.filter(([built]) => built === theme)).toHaveLength(1);
+  });
+
+  it("is built in an idle task before the idle work of the theme's own subtree, which draws with it", () => {
+    const theme = ThemeData.fromColorScheme({ ...lightScheme, primary: 0xff6a1b9a });
+    const order: string[] = [];
+    function HiddenPart() {
+      useEffect(
+        () =>
+          whenIdle(() =>
+            order.push(vi.mocked(toMuiTheme).mock.calls.some(([built]) => built === theme) ? 'part, theme built' : 'part, no theme'),
+          ),
+        [],
+      );
+      return null;
+    }
+    render(
+      <Theme data={theme}>
+        <HiddenPart />
+      </Theme>,
+    );
+    expect(idle).toHaveLength(2);
+    for (const task of idle.splice(0)) task();
+    expect(order).toEqual(['part, theme built']);
   });
 });

@@ -49,8 +49,8 @@ export default defineConfig({
       serviceWorkerSource,
     }),
     serviceWorkerPlugin({ appId }),
-    // Chunks preloaded while idle whose code then runs almost whole in one tap: the pager (its
-    // first opening compiled it all in 50-100 ms of main thread at 4x CPU, in traces).
+    // Chunks preloaded while idle whose code then runs almost whole in one go: the pager (its first
+    // run, the warm-up at idle, took 53-131 ms of main thread at 4x CPU in profiles, most of it compiling).
     eagerCompilePlugin({ entries: [/\/src\/gallery_activity\/widgets\/photo_page_view\/photo_page_view\.tsx$/] }),
   ],
   server: { host: '127.0.0.1', port: 5173 },

@@ -71,7 +71,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'lint/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'bench/*.test.mjs', 'lint/*.test.mjs'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
     // A loaded CI machine can take seconds to render a whole app tree; a test that hangs still fails.

@@ -17,6 +17,7 @@ import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import sharp from 'sharp';
+import { readCpuTicks, stealShare, stealText } from './cpu_steal.mjs';
 import {
   BASE_URL,
   cropPicture,
@@ -174,6 +175,8 @@ async function journey(context, rate) {
   const { page } = await newPage(context, rate);
   const gridBytes = new Map();
   page.on('response', async (response) => {
+    // The images' own loads; the thumbnails' decode checks ask the cache for the same files again.
+    if (response.request().resourceType() !== 'image') return;
     const path = new URL(response.url()).pathname;
     if (!path.includes(bigGallery.route.slice(1)) || !/\.(jpg|png|webp)$/.test(path) || /\/file_\d+\.(jpg|png)$/.test(path)) return;
     try {
@@ -197,13 +200,12 @@ async function journey(context, rate) {
   const startShift = await page.evaluate(() => window.__bench.layoutShift);
   if (process.env.BENCH_RAW) console.log('start-up shifts:', await page.evaluate(() => window.__bench.shifted));
 
-  const mountFrom = await page.evaluate(() => performance.now());
   const cardToGrid = await tapAndWatch(page, galleryCard(page, bigGallery.title), 'gridPainted');
   const gallery = page.getByRole('main', { name: 'Gallery page' });
   await settle(page);
   // Every task from the card tap until the gallery screen is idle: its mount, the cells of the next
   // screen, the thumbnails' checks.
-  const mountTasks = await longTasksSince(page, mountFrom);
+  const mountTasks = await longTasksSinceTap(page);
 
   // Decoded ÷ displayed over the first screen of cells: the shorter side of the file each cell
   // drew against the cell's side in device pixels (the cell crops the picture to a square). The
@@ -227,24 +229,23 @@ async function journey(context, rate) {
   const cell = gallery.getByRole('listitem').nth(2);
   const flight = page.evaluate(watchFrames, 'flightStarted');
   const full = page.evaluate(watchFrames, 'fullShown');
-  const longBeforeSwipe = await page.evaluate(() => window.__bench.longTasks.length);
-  const pagerFrom = await page.evaluate(() => performance.now());
   await cell.tap();
   const [flightMs, fullMs] = await Promise.all([flight, full]);
   await page.locator('[data-testid="photo-pager"][data-opened="true"]').waitFor();
   await settle(page);
-  const pagerTasks = await longTasksSince(page, pagerFrom);
+  const pagerTasks = await longTasksSinceTap(page);
   const swipeFrom = await page.evaluate(() => performance.now());
   for (let i = 0; i < 2; i++) await swipe(page);
   const swipeTasks = await longTasksSince(page, swipeFrom);
-  void longBeforeSwipe;
   await page.goBack();
   await gallery.getByRole('listitem').first().waitFor();
   await settle(page);
 
-  // A fast scroll through the whole grid: 120 CSS px per frame down to the end.
+  // A fast scroll through the whole grid: 120 CSS px per frame down to the end. The list is found
+  // first: finding it by role walks the page, a long task of the bench's own at 4×.
+  const list = await gallery.getByRole('list').elementHandle();
   const scrollFrom = await page.evaluate(() => performance.now());
-  await gallery.getByRole('list').evaluate(
+  await list.evaluate(
     (list) =>
       new Promise((resolve) => {
         let scroller = list;
@@ -280,6 +281,15 @@ async function journey(context, rate) {
     scrollLongest: scrollTasks.longest,
     swipeLongTasks: swipeTasks.count,
   };
+}
+
+/**
+ * The long tasks since the last tap, the tap's own task first. Not since the call that made it: to
+ * find the element it taps, the bench walks the page (by role, by text), long tasks at 4× that are
+ * none of the app's.
+ */
+async function longTasksSinceTap(page) {
+  return longTasksSince(page, await page.evaluate(() => window.__bench.tapAt));
 }
 
 async function longTasksSince(page, from) {
@@ -463,6 +473,7 @@ const stopLoops = () => loops.forEach((loop) => loop.kill('SIGKILL'));
 // An interrupt ends the process through bench_helpers' handler, which fires 'exit'.
 process.on('exit', stopLoops);
 const loadBefore = loadavg()[0];
+const ticksBefore = readCpuTicks();
 
 await withApp('budgets', async (_page, context) => {
   const results = {};
@@ -500,10 +511,12 @@ await withApp('budgets', async (_page, context) => {
     return row;
   });
   const loadAfter = loadavg()[0];
+  const steal = stealShare(ticksBefore, readCpuTicks());
   stopLoops();
   printTable(
     `Speed budgets — 390×844 @3x, median (min–max) of ${RUNS} runs, ${new Date().toISOString().slice(0, 16)}Z, ` +
       `load average ${loadBefore.toFixed(1)} → ${loadAfter.toFixed(1)} on ${cores} cores` +
+      (steal === null ? '' : `, ${stealText(steal)}`) +
       (busyLoops ? `, with ${busyLoops} busy loops of the bench's own running throughout` : ''),
     rows,
   );
@@ -511,5 +524,9 @@ await withApp('budgets', async (_page, context) => {
     console.log(
       `warning: the load average was above 1 per 4 cores (${(cores / 4).toFixed(1)}): these figures hold for a busy machine only`,
     );
+  }
+  // A tenth of the wanted CPU time given to other guests slows a throttled page more than most changes.
+  if (steal !== null && steal > 0.1) {
+    console.log(`warning: ${stealText(steal)}: the machine was slowed from outside; compare builds only in runs taken in turn`);
   }
 });

@@ -222,10 +222,79 @@ test.describe('thumbnails that failed try again', () => {
   });
 });
 
+test('the thumbnails are checked in a worker from the cached files: none is decoded on the main thread, and a file cut short is told apart', async ({
+  page,
+}) => {
+  // Counts the decodes of image elements on the main thread and the checks the worker answers.
+  await page.addInitScript(() => {
+    const counts = { elementDecodes: 0, asked: 0, answered: 0 };
+    (window as unknown as { __checks: typeof counts }).__checks = counts;
+    const made = window.createImageBitmap.bind(window);
+    window.createImageBitmap = ((source: ImageBitmapSource, ...rest: []) => {
+      if (source instanceof HTMLImageElement) counts.elementDecodes++;
+      return made(source, ...rest);
+    }) as typeof createImageBitmap;
+    window.Worker = new Proxy(window.Worker, {
+      construct(target, args: ConstructorParameters<typeof Worker>) {
+        const worker = Reflect.construct(target, args) as Worker;
+        if (!String(args[0]).includes('file_decode_worker')) return worker;
+        worker.addEventListener('message', () => counts.answered++);
+        const post = worker.postMessage.bind(worker);
+        worker.postMessage = ((message: unknown) => {
+          counts.asked++;
+          post(message);
+        }) as Worker['postMessage'];
+        return worker;
+      },
+    });
+  });
+  const checks = () => page.evaluate(() => (window as unknown as { __checks: Record<string, number> }).__checks);
+  await page.goto('/');
+  await page.getByLabel('Dashboard page').getByRole('button', { name: 'Verliebte Tappelin' }).click();
+  const gallery = page.getByRole('main', { name: 'Gallery page' });
+  const drawnImages = gallery.locator('[data-loaded="true"] > img');
+  await expect(drawnImages.first()).toBeVisible();
+  await expect.poll(async () => (await checks()).answered).toBeGreaterThanOrEqual(4);
+  await expect
+    .poll(async () => {
+      const { asked, answered } = await checks();
+      return asked === answered && answered >= (await drawnImages.count());
+    })
+    .toBe(true);
+  expect((await checks()).elementDecodes).toBe(0);
+  await expect(gallery.getByRole('img', { name: /cannot be shown$/ })).toHaveCount(0);
+
+  // The worker's own answers for a whole file and the same file cut short.
+  const worker = page.workers().find((candidate) => candidate.url().includes('file_decode_worker'))!;
+  const address = await drawnImages.first().evaluate((img: HTMLImageElement) => img.currentSrc);
+  const answers = await worker.evaluate(async (address) => {
+    const scope = globalThis as unknown as {
+      onmessage: (event: { data: unknown }) => void;
+      postMessage: (message: { decodes: boolean | null }) => void;
+    };
+    const ask = (file: string) =>
+      new Promise<boolean | null>((resolve) => {
+        const post = scope.postMessage;
+        scope.postMessage = (message) => {
+          scope.postMessage = post;
+          resolve(message.decodes);
+        };
+        scope.onmessage({ data: { id: -1, address: file, timeoutMs: 5000 } });
+      });
+    const bytes = await (await fetch(address)).arrayBuffer();
+    const cut = URL.createObjectURL(new Blob([bytes.slice(0, bytes.byteLength / 2)], { type: 'image/webp' }));
+    return { whole: await ask(address), cut: await ask(cut) };
+  }, address);
+  expect(answers).toEqual({ whole: true, cut: false });
+});
+
 test('a rotation and back, or a change of height, fetches no thumbnail it already has', async ({ page }) => {
+  // The page's own requests: the decode checks' worker reads the files again, from the cache only.
   const fetched: string[] = [];
-  page.on('request', (request) => {
-    if (/\.thumb(-\d+)?\.webp$/.test(request.url())) fetched.push(new URL(request.url()).pathname);
+  const client = await page.context().newCDPSession(page);
+  await client.send('Network.enable');
+  client.on('Network.requestWillBeSent', ({ request }) => {
+    if (/\.thumb(-\d+)?\.webp$/.test(request.url)) fetched.push(new URL(request.url).pathname);
   });
   await page.goto('/');
   await page.getByLabel('Dashboard page').getByRole('button', { name: 'Verliebte Tappelin' }).click();

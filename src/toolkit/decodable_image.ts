@@ -1,78 +1,101 @@
 import { whenIdle } from '../foundation/idle';
+import { fileDecodes } from './file_decode_check';
 
-// The checks wait for idle time and run one after another: each decodes the whole picture on the
-// main thread (a few milliseconds for a grid thumbnail, four times as long on a slow phone), which
-// must not hold up a frame.
+// The checks wait for idle time, so that none holds up a frame.
 const idleTimeoutMs = 2000;
-// Another check starts in the same idle period only while this much of it is left.
-const checkBudgetMs = 10;
-// ... and while the checks of this task, with one more as long as the longest so far, stay within
-// this much time, so that no task of them is a long one (50 ms) however slow the device.
-const taskBudgetMs = 16;
+// A few at a time: each has a worker read a file from the cache and decode it whole, while the
+// pictures being drawn need the decoder threads too.
+const maxInFlight = 2;
 
 interface PendingCheck {
-  image: HTMLImageElement;
+  // Let go of when the check is stopped (also while its file is being fetched): null means stopped.
+  image: HTMLImageElement | null;
   onUndecodable: () => void;
-  stopped: boolean;
 }
 
 const pending: PendingCheck[] = [];
+let inFlight = 0;
 let scheduled = false;
 
-function runCheck(check: PendingCheck): void {
-  // An image that left the page shows nothing either way.
-  if (!check.image.isConnected) return;
-  let made: Promise<ImageBitmap>;
+const decodes = (made: () => Promise<ImageBitmap>): Promise<boolean> => {
+  let bitmap: Promise<ImageBitmap>;
   try {
-    made = createImageBitmap(check.image);
-  } catch (error) {
-    made = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    bitmap = made();
+  } catch {
+    return Promise.resolve(false);
   }
-  made.then(
-    (bitmap) => bitmap.close(),
-    () => {
-      if (!check.stopped) check.onUndecodable();
+  return bitmap.then(
+    (done) => {
+      done.close();
+      return true;
     },
+    () => false,
   );
+};
+
+// Only the page's own files can be read from the cache alone. The whole address, as the worker
+// resolves addresses against its own.
+function ownFileAddress(address: string): string | null {
+  try {
+    const url = new URL(address, document.baseURI);
+    return url.origin === location.origin || url.protocol === 'blob:' || url.protocol === 'data:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Decodes the element's own copy: the whole picture, on the main thread, so in an idle period of its own. */
+function elementDecodes(image: HTMLImageElement): Promise<boolean> {
+  return new Promise((resolve) => {
+    whenIdle(() => resolve(image.isConnected ? decodes(() => createImageBitmap(image)) : true), {
+      timeoutMs: idleTimeoutMs,
+      fallbackDelayMs: 0,
+    });
+  });
+}
+
+async function runCheck(check: PendingCheck): Promise<void> {
+  // An image that left the page shows nothing either way.
+  if (!check.image?.isConnected) return;
+  const address = ownFileAddress(check.image.currentSrc || check.image.src);
+  let fine = address === null ? null : await fileDecodes(address);
+  if (fine === null) fine = check.image === null || (await elementDecodes(check.image));
+  if (!fine && check.image !== null) check.onUndecodable();
 }
 
 function schedule(): void {
-  if (scheduled || pending.length === 0) return;
+  if (scheduled || inFlight >= maxInFlight || pending.length === 0) return;
   scheduled = true;
-  const run = (deadline?: IdleDeadline) => {
-    scheduled = false;
-    // One check per idle period at least, more while time is left; stopped checks are gone already.
-    const start = performance.now();
-    let longest = 0;
-    for (let done = 0; pending.length > 0; done++) {
-      if (done > 0) {
-        if (deadline === undefined || deadline.timeRemaining() <= Math.max(checkBudgetMs, longest)) break;
-        if (performance.now() - start + longest > taskBudgetMs) break;
+  whenIdle(
+    () => {
+      scheduled = false;
+      while (inFlight < maxInFlight && pending.length > 0) {
+        inFlight++;
+        void runCheck(pending.shift()!).finally(() => {
+          inFlight--;
+          schedule();
+        });
       }
-      const before = performance.now();
-      runCheck(pending.shift()!);
-      longest = Math.max(longest, performance.now() - before);
-    }
-    schedule();
-  };
-  // Without idle callbacks there is no deadline: one check per task, each in a task of its own.
-  whenIdle(run, { timeoutMs: idleTimeoutMs, fallbackDelayMs: 0 });
+    },
+    { timeoutMs: idleTimeoutMs, fallbackDelayMs: 0 },
+  );
 }
 
 /**
  * Calls `onUndecodable` if a loaded image cannot be drawn. A file cut short still fires `load`
  * (and its `decode()` resolves) once its header is read, yet the browser draws nothing of it;
- * only a decode of the whole picture tells. The returned routine stops the check and lets go of
+ * only a decode of the whole picture tells: of the file's bytes as the cache holds them, off the main
+ * thread, or where those cannot be had, of the element's own copy. The returned routine stops the check and lets go of
  * the image, so a check still waiting keeps nothing alive. Where the browser cannot make bitmaps,
  * nothing is checked.
  */
 export function whenUndecodable(image: HTMLImageElement, onUndecodable: () => void): () => void {
   if (typeof createImageBitmap !== 'function') return () => {};
-  const check: PendingCheck = { image, onUndecodable, stopped: false };
+  const check: PendingCheck = { image, onUndecodable };
   pending.push(check);
   schedule();
   return () => {
-    check.stopped = true;
+    check.image = null;
     const at = pending.indexOf(check);
     if (at >= 0) pending.splice(at, 1);
   };

@@ -352,6 +352,35 @@ test('a mouse double-click moves between fit and cover like a double tap, and le
   await expect(pager.getByRole('button', { name: 'Zoom' })).toBeHidden();
 });
 
+test('in the preview, a tap or a click followed at once by Escape leaves the controls shown: the Escape is not undone by the tap it came after', async ({
+  page,
+}) => {
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(0).click();
+  const zoom = page.getByTestId('photo-page-view').getByRole('button', { name: 'Zoom' });
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  const { width: w, height: h } = (await page.getByTestId('pager-screen').boundingBox())!;
+  // A single tap or click waits out the double-tap window before it counts; Escape pressed within
+  // that window comes later, so it decides.
+  const laterTimers = () => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  const gestures = [
+    ['tap', () => tap(page, w / 2, h / 2)],
+    ['click', () => page.mouse.click(w / 2, h / 2)],
+  ] as const;
+  for (const [name, gesture] of gestures) {
+    await tap(page, w / 2, h / 2);
+    await expect(zoom, `the preview before the ${name}`).toBeHidden();
+    await gesture();
+    await page.keyboard.press('Escape');
+    await expect(zoom, `after the ${name} and Escape`).toBeVisible();
+    await laterTimers();
+    await expect(zoom, `once the ${name}'s window has passed`).toBeVisible();
+  }
+  // A tap on its own still shows and hides them.
+  await tap(page, w / 2, h / 2);
+  await expect(zoom).toBeHidden();
+});
+
 test('leaving the pager while it still opens releases everything it took', async ({ page }) => {
   // A pager left behind binds its window listeners only when its opening animation would have
   // ended, on a timer; the test runs the page's timers on so that moment has passed when it counts.

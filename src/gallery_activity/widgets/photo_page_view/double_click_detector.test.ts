@@ -8,14 +8,14 @@ describe('DoubleClickDetector', () => {
     vi.useFakeTimers();
     heard = [];
     detector = new DoubleClickDetector(
-      (p) => heard.push(`single ${p.x},${p.y}`),
+      (p, madeAt) => heard.push(`single ${p.x},${p.y} @${madeAt}`),
       (p) => heard.push(`double ${p.x},${p.y}`),
     );
   });
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['one click, after the double-click window', [[0, 10, 10]], 300, ['single 10,10']],
+    ['one click, after the double-click window', [[0, 10, 10]], 300, ['single 10,10 @0']],
     ['one click, inside the window', [[0, 10, 10]], 299, []],
     [
       'two clicks 200 ms apart on the same spot',
@@ -33,7 +33,7 @@ describe('DoubleClickDetector', () => {
         [200, 50, 10],
       ],
       1000,
-      ['single 10,10', 'single 50,10'],
+      ['single 10,10 @0', 'single 50,10 @200'],
     ],
     [
       'two clicks 350 ms apart',
@@ -42,7 +42,7 @@ describe('DoubleClickDetector', () => {
         [350, 10, 10],
       ],
       1000,
-      ['single 10,10', 'single 10,10'],
+      ['single 10,10 @0', 'single 10,10 @350'],
     ],
     [
       'three quick clicks',
@@ -52,21 +52,21 @@ describe('DoubleClickDetector', () => {
         [200, 10, 10],
       ],
       1000,
-      ['double 10,10', 'single 10,10'],
+      ['double 10,10', 'single 10,10 @200'],
     ],
   ])('%s', (_name, clicks, end, expected) => {
     let now = 0;
     for (const [at, x, y] of clicks as [number, number, number][]) {
       vi.advanceTimersByTime(at - now);
       now = at;
-      detector.click({ x, y });
+      detector.click({ x, y }, at);
     }
     vi.advanceTimersByTime(end - now);
     expect(heard).toEqual(expected);
   });
 
   it('drops a waiting click when cancelled', () => {
-    detector.click({ x: 1, y: 1 });
+    detector.click({ x: 1, y: 1 }, 0);
     detector.cancel();
     vi.advanceTimersByTime(1000);
     expect(heard).toEqual([]);

@@ -14,14 +14,15 @@ export const doubleClickDistance = 25;
  * a second click close by within it makes the pair a double-click instead.
  */
 export class DoubleClickDetector {
-  private _pending: { point: ClickPoint; timer: ReturnType<typeof setTimeout> } | null = null;
+  private _pending: { point: ClickPoint; madeAt: number; timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(
-    private readonly _onSingle: (point: ClickPoint) => void,
+    /** `madeAt` is the click's own time (its event's `timeStamp`), earlier than this call by the window. */
+    private readonly _onSingle: (point: ClickPoint, madeAt: number) => void,
     private readonly _onDouble: (point: ClickPoint) => void,
   ) {}
 
-  click(point: ClickPoint): void {
+  click(point: ClickPoint, madeAt: number): void {
     const pending = this._pending;
     if (pending) {
       this.cancel();
@@ -30,14 +31,15 @@ export class DoubleClickDetector {
         return;
       }
       // Too far apart for a pair: the first stands on its own at once.
-      this._onSingle(pending.point);
+      this._onSingle(pending.point, pending.madeAt);
     }
     const at = { x: point.x, y: point.y };
     this._pending = {
       point: at,
+      madeAt,
       timer: setTimeout(() => {
         this._pending = null;
-        this._onSingle(at);
+        this._onSingle(at, madeAt);
       }, doubleClickDelayMs),
     };
   }

@@ -129,8 +129,8 @@ describe('PhotoPageView', () => {
     expect(fading()).toEqual([true, true]);
     act(() => pager.onOpened?.());
     expect(fading()).toEqual([false, false]);
-    act(() => pager.onTap());
-    act(() => pager.onTap());
+    act(() => pager.onTap(performance.now()));
+    act(() => pager.onTap(performance.now()));
     expect(fading()).toEqual([false, false]);
   });
 
@@ -148,12 +148,35 @@ describe('PhotoPageView', () => {
     const pager = await openPager();
     const screenEl = screen.getByTestId('pager-screen');
     expect(screenEl).toHaveStyle({ background: argbToCss(testTheme.colorScheme.background) });
-    act(() => pager.onTap());
+    act(() => pager.onTap(performance.now()));
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screenEl).toHaveStyle({ background: 'rgba(0, 0, 0, 1)' });
-    act(() => pager.onTap());
+    act(() => pager.onTap(performance.now()));
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
+  });
+
+  it('drops a tap told after a later change of the controls (Escape, the zoom button), and applies one made after it', async () => {
+    const pager = await openPager();
+    const zoomShown = () => screen.queryByRole('button', { name: 'Zoom' }) !== null;
+    act(() => pager.onTap(performance.now()));
+    expect(zoomShown()).toBe(false);
+
+    // In the preview: a tap, then Escape before the tap is told. Escape brings the controls back.
+    const tappedBeforeEscape = performance.now() - 1;
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(zoomShown()).toBe(true);
+    act(() => pager.onTap(tappedBeforeEscape));
+    expect(zoomShown()).toBe(true);
+
+    // The zoom button after a tap on the picture: the controls stay hidden.
+    const tappedBeforeZoom = performance.now() - 1;
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    act(() => pager.onTap(tappedBeforeZoom));
+    expect(zoomShown()).toBe(false);
+
+    act(() => pager.onTap(performance.now() + 1));
+    expect(zoomShown()).toBe(true);
   });
 
   it('covers the screen and hides the controls with the zoom button; zooming out below fit shows them again', async () => {

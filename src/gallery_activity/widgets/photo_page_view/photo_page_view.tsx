@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import './photo_page_view.css';
 import { BottomBanner } from '../../../builder_base/widgets/bottom_banner';
 import { LeadingButton } from '../../../builder_base/widgets/app_bar/leading_button';
@@ -92,6 +92,18 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null, pa
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
+  // A single tap is told from a double tap only once the double-tap window has passed, so it can
+  // arrive after what the user did next (Escape, the zoom button, a pinch out). A change of the
+  // controls made after the tap is the later wish: it stands, and the late tap is dropped.
+  const controlsSetAt = useRef(Number.NEGATIVE_INFINITY);
+  const setControls = useCallback((shown: boolean) => {
+    controlsSetAt.current = performance.now();
+    setShowControls(shown);
+  }, []);
+  const toggleControlsByTap = (madeAt: number) => {
+    if (madeAt < controlsSetAt.current) return;
+    setShowControls((shown) => !shown);
+  };
   const context = useBuildContext();
   const isCurrentRoute = useIsCurrentRoute();
   const theme = useThemeData();
@@ -113,9 +125,9 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null, pa
   useEffect(
     () =>
       scaleStateController.subscribe((state) => {
-        if (state === 'zoomedOut') setShowControls(true);
+        if (state === 'zoomedOut') setControls(true);
       }),
-    [scaleStateController],
+    [scaleStateController, setControls],
   );
 
   useHolderListener<CropState>(
@@ -154,7 +166,7 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null, pa
   // leaving the pager at once; with the controls shown it is the back action as everywhere.
   useEscapeKey(isCurrentRoute && !cropping && !showControls, () => {
     scaleStateController.setScaleState('initial');
-    setShowControls(true);
+    setControls(true);
   });
   const background = argbToCss(showControls ? theme.colorScheme.background : Colors.black);
   const textOnBackground = argbToCss(showControls ? theme.colorScheme.onBackground : Colors.white);
@@ -190,7 +202,7 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null, pa
             label={photo?.title ?? ''}
             focusNode={pictureFocus}
             onPageChanged={setCurrentPage}
-            onTap={() => setShowControls((shown) => !shown)}
+            onTap={toggleControlsByTap}
             onSwipeDown={() => isCurrentRoute && navigatorOf(context).maybePop()}
             onOpened={() => setLanded(true)}
           />
@@ -203,7 +215,7 @@ function PhotoPageViewState({ model, photos, initialIndex, originRect = null, pa
                   data-hero-tag="zoom"
                   onClick={() => {
                     scaleStateController.setScaleState('covering');
-                    setShowControls(false);
+                    setControls(false);
                     // The button goes with the controls: focus stays on the picture, not on the document.
                     pictureFocus.requestFocus();
                   }}

@@ -102,11 +102,12 @@ function photoSwipeLevels(picture: { x: number; y: number }, options: Record<str
 
 let handle: PhotoSwipeViewHandle;
 let scaleStates: ScaleStateController;
-let onTap: ReturnType<typeof vi.fn<() => void>>;
+let onTap: ReturnType<typeof vi.fn<(madeAt: number) => void>>;
+type Action = (point: { x: number; y: number }, event: PointerEvent) => void;
 
 async function open() {
   scaleStates = new ScaleStateController();
-  onTap = vi.fn<() => void>();
+  onTap = vi.fn<(madeAt: number) => void>();
   handle = await openPhotoSwipeView({
     container: document.createElement('div'),
     items: [
@@ -210,15 +211,18 @@ describe('openPhotoSwipeView', () => {
     const pswp = await open();
     vi.useFakeTimers();
     try {
-      (pswp.options.tapAction as () => void)();
+      // Each with the time its own event was made, not the time it is told.
+      (pswp.options.tapAction as Action)({ x: 10, y: 10 }, { timeStamp: 11 } as PointerEvent);
+      let madeAt = 21;
       for (const action of ['imageClickAction', 'bgClickAction'] as const) {
-        (pswp.options[action] as (point: { x: number; y: number }) => void)({ x: 10, y: 10 });
+        (pswp.options[action] as Action)({ x: 10, y: 10 }, { timeStamp: madeAt } as PointerEvent);
         vi.advanceTimersByTime(300);
+        madeAt += 10;
       }
     } finally {
       vi.useRealTimers();
     }
-    expect(onTap).toHaveBeenCalledTimes(3);
+    expect(onTap.mock.calls).toEqual([[11], [21], [31]]);
     expect(pswp.options).toMatchObject({ escKey: false, pinchToClose: false, closeOnVerticalDrag: false, clickToCloseNonZoomable: false });
   });
 
@@ -229,10 +233,10 @@ describe('openPhotoSwipeView', () => {
     pswp.dispatch('openingAnimationEnd');
     vi.useFakeTimers();
     try {
-      const click = pswp.options.imageClickAction as (point: { x: number; y: number }) => void;
-      click({ x: 100, y: 200 });
+      const click = pswp.options.imageClickAction as Action;
+      click({ x: 100, y: 200 }, { timeStamp: 0 } as PointerEvent);
       vi.advanceTimersByTime(150);
-      click({ x: 102, y: 201 });
+      click({ x: 102, y: 201 }, { timeStamp: 150 } as PointerEvent);
       vi.advanceTimersByTime(1000);
     } finally {
       vi.useRealTimers();

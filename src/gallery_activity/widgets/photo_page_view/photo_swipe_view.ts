@@ -54,7 +54,11 @@ export interface PhotoSwipeViewOptions {
   pageController: PageController;
   scaleStateController: ScaleStateController;
   onPageChanged(index: number): void;
-  onTap(): void;
+  /**
+   * A single tap or click on a picture, told only once the double-tap window has passed; `madeAt`
+   * is when it was made (the event's `timeStamp`, on the clock of `performance.now()`).
+   */
+  onTap(madeAt: number): void;
   /** The picture flown in (or faded in) has landed in its page. */
   onOpened?(): void;
   /** Whether the full picture of the page in view is still on its way; told on every change. */
@@ -250,9 +254,9 @@ function buildPhotoSwipe(setup: PhotoSwipeSetup, box: PagerBox): PhotoSwipeBuild
     preloader: false,
     // PhotoSwipe tells taps from double taps, but hands every mouse click on as a click: the
     // mouse gets the same single and double distinction here.
-    imageClickAction: (point) => clicks.click(point),
-    bgClickAction: (point) => clicks.click(point),
-    tapAction: () => listeners?.onTap(),
+    imageClickAction: (point, event) => clicks.click(point, event.timeStamp),
+    bgClickAction: (point, event) => clicks.click(point, event.timeStamp),
+    tapAction: (_point, event) => listeners?.onTap(event.timeStamp),
     doubleTapAction: (point) => {
       if (listeners) zoomSlideTo(twoScaleStateCycle(listeners.scaleStateController.scaleState), point);
     },
@@ -264,7 +268,7 @@ function buildPhotoSwipe(setup: PhotoSwipeSetup, box: PagerBox): PhotoSwipeBuild
 
   const pswp: PhotoSwipe = new PhotoSwipeCore(pswpOptions);
   const clicks = new DoubleClickDetector(
-    () => listeners?.onTap(),
+    (_point, madeAt) => listeners?.onTap(madeAt),
     (point) => {
       if (listeners) zoomSlideTo(twoScaleStateCycle(listeners.scaleStateController.scaleState), point);
     },

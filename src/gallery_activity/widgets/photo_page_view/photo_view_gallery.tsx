@@ -28,8 +28,11 @@ export interface PhotoViewGalleryProps {
   /** Focus of the pictures, which Enter and Space treat like a tap. */
   focusNode?: FocusNode;
   onPageChanged(index: number): void;
-  /** A tap on a picture, or Enter or Space while the pictures have focus. */
-  onTap(): void;
+  /**
+   * A tap on a picture, or Enter or Space while the pictures have focus; `madeAt` is the input's
+   * own time (`performance.now()` clock), which for a tap is some 300 ms before this call.
+   */
+  onTap(madeAt: number): void;
   /** A picture not zoomed in was swiped down; answers whether the pager closed. */
   onSwipeDown(): boolean | Promise<boolean>;
   /** The picture that flew in has landed in its page. */
@@ -72,7 +75,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
       pageController,
       scaleStateController,
       onPageChanged: (index) => latest().onPageChanged(index),
-      onTap: () => latest().onTap(),
+      onTap: (madeAt) => latest().onTap(madeAt),
       onSwipeDown: () => (cancelled ? true : latest().onSwipeDown()),
       onOpened: () => {
         if (!cancelled) latest().onOpened?.();
@@ -112,7 +115,7 @@ export function PhotoViewGallery(props: PhotoViewGalleryProps) {
     if (event.repeat || event.altKey || event.ctrlKey || event.metaKey) return;
     // Space would scroll the page behind; Enter would go on to whatever listens further up.
     event.preventDefault();
-    latest().onTap();
+    latest().onTap(event.timeStamp);
   };
 
   return (

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures/app';
 import { DEFAULT_APP, readGeneratedConfig } from '../scripts/app/app_paths.mjs';
+import { openGallery } from './support/gallery';
 
 const pictures = readGeneratedConfig(DEFAULT_APP);
 
@@ -362,4 +363,56 @@ test('cells beyond the next screen are not built until the grid is scrolled to t
   const title = (await last.getByRole('button').getAttribute('aria-label'))!;
   await last.getByRole('button').click();
   await expect(page.getByTestId('photo-page-view').getByRole('heading', { name: title })).toBeVisible();
+});
+
+test.describe("the pager's code", () => {
+  const thumbnailFiles = /\/photogallery_[^/]+\/file_\d+\.thumb(-\d+)?\.webp$/;
+  const isPagerCode = (url: string) => /\/assets\/photo_page_view-[^/]+\.js$/.test(new URL(url).pathname);
+
+  /** Holds every grid thumbnail back until `release()`; counts the requests for the pager's code. */
+  async function holdThumbnails(page: Page) {
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(thumbnailFiles, (route) => (holding ? held.push(route) : route.fallback()));
+    const pagerRequests: string[] = [];
+    page.on('request', (request) => {
+      if (isPagerCode(request.url())) pagerRequests.push(request.url());
+    });
+    const release = async () => {
+      holding = false;
+      for (const route of held.splice(0)) await route.fallback();
+    };
+    return { pagerRequests, release };
+  }
+
+  test('is fetched once the thumbnails in view have come, not while the grid still waits for them', async ({ page }) => {
+    const { pagerRequests, release } = await holdThumbnails(page);
+    const gallery = await openGallery(page);
+    // Idle periods come and go while the thumbnails are held back.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
+    expect(pagerRequests).toEqual([]);
+    await release();
+    await expect(gallery.getByRole('listitem').first().locator('img')).toHaveJSProperty('complete', true);
+    await expect.poll(() => pagerRequests.length).toBe(1);
+  });
+
+  test('is fetched by the press of a cell before the thumbnails have come, and the tap opens the pager on the full picture', async ({
+    page,
+  }) => {
+    const { pagerRequests } = await holdThumbnails(page);
+    const gallery = await openGallery(page);
+    const box = (await gallery.getByRole('listitem').nth(1).boundingBox())!;
+    const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+    await expect.poll(() => pagerRequests.length).toBe(1);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The thumbnail that would fly in is not there: the pager opens without waiting for it.
+    await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+    const picture = page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect(picture).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('pager_before_its_thumbnail.png') });
+    expect(pagerRequests).toHaveLength(1);
+  });
 });

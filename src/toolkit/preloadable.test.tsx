@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { setIdleScheduler } from '../foundation/idle';
-import { preloadable, useDrawnWhenIdle, usePreloadWhenIdle, type Preloadable } from './preloadable';
+import { preloadable, useDrawnWhenIdle, usePreloadAfterPicturesInView, usePreloadWhenIdle, type Preloadable } from './preloadable';
 import { deferred } from '../foundation/deferred';
 
 function Hello({ name }: { name: string }) {
@@ -87,6 +87,61 @@ describe('usePreloadWhenIdle', () => {
     renderWithFallback(chunk);
     expect(await screen.findByText('hello you')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('usePreloadAfterPicturesInView', () => {
+  afterEach(() => {
+    setIdleScheduler(null);
+    document.body.querySelectorAll('img').forEach((img) => img.remove());
+  });
+
+  function Screen({ chunk, ready }: { chunk: Preloadable<{ name: string }>; ready: boolean }) {
+    usePreloadAfterPicturesInView([chunk], ready);
+    return null;
+  }
+
+  /** A picture inside the viewport that is still loading (a load event is all the test sends). */
+  function loadingPictureInView(): HTMLImageElement {
+    const img = document.createElement('img');
+    Object.defineProperty(img, 'complete', { get: () => false });
+    img.getBoundingClientRect = () => ({ top: 0, bottom: 100, left: 0, right: 100, width: 100, height: 100 }) as DOMRect;
+    document.body.append(img);
+    return img;
+  }
+
+  it('fetches once the screen is ready, its pictures in view have come and the browser is idle', async () => {
+    const idle: Array<() => void> = [];
+    setIdleScheduler((task) => {
+      idle.push(task);
+      return () => idle.splice(idle.indexOf(task), 1);
+    });
+    const thumbnail = loadingPictureInView();
+    const load = vi.fn(() => Promise.resolve(Hello));
+    const chunk = preloadable(load);
+
+    const view = render(<Screen chunk={chunk} ready={false} />);
+    view.rerender(<Screen chunk={chunk} ready />);
+    expect(idle).toHaveLength(0);
+    thumbnail.dispatchEvent(new Event('load'));
+    expect(idle).toHaveLength(1);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches nothing when the screen leaves while its pictures still load', async () => {
+    const idle: Array<() => void> = [];
+    setIdleScheduler((task) => {
+      idle.push(task);
+      return () => idle.splice(idle.indexOf(task), 1);
+    });
+    const thumbnail = loadingPictureInView();
+    const load = vi.fn(() => Promise.resolve(Hello));
+    render(<Screen chunk={preloadable(load)} ready />).unmount();
+    thumbnail.dispatchEvent(new Event('load'));
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    expect(load).not.toHaveBeenCalled();
   });
 });
 

@@ -2,6 +2,7 @@ import { lazy, startTransition, useEffect, useState, type ComponentType, type Re
 import { whenIdle, type IdleOptions } from '../foundation/idle';
 import { lazyModule } from '../foundation/lazy_module';
 import { checkFailedLoad, registerFailedLoad } from './failed_loads';
+import { whenPicturesInViewSettled } from './pictures_in_view';
 
 /**
  * A component whose code sits in a chunk of its own. `preload()` starts fetching it (once); once it
@@ -117,6 +118,33 @@ export function usePreloadWhenIdle(chunks: ReadonlyArray<Pick<Preloadable<never>
     // The chunks are module-level constants; a screen preloads them once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the chunk list is fixed per call site
   }, []);
+}
+
+/**
+ * Preloads the given chunks once `ready` (the screen's own content is drawn), the pictures then in
+ * view have come (loaded or failed) and the browser is idle: a screen's pictures are what its user
+ * waits for, so the code for what the screen may open next does not share the network with them.
+ */
+export function usePreloadAfterPicturesInView(
+  chunks: ReadonlyArray<Pick<Preloadable<never>, 'preload' | 'loaded'>>,
+  ready: boolean,
+  options?: IdleOptions,
+): void {
+  useEffect(() => {
+    if (!ready || chunks.every((chunk) => chunk.loaded)) return;
+    let cancelIdle = () => {};
+    const cancelWait = whenPicturesInViewSettled(() => {
+      cancelIdle = whenIdle(() => {
+        for (const chunk of chunks) if (!chunk.loaded) chunk.preload().catch(() => {});
+      }, options);
+    });
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
+    // The chunks are module-level constants and the options fixed per call site.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only `ready` changes
+  }, [ready]);
 }
 
 export interface DrawnWhenIdleOptions extends IdleOptions {

@@ -3,11 +3,9 @@ import { useOwnedHolder } from '../../builder_base/state/holder_hooks';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { useScreenSize } from '../../toolkit/media_query';
 import { objectKey } from '../../toolkit/object_key';
-import { usePreloadWhenIdle } from '../../toolkit/preloadable';
 import type { GalleryModel } from '../models/gallery_model';
 import { GalleryActivityWidgetState } from './gallery_activity_widget_state';
 import { GalleryStateView } from './gallery_state_view';
-import { photoPager } from './grid_photo_item';
 
 /**
  * The gallery screen. Every build starts the first load, and the build follows the screen's
@@ -20,8 +18,6 @@ export const GalleryActivityWidget = memo(function GalleryActivityWidget({ model
     (part) => part.dispose(),
   );
   useScreenSize();
-  // The pager's code arrives while the grid is idle, so a tap on a thumbnail never waits for it.
-  usePreloadWhenIdle([photoPager]);
   // In the commit, not after it: a screen drawn in a transition has its passive effects run in a
   // later task, and the pictures' list would be asked for that much later.
   useLayoutEffect(() => {

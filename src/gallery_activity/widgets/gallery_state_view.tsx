@@ -11,11 +11,12 @@ import { useScreenSize } from '../../toolkit/media_query';
 import { messengerOf } from '../../toolkit/messenger';
 import { argbToCss } from '../../toolkit/theme';
 import { useThemeData } from '../../toolkit/theme_scope';
+import { usePreloadAfterPicturesInView } from '../../toolkit/preloadable';
 import { GalleryCubitContextKey } from '../models/gallery_cubit_context';
 import type { GalleryModel } from '../models/gallery_model';
 import type { GalleryState } from '../models/gallery_state';
 import type { GalleryActivityWidgetState } from './gallery_activity_widget_state';
-import { GridPhotoItem } from './grid_photo_item';
+import { GridPhotoItem, photoPager } from './grid_photo_item';
 
 export const connectionRestoredToastMs = 20_000;
 
@@ -36,6 +37,8 @@ export function GalleryStateView({ model, widgetState }: { model: GalleryModel; 
   const context = useBuildContext();
   const cellWidth = galleryCellWidth(model.columnCount, useScreenSize().width);
   const { colorScheme } = useThemeData();
+  // The pager's code comes once the grid's first thumbnails are in, before a tap on one can come.
+  usePreloadAfterPicturesInView([photoPager], !waitsForFirstPage(state) && state.kind !== 'firstPageFailure');
 
   // A refresh also gives the pictures that failed to load another try.
   const refresh = () => {

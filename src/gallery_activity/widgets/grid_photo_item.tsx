@@ -19,8 +19,9 @@ type PagerCode = typeof import('./photo_page_view/photo_page_view');
 let pagerCode: PagerCode | null = null;
 
 /**
- * The pager and its photo-viewer library, one chunk. The gallery screen preloads it when idle, so a
- * tap opens the pager at once; the fallback shows only if a tap comes before the chunk has arrived.
+ * The pager and its photo-viewer library, one chunk. The gallery screen preloads it once its first
+ * thumbnails are in and the browser is idle, and a press on a cell before then, so a tap opens the
+ * pager at once; the fallback shows only if a tap comes before the chunk has arrived.
  */
 export const photoPager = preloadable(
   () =>
@@ -99,6 +100,8 @@ export const GridPhotoItem = memo(function GridPhotoItem({ tileStyle, photos, in
   // (the finger scrolls the grid) or never becomes a tap throws it away again.
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     if (!event.isPrimary || event.button !== 0) return;
+    // A press before the grid's pictures are in finds the pager's code not fetched yet: it comes now.
+    if (!pagerCode) photoPager.preload().catch(() => {});
     prepare(event.currentTarget.getBoundingClientRect(), pagerBoxFrom(event.currentTarget));
   };
   const onPointerCancel = () => releasePressed(pressRef.current);

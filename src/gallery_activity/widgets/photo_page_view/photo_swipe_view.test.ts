@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from './page_controller';
 import {
+  firstShapeWaitMs,
   openPhotoSwipeView,
   preparePhotoSwipeView,
   warmUpPhotoSwipe,
@@ -197,6 +198,34 @@ describe('openPhotoSwipeView', () => {
     opener._start();
     expect(called === '_initiate' ? initiate : start).toHaveBeenCalledTimes(1);
     expect(called === '_initiate' ? start : initiate).not.toHaveBeenCalled();
+  });
+
+  it('waits a little for the shape of a thumbnail still on its way, then builds the pages with a stand-in shape', async () => {
+    vi.useFakeTimers();
+    try {
+      let done = false;
+      const opening = openPhotoSwipeView({
+        container: document.createElement('div'),
+        // Never loads here: the test environment fetches no pictures.
+        items: [{ src: '/slow.jpg', thumbSrc: '/slow.thumb.webp', alt: 'slow' }],
+        initialIndex: 0,
+        originRect: null,
+        box: { left: 0, top: 0, width: 390, height: 700 },
+        pageController: new PageController(0),
+        scaleStateController: new ScaleStateController(),
+        onPageChanged: () => {},
+        onTap: () => {},
+      }).finally(() => (done = true));
+      await vi.advanceTimersByTimeAsync(firstShapeWaitMs - 1);
+      expect(done).toBe(false);
+      expect(fake.FakePhotoSwipe.last).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      handle = await opening;
+      const { dataSource } = fake.FakePhotoSwipe.last!.options as unknown as { dataSource: Array<{ width: number; height: number }> };
+      expect(dataSource[0]).toMatchObject({ width: 390, height: 700 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes PhotoSwipe down at once when closed during its opening animation', async () => {

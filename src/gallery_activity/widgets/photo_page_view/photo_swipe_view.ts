@@ -552,6 +552,9 @@ export function preparePhotoSwipeView(setup: PhotoSwipeSetup & { box: PagerBox }
 
 const preparedBuilds = new WeakMap<PhotoSwipeSetup, PhotoSwipeBuild>();
 
+/** The longest an open waits for its thumbnail's shape: as long as PhotoSwipe waits for a thumbnail to decode before it flies. */
+export const firstShapeWaitMs = 250;
+
 /**
  * Opens PhotoSwipe inside `container`. PhotoSwipe does the paging, pinch, pan and the opening
  * animation; the route that holds the container owns its lifetime (there is no close gesture).
@@ -568,9 +571,11 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   const ahead = prepared ? preparedBuilds.get(prepared.setup) : undefined;
   if (ahead && !ahead.started && sameSetup(ahead.setup, setup)) return ahead.start(container, listeners);
   prepared?.destroy();
-  // Awaited only when it is not known yet, so an open from the grid builds the pages at once.
+  // Awaited only when it is not known yet, so an open from the grid builds the pages at once; and
+  // not for long, since a thumbnail still on its way may take any time (a slow network): the pages
+  // are then built with a stand-in shape, put right when the full picture arrives.
   const learning = learnFirstSize(setup);
-  if (learning) await learning;
+  if (learning) await Promise.race([learning, new Promise((resolve) => setTimeout(resolve, firstShapeWaitMs))]);
   return buildPhotoSwipe(setup, setup.box ?? boxOf(container)).start(container, listeners);
 }
 

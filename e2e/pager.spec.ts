@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures/app';
 import { cropToDownload, withoutWebShare } from './support/hand_over';
@@ -379,6 +379,46 @@ test('in the preview, a tap or a click followed at once by Escape leaves the con
   // A tap on its own still shows and hides them.
   await tap(page, w / 2, h / 2);
   await expect(zoom).toBeHidden();
+});
+
+test('a thumbnail that comes only after the pager has opened is drawn whole where the picture will be, and the picture is asked for once', async ({
+  page,
+}) => {
+  const heldThumbnails: Route[] = [];
+  let holding = true;
+  await page.route(/\/photogallery_[^/]+\/file_\d+\.thumb(-\d+)?\.webp$/, (route) =>
+    holding ? heldThumbnails.push(route) : route.fallback(),
+  );
+  // The full pictures never come: the thumbnail is all the pager has to show.
+  const pictureRequests: string[] = [];
+  await page.route(/\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/, (route) => pictureRequests.push(route.request().url()));
+  const gallery = await openGallery(page);
+  await gallery.getByRole('listitem').nth(1).click();
+  await expect(page.getByTestId('photo-pager')).toHaveAttribute('data-opened', 'true');
+  holding = false;
+  for (const route of heldThumbnails.splice(0)) await route.fallback();
+
+  const placeholder = page.locator('.pswp__item[aria-hidden="false"] img.pswp__img--placeholder');
+  await expect.poll(() => placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  const screen = (await page.getByTestId('pager-screen').boundingBox())!;
+  // Fitted in the screen and centred in it, in the thumbnail's own shape.
+  await expect
+    .poll(() =>
+      placeholder.evaluate((img: HTMLImageElement, area) => {
+        const r = img.getBoundingClientRect();
+        return (
+          Math.abs(r.width / r.height - img.naturalWidth / img.naturalHeight) < 0.02 &&
+          Math.abs(r.top + r.height / 2 - (area.y + area.height / 2)) < 2 &&
+          Math.abs(r.left + r.width / 2 - (area.x + area.width / 2)) < 2 &&
+          (Math.abs(r.width - area.width) < 2 || Math.abs(r.height - area.height) < 2)
+        );
+      }, screen),
+    )
+    .toBe(true);
+  await page.screenshot({ path: test.info().outputPath('late_thumbnail.png') });
+  const picture = page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+  const picturePath = new URL((await picture.getAttribute('src'))!, page.url()).pathname;
+  expect(pictureRequests.filter((url) => new URL(url).pathname === picturePath)).toHaveLength(1);
 });
 
 test('leaving the pager while it still opens releases everything it took', async ({ page }) => {

@@ -80,7 +80,7 @@ const fake = vi.hoisted(() => {
     destroy() {
       this.destroyCalls.push(this.isDestroying);
     }
-    refreshSlideContent() {}
+    readonly refreshSlideContent = vi.fn();
     readonly updateSize = vi.fn();
   }
   return { FakePhotoSwipe };
@@ -224,6 +224,52 @@ describe('openPhotoSwipeView', () => {
       const { dataSource } = fake.FakePhotoSwipe.last!.options as unknown as { dataSource: Array<{ width: number; height: number }> };
       expect(dataSource[0]).toMatchObject({ width: 390, height: 700 });
     } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('rebuilds the page in the shape of a thumbnail that came after the pages were built, once the opening has ended', async () => {
+    vi.useFakeTimers();
+    const images: HTMLImageElement[] = [];
+    vi.stubGlobal(
+      'Image',
+      class extends Image {
+        constructor() {
+          super();
+          images.push(this);
+        }
+      },
+    );
+    try {
+      const opening = openPhotoSwipeView({
+        container: document.createElement('div'),
+        items: [{ src: '/late.jpg', thumbSrc: '/late.thumb.webp', alt: 'late' }],
+        initialIndex: 0,
+        originRect: null,
+        box: { left: 0, top: 0, width: 390, height: 700 },
+        pageController: new PageController(0),
+        scaleStateController: new ScaleStateController(),
+        onPageChanged: () => {},
+        onTap: () => {},
+      });
+      await vi.advanceTimersByTimeAsync(firstShapeWaitMs);
+      handle = await opening;
+      const pswp = fake.FakePhotoSwipe.last!;
+      const { dataSource } = pswp.options as unknown as { dataSource: Array<{ width: number; height: number }> };
+
+      // The thumbnail arrives while the page still opens: nothing is rebuilt under the flight.
+      const thumbnail = images.find((img) => img.src.endsWith('/late.thumb.webp'))!;
+      Object.defineProperty(thumbnail, 'naturalWidth', { value: 300 });
+      Object.defineProperty(thumbnail, 'naturalHeight', { value: 400 });
+      thumbnail.onload?.(new Event('load'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pswp.refreshSlideContent).not.toHaveBeenCalled();
+
+      pswp.dispatch('openingAnimationEnd');
+      expect(dataSource[0]).toMatchObject({ width: 300, height: 400 });
+      expect(pswp.refreshSlideContent).toHaveBeenCalledExactlyOnceWith(0);
+    } finally {
+      vi.unstubAllGlobals();
       vi.useRealTimers();
     }
   });

@@ -144,6 +144,8 @@ interface PhotoSwipeBuild {
   readonly setup: PhotoSwipeSetup;
   readonly started: boolean;
   start(container: HTMLElement, listeners: Listeners): PhotoSwipeViewHandle;
+  /** The picture at `index` has a known shape now (its thumbnail came after the build): its page takes it. */
+  reshape(index: number): void;
   destroy(): void;
 }
 
@@ -384,11 +386,26 @@ function buildPhotoSwipe(setup: PhotoSwipeSetup, box: PagerBox): PhotoSwipeBuild
     }
   });
 
+  // A page whose picture's shape was not known when it was built stands in the screen's shape; once
+  // the shape is known (its thumbnail came late) and the picture has not put it right yet, the page
+  // is rebuilt in it, so the thumbnail shows where the picture will be. Not while the page opens.
+  const reshapeNow = (index: number) => {
+    const item = items[index];
+    const known = item && knownSizes.get(item.src);
+    const data = dataSource[index];
+    if (!known || !data || pswp.isDestroying || sameShape(known, { width: data.width ?? 1, height: data.height ?? 1 })) return;
+    dataSource[index] = { ...data, width: known.width, height: known.height };
+    pswp.refreshSlideContent(index);
+  };
+  let reshapeWhenOpened: number | null = null;
+
   // Tells the page (and browser tests) that the thumbnail has landed in its page.
   let resizedWhileOpening = false;
   pswp.on('openingAnimationEnd', () => {
     opened = true;
     if (resizedWhileOpening) pswp.updateSize(true);
+    if (reshapeWhenOpened !== null) reshapeNow(reshapeWhenOpened);
+    reshapeWhenOpened = null;
     container?.setAttribute('data-opened', 'true');
     // The zoom button may have been pressed, before this pager connected or while it opened.
     if (pending) zoomSlideTo(pending);
@@ -466,6 +483,10 @@ function buildPhotoSwipe(setup: PhotoSwipeSetup, box: PagerBox): PhotoSwipeBuild
       return started || destroyed;
     },
     destroy: takeDown,
+    reshape(index) {
+      if (opened) reshapeNow(index);
+      else reshapeWhenOpened = index;
+    },
     start(into, given) {
       started = true;
       container = into;
@@ -575,8 +596,13 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   // not for long, since a thumbnail still on its way may take any time (a slow network): the pages
   // are then built with a stand-in shape, put right when the full picture arrives.
   const learning = learnFirstSize(setup);
-  if (learning) await Promise.race([learning, new Promise((resolve) => setTimeout(resolve, firstShapeWaitMs))]);
-  return buildPhotoSwipe(setup, setup.box ?? boxOf(container)).start(container, listeners);
+  const late = learning
+    ? await Promise.race([learning.then(() => false), new Promise<boolean>((resolve) => setTimeout(() => resolve(true), firstShapeWaitMs))])
+    : false;
+  const built = buildPhotoSwipe(setup, setup.box ?? boxOf(container));
+  const handle = built.start(container, listeners);
+  if (late && learning) void learning.then(() => built.reshape(initialIndex));
+  return handle;
 }
 
 // A picture of one pixel, decoded without a request.

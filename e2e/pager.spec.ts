@@ -381,7 +381,7 @@ test('in the preview, a tap or a click followed at once by Escape leaves the con
   await expect(zoom).toBeHidden();
 });
 
-test('a thumbnail that comes only after the pager has opened is drawn whole where the picture will be, and the picture is asked for once', async ({
+test('thumbnails that come only after the pager has opened are drawn whole where their pictures will be, and each picture is asked for once', async ({
   page,
 }) => {
   const heldThumbnails: Route[] = [];
@@ -389,7 +389,7 @@ test('a thumbnail that comes only after the pager has opened is drawn whole wher
   await page.route(/\/photogallery_[^/]+\/file_\d+\.thumb(-\d+)?\.webp$/, (route) =>
     holding ? heldThumbnails.push(route) : route.fallback(),
   );
-  // The full pictures never come: the thumbnail is all the pager has to show.
+  // The full pictures never come: the thumbnails are all the pager has to show.
   const pictureRequests: string[] = [];
   await page.route(/\/photogallery_[^/]+\/file_\d+\.(jpg|png)$/, (route) => pictureRequests.push(route.request().url()));
   const gallery = await openGallery(page);
@@ -398,27 +398,37 @@ test('a thumbnail that comes only after the pager has opened is drawn whole wher
   holding = false;
   for (const route of heldThumbnails.splice(0)) await route.fallback();
 
-  const placeholder = page.locator('.pswp__item[aria-hidden="false"] img.pswp__img--placeholder');
-  await expect.poll(() => placeholder.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   const screen = (await page.getByTestId('pager-screen').boundingBox())!;
-  // Fitted in the screen and centred in it, in the thumbnail's own shape.
-  await expect
-    .poll(() =>
-      placeholder.evaluate((img: HTMLImageElement, area) => {
-        const r = img.getBoundingClientRect();
-        return (
-          Math.abs(r.width / r.height - img.naturalWidth / img.naturalHeight) < 0.02 &&
-          Math.abs(r.top + r.height / 2 - (area.y + area.height / 2)) < 2 &&
-          Math.abs(r.left + r.width / 2 - (area.x + area.width / 2)) < 2 &&
-          (Math.abs(r.width - area.width) < 2 || Math.abs(r.height - area.height) < 2)
-        );
-      }, screen),
-    )
-    .toBe(true);
+  const inView = page.locator('.pswp__item[aria-hidden="false"]');
+  // The page in view: its thumbnail fitted in the screen and centred in it, in its own shape.
+  const expectThumbnailWholeAndCentred = async () => {
+    const placeholder = inView.locator('img.pswp__img--placeholder');
+    await expect
+      .poll(() =>
+        placeholder.evaluate((img: HTMLImageElement, area) => {
+          if (!img.complete || img.naturalWidth === 0) return false;
+          const r = img.getBoundingClientRect();
+          return (
+            Math.abs(r.width / r.height - img.naturalWidth / img.naturalHeight) < 0.02 &&
+            Math.abs(r.top + r.height / 2 - (area.y + area.height / 2)) < 2 &&
+            Math.abs(r.left + r.width / 2 - (area.x + area.width / 2)) < 2 &&
+            (Math.abs(r.width - area.width) < 2 || Math.abs(r.height - area.height) < 2)
+          );
+        }, screen),
+      )
+      .toBe(true);
+    const picture = inView.locator('img.pswp__img:not(.pswp__img--placeholder)');
+    const picturePath = new URL((await picture.getAttribute('src'))!, page.url()).pathname;
+    expect(pictureRequests.filter((url) => new URL(url).pathname === picturePath)).toHaveLength(1);
+  };
+
+  // The tapped one, and the next one swiped to: both were built before any thumbnail had come.
+  await expectThumbnailWholeAndCentred();
   await page.screenshot({ path: test.info().outputPath('late_thumbnail.png') });
-  const picture = page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
-  const picturePath = new URL((await picture.getAttribute('src'))!, page.url()).pathname;
-  expect(pictureRequests.filter((url) => new URL(url).pathname === picturePath)).toHaveLength(1);
+  const title = await page.getByTestId('photo-page-view').getByRole('heading').textContent();
+  await swipe(page, 330, 40);
+  await expect(page.getByTestId('photo-page-view').getByRole('heading')).not.toHaveText(title!);
+  await expectThumbnailWholeAndCentred();
 });
 
 test('leaving the pager while it still opens releases everything it took', async ({ page }) => {

@@ -228,50 +228,34 @@ describe('openPhotoSwipeView', () => {
     }
   });
 
-  it('rebuilds the page in the shape of a thumbnail that came after the pages were built, once the opening has ended', async () => {
-    vi.useFakeTimers();
-    const images: HTMLImageElement[] = [];
-    vi.stubGlobal(
-      'Image',
-      class extends Image {
-        constructor() {
-          super();
-          images.push(this);
-        }
-      },
-    );
-    try {
-      const opening = openPhotoSwipeView({
-        container: document.createElement('div'),
-        items: [{ src: '/late.jpg', thumbSrc: '/late.thumb.webp', alt: 'late' }],
-        initialIndex: 0,
-        originRect: null,
-        box: { left: 0, top: 0, width: 390, height: 700 },
-        pageController: new PageController(0),
-        scaleStateController: new ScaleStateController(),
-        onPageChanged: () => {},
-        onTap: () => {},
+  it('rebuilds a page built in a stand-in shape in the shape of its thumbnail once that has come, not during the opening', async () => {
+    const pswp = await open();
+    const { dataSource } = pswp.options as unknown as { dataSource: Array<{ width: number; height: number }> };
+    const thumbnail = (size: { width: number; height: number }, complete: boolean) => {
+      const img = document.createElement('img');
+      Object.defineProperties(img, {
+        complete: { get: () => complete },
+        naturalWidth: { value: size.width },
+        naturalHeight: { value: size.height },
       });
-      await vi.advanceTimersByTimeAsync(firstShapeWaitMs);
-      handle = await opening;
-      const pswp = fake.FakePhotoSwipe.last!;
-      const { dataSource } = pswp.options as unknown as { dataSource: Array<{ width: number; height: number }> };
+      return img;
+    };
 
-      // The thumbnail arrives while the page still opens: nothing is rebuilt under the flight.
-      const thumbnail = images.find((img) => img.src.endsWith('/late.thumb.webp'))!;
-      Object.defineProperty(thumbnail, 'naturalWidth', { value: 300 });
-      Object.defineProperty(thumbnail, 'naturalHeight', { value: 400 });
-      thumbnail.onload?.(new Event('load'));
-      await vi.advanceTimersByTimeAsync(0);
-      expect(pswp.refreshSlideContent).not.toHaveBeenCalled();
+    // Its thumbnail comes while the pager still opens: nothing is rebuilt under the flight.
+    const late = thumbnail({ width: 300, height: 400 }, false);
+    pswp.dispatch('contentLoad', { content: { index: 1, placeholder: { element: late } } });
+    late.dispatchEvent(new Event('load'));
+    expect(pswp.refreshSlideContent).not.toHaveBeenCalled();
+    pswp.dispatch('openingAnimationEnd');
+    expect(dataSource[1]).toMatchObject({ width: 300, height: 400 });
+    expect(pswp.refreshSlideContent).toHaveBeenCalledExactlyOnceWith(1);
 
-      pswp.dispatch('openingAnimationEnd');
-      expect(dataSource[0]).toMatchObject({ width: 300, height: 400 });
-      expect(pswp.refreshSlideContent).toHaveBeenCalledExactlyOnceWith(0);
-    } finally {
-      vi.unstubAllGlobals();
-      vi.useRealTimers();
-    }
+    // Once open, a thumbnail already there rebuilds its page at once, in a task of its own.
+    pswp.dispatch('contentLoad', { content: { index: 0, placeholder: { element: thumbnail({ width: 200, height: 100 }, true) } } });
+    expect(pswp.refreshSlideContent).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(dataSource[0]).toMatchObject({ width: 200, height: 100 });
+    expect(pswp.refreshSlideContent).toHaveBeenLastCalledWith(0);
   });
 
   it('takes PhotoSwipe down at once when closed during its opening animation', async () => {

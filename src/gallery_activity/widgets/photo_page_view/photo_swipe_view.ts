@@ -144,8 +144,6 @@ interface PhotoSwipeBuild {
   readonly setup: PhotoSwipeSetup;
   readonly started: boolean;
   start(container: HTMLElement, listeners: Listeners): PhotoSwipeViewHandle;
-  /** The picture at `index` has a known shape now (its thumbnail came after the build): its page takes it. */
-  reshape(index: number): void;
   destroy(): void;
 }
 
@@ -386,9 +384,11 @@ function buildPhotoSwipe(setup: PhotoSwipeSetup, box: PagerBox): PhotoSwipeBuild
     }
   });
 
-  // A page whose picture's shape was not known when it was built stands in the screen's shape; once
-  // the shape is known (its thumbnail came late) and the picture has not put it right yet, the page
-  // is rebuilt in it, so the thumbnail shows where the picture will be. Not while the page opens.
+  // A page whose picture's shape was not known when it was built stands in the screen's shape, and
+  // the thumbnail drawn in it meanwhile would stand at its top. Once that thumbnail has come, its
+  // shape is the picture's: the page is rebuilt in it (unless the picture has put it right already),
+  // so the thumbnail shows where the picture will be. Not while the pager opens: no flight is
+  // rebuilt under way.
   const reshapeNow = (index: number) => {
     const item = items[index];
     const known = item && knownSizes.get(item.src);
@@ -397,15 +397,29 @@ function buildPhotoSwipe(setup: PhotoSwipeSetup, box: PagerBox): PhotoSwipeBuild
     dataSource[index] = { ...data, width: known.width, height: known.height };
     pswp.refreshSlideContent(index);
   };
-  let reshapeWhenOpened: number | null = null;
+  const reshapeWhenOpened = new Set<number>();
+  pswp.on('contentLoad', ({ content }) => {
+    const item = items[content.index];
+    const thumbnail = content.placeholder?.element;
+    if (!item || knownSizes.has(item.src) || !(thumbnail instanceof HTMLImageElement)) return;
+    const learn = () => {
+      if (thumbnail.naturalWidth === 0) return;
+      if (!knownSizes.has(item.src)) knownSizes.set(item.src, { width: thumbnail.naturalWidth, height: thumbnail.naturalHeight });
+      if (opened) reshapeNow(content.index);
+      else reshapeWhenOpened.add(content.index);
+    };
+    // Rebuilt in a later task either way: never inside PhotoSwipe's own building of the page.
+    if (thumbnail.complete) queueMicrotask(learn);
+    else thumbnail.addEventListener('load', learn, { once: true });
+  });
 
   // Tells the page (and browser tests) that the thumbnail has landed in its page.
   let resizedWhileOpening = false;
   pswp.on('openingAnimationEnd', () => {
     opened = true;
     if (resizedWhileOpening) pswp.updateSize(true);
-    if (reshapeWhenOpened !== null) reshapeNow(reshapeWhenOpened);
-    reshapeWhenOpened = null;
+    for (const index of reshapeWhenOpened) reshapeNow(index);
+    reshapeWhenOpened.clear();
     container?.setAttribute('data-opened', 'true');
     // The zoom button may have been pressed, before this pager connected or while it opened.
     if (pending) zoomSlideTo(pending);
@@ -483,10 +497,6 @@ function buildPhotoSwipe(setup: PhotoSwipeSetup, box: PagerBox): PhotoSwipeBuild
       return started || destroyed;
     },
     destroy: takeDown,
-    reshape(index) {
-      if (opened) reshapeNow(index);
-      else reshapeWhenOpened = index;
-    },
     start(into, given) {
       started = true;
       container = into;
@@ -594,15 +604,10 @@ export async function openPhotoSwipeView(options: PhotoSwipeViewOptions): Promis
   prepared?.destroy();
   // Awaited only when it is not known yet, so an open from the grid builds the pages at once; and
   // not for long, since a thumbnail still on its way may take any time (a slow network): the pages
-  // are then built with a stand-in shape, put right when the full picture arrives.
+  // are then built with a stand-in shape, put right when the thumbnail or the picture arrives.
   const learning = learnFirstSize(setup);
-  const late = learning
-    ? await Promise.race([learning.then(() => false), new Promise<boolean>((resolve) => setTimeout(() => resolve(true), firstShapeWaitMs))])
-    : false;
-  const built = buildPhotoSwipe(setup, setup.box ?? boxOf(container));
-  const handle = built.start(container, listeners);
-  if (late && learning) void learning.then(() => built.reshape(initialIndex));
-  return handle;
+  if (learning) await Promise.race([learning, new Promise((resolve) => setTimeout(resolve, firstShapeWaitMs))]);
+  return buildPhotoSwipe(setup, setup.box ?? boxOf(container)).start(container, listeners);
 }
 
 // A picture of one pixel, decoded without a request.

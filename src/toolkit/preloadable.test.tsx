@@ -110,37 +110,39 @@ describe('usePreloadAfterPicturesInView', () => {
     return img;
   }
 
-  it('fetches once the screen is ready, its pictures in view have come and the browser is idle', async () => {
+  /** Idle tasks wait here until the test runs them. */
+  function heldIdleTasks(): Array<() => void> {
     const idle: Array<() => void> = [];
     setIdleScheduler((task) => {
       idle.push(task);
       return () => idle.splice(idle.indexOf(task), 1);
     });
+    return idle;
+  }
+
+  it('fetches once the screen is ready, the browser is idle and its pictures in view have come', async () => {
+    const idle = heldIdleTasks();
     const thumbnail = loadingPictureInView();
     const load = vi.fn(() => Promise.resolve(Hello));
     const chunk = preloadable(load);
 
     const view = render(<Screen chunk={chunk} ready={false} />);
-    view.rerender(<Screen chunk={chunk} ready />);
     expect(idle).toHaveLength(0);
-    thumbnail.dispatchEvent(new Event('load'));
-    expect(idle).toHaveLength(1);
-    expect(load).not.toHaveBeenCalled();
+    view.rerender(<Screen chunk={chunk} ready />);
     await act(async () => idle.splice(0).forEach((task) => task()));
+    expect(load).not.toHaveBeenCalled();
+    thumbnail.dispatchEvent(new Event('load'));
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('fetches nothing when the screen leaves while its pictures still load', async () => {
-    const idle: Array<() => void> = [];
-    setIdleScheduler((task) => {
-      idle.push(task);
-      return () => idle.splice(idle.indexOf(task), 1);
-    });
+    const idle = heldIdleTasks();
     const thumbnail = loadingPictureInView();
     const load = vi.fn(() => Promise.resolve(Hello));
-    render(<Screen chunk={preloadable(load)} ready />).unmount();
-    thumbnail.dispatchEvent(new Event('load'));
+    const view = render(<Screen chunk={preloadable(load)} ready />);
     await act(async () => idle.splice(0).forEach((task) => task()));
+    view.unmount();
+    thumbnail.dispatchEvent(new Event('load'));
     expect(load).not.toHaveBeenCalled();
   });
 });

@@ -121,8 +121,8 @@ export function usePreloadWhenIdle(chunks: ReadonlyArray<Pick<Preloadable<never>
 }
 
 /**
- * Preloads the given chunks once `ready` (the screen's own content is drawn), the pictures then in
- * view have come (loaded or failed) and the browser is idle: a screen's pictures are what its user
+ * Preloads the given chunks once `ready` (the screen's own content is drawn), the browser is idle
+ * and the pictures then in view have come (loaded or failed): a screen's pictures are what its user
  * waits for, so the code for what the screen may open next does not share the network with them.
  */
 export function usePreloadAfterPicturesInView(
@@ -132,15 +132,17 @@ export function usePreloadAfterPicturesInView(
 ): void {
   useEffect(() => {
     if (!ready || chunks.every((chunk) => chunk.loaded)) return;
-    let cancelIdle = () => {};
-    const cancelWait = whenPicturesInViewSettled(() => {
-      cancelIdle = whenIdle(() => {
+    let cancelWait = () => {};
+    // Where the pictures are is read when idle, with the screen laid out already: read in this
+    // effect, it would lay the new screen out inside the task that committed it.
+    const cancelIdle = whenIdle(() => {
+      cancelWait = whenPicturesInViewSettled(() => {
         for (const chunk of chunks) if (!chunk.loaded) chunk.preload().catch(() => {});
-      }, options);
-    });
+      });
+    }, options);
     return () => {
-      cancelWait();
       cancelIdle();
+      cancelWait();
     };
     // The chunks are module-level constants and the options fixed per call site.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only `ready` changes
